@@ -1,0 +1,4 @@
+/** The system browser: opens an address outside the app. */
+export interface SystemBrowser {
+  open(url: string): void;
+}

@@ -1,0 +1,31 @@
+import type { SystemBrowser } from './browser';
+import type { KeyboardControl, StatusBarControl } from './device';
+import type { HttpClient } from './http';
+import type { ImageCache } from './image-cache';
+import type { OAuthClient } from './oauth';
+import type { PhotoPicker } from './photo-picker';
+import type { PushClient } from './push';
+import type { ShareSheet } from './share';
+import type { KeyValueStore } from './store';
+import type { Clock, Random, Timers } from './timers';
+
+/** Every platform capability the app uses; the optional ones are null where the platform lacks them. */
+export interface Platform {
+  store: KeyValueStore;
+  http: HttpClient;
+  oauth: OAuthClient;
+  images: ImageCache;
+  timers: Timers;
+  clock: Clock;
+  random: Random;
+  browser: SystemBrowser;
+  share: ShareSheet;
+  photos: PhotoPicker;
+  push: PushClient | null;
+  keyboard: KeyboardControl | null;
+  statusBar: StatusBarControl | null;
+  /** Diagnostic log: free text lines, never a password, token, authorisation header or request body. */
+  log(line: string): void;
+  /** Resolves once the platform is ready (at once on the web). */
+  ready(): Promise<void>;
+}
