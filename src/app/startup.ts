@@ -1,0 +1,106 @@
+import type { Platform } from '../platform/platform';
+import type { Ads } from '../services/ads';
+import type { User } from '../services/user';
+import type { AppEvents } from './events';
+import type { Info } from './info';
+
+/** The shell values that start-up and the event reactions set. */
+export interface ShellTarget {
+  setUserIsLogged(value: boolean): void;
+  setUserData(user: User): void;
+  setAds(ads: Ads): void;
+  showToast(text: string): void;
+}
+
+export interface StartupServices {
+  usuario: {
+    isLogged(): boolean;
+    createUser(source: unknown): User;
+    init(): Promise<User>;
+    readonly userData: User;
+  };
+  paywall: { init(): void };
+  postsSalvos: { init(): void; syncUserData(meta: Record<string, unknown>): void; clear(): void };
+  posts: { init(): void };
+  ads: Ads;
+}
+
+export interface StartupDeps {
+  info: Info;
+  platform: Platform;
+  services: StartupServices;
+  events: AppEvents;
+  shell: ShellTarget;
+}
+
+/** Before the platform is ready: the OAuth client's settings, and its refusals raised as "oauth:error". */
+export function configureAtLaunch(platform: Platform, info: Info, events: AppEvents): void {
+  platform.oauth.configure({
+    baseUrl: info.url.replace(/\/$/, ''),
+    clientId: info.autenticacao.OAuth2ClientId,
+    clientSecret: info.autenticacao.OAuth2ClientSecret,
+    tokenPath: '/oauth/token',
+    revokePath: '/oauth/revoke',
+  });
+  platform.oauth.onError((response) => events.emit('oauth:error', response));
+}
+
+export async function startUp(deps: StartupDeps): Promise<void> {
+  await deps.platform.ready();
+  onPlatformReady(deps);
+}
+
+function metaOf(user: User): Record<string, unknown> {
+  const meta = (user as { meta?: unknown }).meta;
+  return meta !== null && typeof meta === 'object' && !Array.isArray(meta)
+    ? (meta as Record<string, unknown>)
+    : {};
+}
+
+export function onPlatformReady({ info, platform, services, events, shell }: StartupDeps): void {
+  const { usuario, postsSalvos } = services;
+  platform.keyboard?.hideAccessoryBar();
+  platform.keyboard?.disableScroll();
+  platform.statusBar?.styleDefault();
+  platform.push?.start(info.push.appId, info.push.senderId, () => undefined);
+
+  shell.setUserIsLogged(usuario.isLogged());
+  shell.setUserData(usuario.createUser({}));
+  services.paywall.init();
+  postsSalvos.init();
+  services.posts.init();
+  services.ads.init();
+  shell.setAds(services.ads);
+
+  usuario.init().then(
+    (user) => {
+      if (!user) return;
+      shell.setUserData(user);
+      postsSalvos.syncUserData(metaOf(user));
+    },
+    () => undefined,
+  );
+
+  events.on('user:login', () => {
+    shell.setUserIsLogged(usuario.isLogged());
+    const user = usuario.userData;
+    shell.setUserData(user);
+    shell.showToast('Olá, ' + String((user as { displayname?: unknown }).displayname ?? '') + '!');
+    postsSalvos.syncUserData(metaOf(user));
+  });
+  events.on('user:logout', () => {
+    shell.setUserIsLogged(false);
+    shell.setUserData(usuario.createUser({}));
+    postsSalvos.clear();
+  });
+  events.on('oauth:error', (response) => {
+    const body = response.data as { error?: unknown } | null | undefined;
+    const error = body !== null && typeof body === 'object' ? body.error : undefined;
+    if (error === 'invalid_grant') return;
+    if (error === 'invalid_token') {
+      platform.oauth.refreshToken().catch(() => undefined);
+      return;
+    }
+    platform.log('oauth:error ' + String(error));
+  });
+}
