@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
-import { readDeployment } from './scripts/deployment';
+import { readDeployment } from './scripts/deployment.ts';
 
 export default defineConfig(({ mode }) => {
   const deployment = readDeployment({ ...loadEnv(mode, process.cwd(), ''), ...process.env });
