@@ -85,7 +85,8 @@ export function onPlatformReady({ info, platform, services, events, shell }: Sta
     shell.setUserIsLogged(usuario.isLogged());
     const user = usuario.userData;
     shell.setUserData(user);
-    shell.showToast('Olá, ' + String((user as { displayname?: unknown }).displayname ?? '') + '!');
+    const name = (user as { displayname?: unknown }).displayname;
+    shell.showToast('Olá, ' + (typeof name === 'string' ? name : '') + '!');
     postsSalvos.syncUserData(metaOf(user));
   });
   events.on('user:logout', () => {
