@@ -1,0 +1,84 @@
+import type { KeyValueStore } from './store';
+import type { Clock } from './timers';
+
+/**
+ * One localStorage item per key, under the key itself, holding the JSON text
+ * {"v": value, "t": writtenAt, "e": expiresAt} with times in ms since 1970; "e" only when the value expires.
+ */
+interface StoredItem {
+  v: unknown;
+  t: number;
+  e?: number;
+}
+
+const MINUTE_MS = 60_000;
+
+function isStoredItem(value: unknown): value is StoredItem {
+  if (value === null || typeof value !== 'object' || !('v' in value)) return false;
+  const { t, e } = value as { t?: unknown; e?: unknown };
+  return typeof t === 'number' && (e === undefined || typeof e === 'number');
+}
+
+export class WebStore implements KeyValueStore {
+  constructor(
+    private readonly storage: Storage,
+    private readonly clock: Clock,
+  ) {}
+
+  get(key: string): unknown {
+    return this.read(key)?.v ?? null;
+  }
+
+  set(key: string, value: unknown, minutes?: number): boolean {
+    const writtenAt = this.clock.now();
+    const item: StoredItem = { v: value, t: writtenAt };
+    if (minutes !== undefined && Number.isFinite(minutes)) item.e = writtenAt + minutes * MINUTE_MS;
+    try {
+      this.storage.setItem(key, JSON.stringify(item));
+      return true;
+    } catch {
+      // Quota exceeded, storage disabled, or a value JSON cannot write.
+      return false;
+    }
+  }
+
+  remove(key: string): void {
+    try {
+      this.storage.removeItem(key);
+    } catch {
+      // Storage disabled: nothing to remove.
+    }
+  }
+
+  entries(): { key: string; writtenAt: number }[] {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key !== null) keys.push(key);
+    }
+    // Keys are collected first because reading drops expired items, which shifts the indices.
+    const live: { key: string; writtenAt: number }[] = [];
+    for (const key of keys) {
+      const item = this.read(key);
+      if (item) live.push({ key, writtenAt: item.t });
+    }
+    return live;
+  }
+
+  private read(key: string): StoredItem | null {
+    let item: unknown;
+    try {
+      const text = this.storage.getItem(key);
+      if (text === null) return null;
+      item = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isStoredItem(item)) return null;
+    if (item.e !== undefined && this.clock.now() >= item.e) {
+      this.remove(key);
+      return null;
+    }
+    return item;
+  }
+}
