@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BindHtmlCompile } from './bind-html-compile';
+
+const body =
+  '<p>Leia <a data-link-externo="https://outro.example/materia"><b>a matéria</b></a> e ' +
+  '<a href="#/index">a capa</a>.</p>' +
+  '<img data-src-offline="https://site.example/a.jpg" alt="a">' +
+  '<img src="https://outro.example/b.jpg" data-srcset-offline="https://outro.example/b-300.jpg 300w, https://outro.example/b-600.jpg 600w" alt="b">';
+
+let root: HTMLElement;
+
+beforeEach(() => {
+  root = document.createElement('div');
+  document.body.append(root);
+});
+
+afterEach(() => {
+  render(null, root);
+  root.remove();
+});
+
+function images() {
+  return { displayUrl: vi.fn((url: string) => Promise.resolve('blob:cache/' + url.split('/').pop())) };
+}
+
+async function show(html: string, deps = { openExternal: vi.fn(), images: images() }) {
+  await act(() => render(<BindHtmlCompile html={html} {...deps} />, root));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return deps;
+}
+
+describe('BindHtmlCompile', () => {
+  it('opens a marked link outside the app, also when a child of the anchor is tapped', async () => {
+    const { openExternal } = await show(body);
+    const bold = root.querySelector('b') as HTMLElement;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    bold.dispatchEvent(click);
+    expect(openExternal).toHaveBeenCalledWith('https://outro.example/materia');
+    expect(click.defaultPrevented).toBe(true);
+  });
+
+  it('leaves ordinary links and plain text alone', async () => {
+    const { openExternal } = await show(body);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    (root.querySelector('a[href]') as HTMLElement).dispatchEvent(click);
+    (root.querySelector('p') as HTMLElement).click();
+    expect(openExternal).not.toHaveBeenCalled();
+    expect(click.defaultPrevented).toBe(false);
+  });
+
+  it('makes marked links reachable and usable by keyboard', async () => {
+    const { openExternal } = await show(body);
+    const anchor = root.querySelector('[data-link-externo]') as HTMLElement;
+    expect([anchor.getAttribute('role'), anchor.tabIndex]).toEqual(['link', 0]);
+    anchor.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(openExternal).toHaveBeenCalledWith('https://outro.example/materia');
+  });
+
+  it('gives marked images the offline cache address, for src and for every srcset candidate', async () => {
+    await show(body);
+    const [a, b] = root.querySelectorAll('img');
+    expect(a?.getAttribute('src')).toBe('blob:cache/a.jpg');
+    expect(b?.getAttribute('src')).toBe('https://outro.example/b.jpg');
+    expect(b?.getAttribute('srcset')).toBe('blob:cache/b-300.jpg 300w, blob:cache/b-600.jpg 600w');
+  });
+
+  it('falls back to the original address when the cache fails', async () => {
+    const failing = { displayUrl: vi.fn(() => Promise.reject(new Error('offline'))) };
+    await show('<img data-src-offline="https://site.example/a.jpg">', {
+      openExternal: vi.fn(),
+      images: failing,
+    });
+    expect(root.querySelector('img')?.getAttribute('src')).toBe('https://site.example/a.jpg');
+  });
+
+  it('replaces the whole content when the value changes, and not on other re-renders', async () => {
+    const deps = await show('<p>primeiro</p>');
+    const first = root.querySelector('p');
+    await show('<p>primeiro</p>', { ...deps, openExternal: vi.fn() });
+    expect(root.querySelector('p')).toBe(first);
+    await show('<p>segundo</p>', deps);
+    expect(root.textContent).toBe('segundo');
+  });
+});

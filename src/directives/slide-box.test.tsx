@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SlideBox } from './slide-box';
+
+let root: HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  root = document.createElement('div');
+  document.body.append(root);
+});
+
+afterEach(() => {
+  render(null, root);
+  root.remove();
+  vi.useRealTimers();
+});
+
+/** Gives each slide a laid-out height, which jsdom does not compute. */
+function layOut(heights: number[]): void {
+  root.querySelectorAll<HTMLElement>('.slide-box__slide').forEach((slide, i) => {
+    Object.defineProperty(slide, 'offsetHeight', { configurable: true, value: heights[i] });
+  });
+}
+
+function swipeTo(index: number): void {
+  const track = root.querySelector('.slide-box__track') as HTMLElement;
+  Object.defineProperty(track, 'clientWidth', { configurable: true, value: 300 });
+  track.scrollLeft = index * 300;
+  track.dispatchEvent(new Event('scroll'));
+}
+
+function box(): HTMLElement {
+  return root.querySelector('.slide-box') as HTMLElement;
+}
+
+async function show(onMeasure = vi.fn(), slides = ['curto', 'alto', 'médio']) {
+  await act(() =>
+    render(
+      <SlideBox dynamicHeight onMeasure={onMeasure}>
+        {slides.map((text) => (
+          <p key={text}>{text}</p>
+        ))}
+      </SlideBox>,
+      root,
+    ),
+  );
+  layOut([100, 340, 200]);
+  return onMeasure;
+}
+
+describe('SlideBox with dynamic height', () => {
+  it('fits the first slide 50 ms after creation, then asks for a measure 50 ms later', async () => {
+    const onMeasure = await show();
+    vi.advanceTimersByTime(49);
+    expect(box().style.maxHeight).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(box().style.maxHeight).toBe('120px');
+    vi.advanceTimersByTime(49);
+    expect(onMeasure).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onMeasure).toHaveBeenCalledOnce();
+  });
+
+  it('grows to a taller slide on a slide change and marks its dot', async () => {
+    const onMeasure = await show();
+    vi.advanceTimersByTime(100);
+    await act(() => swipeTo(1));
+    expect(box().style.maxHeight).toBe('360px');
+    expect(
+      [...root.querySelectorAll('.slide-box__dot')].map((dot) => dot.classList.contains('is-active')),
+    ).toEqual([false, true, false]);
+    vi.advanceTimersByTime(50);
+    expect(onMeasure).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a box without slides unchanged', async () => {
+    const onMeasure = await show(vi.fn(), []);
+    vi.advanceTimersByTime(200);
+    expect(box().style.maxHeight).toBe('');
+    expect(onMeasure).not.toHaveBeenCalled();
+  });
+
+  it('lets the first fit run after the screen has gone without touching anything', async () => {
+    const onMeasure = await show();
+    const gone = box();
+    render(null, root);
+    vi.advanceTimersByTime(200);
+    expect(gone.style.maxHeight).toBe('');
+    expect(onMeasure).not.toHaveBeenCalled();
+  });
+});
