@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { describe, expect, it } from 'vitest';
+import { Icon, type IconName } from './icon';
+
+function draw(name: IconName, label?: string): SVGSVGElement {
+  const root = document.createElement('div');
+  render(<Icon name={name} label={label} />, root);
+  return root.querySelector('svg') as SVGSVGElement;
+}
+
+describe('Icon', () => {
+  it.each([
+    ['menu', 'f008'],
+    ['close', 'e818'],
+    ['search', 'e817'],
+    ['options', 'e803'],
+    ['save', 'e801'],
+    ['bookmark-off', 'e811'],
+    ['share', 'e805'],
+    ['ler-depois', 'e814'],
+    ['favoritos', 'e812'],
+    ['pastas', 'e813'],
+    ['cursos', 'e80a'],
+    ['user', 'e802'],
+    ['config', 'e809'],
+    ['avalie', 'e806'],
+    ['facebook', 'e807'],
+    ['twitter', 'e804'],
+    ['linkedin', 'e800'],
+  ] as const)('icon-%s is the glyph %s and has a drawing', (name, codePoint) => {
+    const svg = draw(name);
+    expect(svg.classList.contains('icon-' + name)).toBe(true);
+    expect(svg.dataset.glyph).toBe(codePoint);
+    expect(svg.querySelectorAll('path').length).toBeGreaterThan(0);
+  });
+
+  it('stays out of the accessibility tree unless it is given a label', () => {
+    const hidden = draw('arrow-down');
+    expect([hidden.getAttribute('aria-hidden'), hidden.getAttribute('role')]).toEqual(['true', null]);
+    const named = draw('share', 'Compartilhar');
+    expect([
+      named.getAttribute('aria-hidden'),
+      named.getAttribute('role'),
+      named.getAttribute('aria-label'),
+    ]).toEqual([null, 'img', 'Compartilhar']);
+  });
+});
