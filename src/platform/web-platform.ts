@@ -1,0 +1,48 @@
+import { canvasJpegEncoder } from './jpeg-encoder';
+import type { Platform } from './platform';
+import { WebSystemBrowser } from './web-browser';
+import { WebHttpClient } from './web-http';
+import { WebImageCache } from './web-image-cache';
+import { WebOAuthClient } from './web-oauth';
+import { WebPhotoPicker } from './web-photo-picker';
+import { WebShareSheet } from './web-share';
+import { WebStore } from './web-store';
+import { webClock, webRandom, webTimers } from './web-timers';
+
+export interface WebPlatformOptions {
+  /** Time-out of every HTTP request, in ms. */
+  timeoutMs?: number;
+  log?: (line: string) => void;
+}
+
+/** The platform of a browser page; push, keyboard and status bar exist only in a wrapped app. */
+export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
+  const store = new WebStore(window.localStorage, webClock);
+  const http = new WebHttpClient({
+    fetch: (url, init) => fetch(url, init),
+    timers: webTimers,
+    timeoutMs: options.timeoutMs,
+  });
+  const share = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : undefined;
+  return {
+    store,
+    http,
+    oauth: new WebOAuthClient(http, store),
+    images: new WebImageCache({
+      caches: globalThis.caches,
+      fetch: (url) => fetch(url),
+      createObjectURL: (blob) => URL.createObjectURL(blob),
+    }),
+    timers: webTimers,
+    clock: webClock,
+    random: webRandom,
+    browser: new WebSystemBrowser((url, target, features) => window.open(url, target, features)),
+    share: new WebShareSheet(share),
+    photos: new WebPhotoPicker(document, canvasJpegEncoder(document)),
+    push: null,
+    keyboard: null,
+    statusBar: null,
+    log: options.log ?? ((line) => console.log(line)),
+    ready: () => Promise.resolve(),
+  };
+}
