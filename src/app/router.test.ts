@@ -120,7 +120,10 @@ describe('entering an address', () => {
     router.redirecionar('usuario-perfil');
     await settle();
     expect(router.current.value).toBeNull();
-    expect(log).toEqual(['Router: could not open app.index', 'Router: could not load the screen of app.usuario-perfil']);
+    expect(log).toEqual([
+      'Router: could not open app.index',
+      'Router: could not load the screen of app.usuario-perfil',
+    ]);
   });
 });
 
@@ -136,7 +139,10 @@ describe('redirecionar', () => {
       '#/post/visualizar/42',
       '#/post/busca/a%C3%A7%C3%B5es%20%26%2050%25',
     ]);
-    expect(s.router.current.value).toMatchObject({ name: 'app.post-busca', params: { termo: 'ações & 50%' } });
+    expect(s.router.current.value).toMatchObject({
+      name: 'app.post-busca',
+      params: { termo: 'ações & 50%' },
+    });
   });
 
   it('does nothing for the route already shown with equal parameters', async () => {

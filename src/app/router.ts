@@ -83,6 +83,10 @@ export function matchAddress(hash: string): Target | null {
   return null;
 }
 
+const fallback = matchAddress('#' + FALLBACK_ADDRESS);
+if (!fallback) throw new Error('The fallback address names no route');
+const FALLBACK_TARGET: Target = fallback;
+
 function routeNamed(name: string): CompiledRoute | undefined {
   return COMPILED.find((route) => route.name === name);
 }
@@ -116,7 +120,11 @@ export class Router<T> {
     this.arrive(this.location.position() ?? 0);
   }
 
-  redirecionar(rota_nome: string, rota_parametros: RouteParamsInput = {}, opcoes: RedirecionarOpcoes = {}): void {
+  redirecionar(
+    rota_nome: string,
+    rota_parametros: RouteParamsInput = {},
+    opcoes: RedirecionarOpcoes = {},
+  ): void {
     const route = routeNamed('app.' + rota_nome);
     if (!route) {
       this.log('Router.redirecionar: no route app.' + rota_nome);
@@ -173,8 +181,10 @@ export class Router<T> {
 
   private arrive(position: number): void {
     const hash = this.location.hash();
-    const target = matchAddress(hash) ?? (matchAddress('#' + FALLBACK_ADDRESS) as Target);
-    if (target.hash !== hash || this.location.position() !== position) this.location.replace(target.hash, position);
+    const target = matchAddress(hash) ?? FALLBACK_TARGET;
+    if (target.hash !== hash || this.location.position() !== position) {
+      this.location.replace(target.hash, position);
+    }
     this.position = position;
     this.enter(target, position, true);
   }

@@ -1,0 +1,53 @@
+import { signal } from '@preact/signals';
+import type { RouteParamsInput } from '../app/routes';
+import type { AlertaOptions } from '../services/shell-port';
+
+/** A failed request's title when no answer came at all. */
+export const TITULO_SEM_RESPOSTA = 'ERRO -1 - ';
+export const TITULO_SEM_CONEXAO = 'Verifique sua conexão com a internet';
+
+export interface AlertaPopup {
+  titulo: string;
+  /** HTML text, shown formatted once sanitised. */
+  conteudo: string;
+}
+
+/** What an alert may do once the reader has closed it. */
+export interface AlertaFollowUp {
+  redirecionar(rota_nome: string, rota_parametros?: RouteParamsInput): void;
+  recarregar(): void;
+  openExternal(link: string): void;
+}
+
+interface Pending {
+  popup: AlertaPopup;
+  options: AlertaOptions;
+}
+
+/** The alert popups: one on screen, later ones waiting for it to close, each with its own follow-up. */
+export class AlertaQueue {
+  readonly popup = signal<AlertaPopup | null>(null);
+  private readonly pending: Pending[] = [];
+
+  constructor(private readonly followUp: AlertaFollowUp) {}
+
+  /** Returns at once; the follow-up runs when the reader closes the popup. */
+  alerta(options: AlertaOptions): void {
+    const titulo = options.titulo ?? '';
+    const conteudo = options.conteudo ?? '';
+    if (titulo === '' && conteudo === '') return;
+    const popup = { titulo: titulo === TITULO_SEM_RESPOSTA ? TITULO_SEM_CONEXAO : titulo, conteudo };
+    this.pending.push({ popup, options });
+    if (this.pending.length === 1) this.popup.value = popup;
+  }
+
+  fechar(): void {
+    const closed = this.pending.shift();
+    if (!closed) return;
+    this.popup.value = this.pending[0]?.popup ?? null;
+    const { rota_nome, rota_parametros, external_link } = closed.options;
+    if (rota_nome === 'recarregar') this.followUp.recarregar();
+    else if (rota_nome) this.followUp.redirecionar(rota_nome, rota_parametros);
+    if (external_link) this.followUp.openExternal(external_link);
+  }
+}

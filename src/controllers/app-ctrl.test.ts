@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createInfo } from '../app/info';
+import type { RouteChangeListener } from '../app/router';
+import type { Timers } from '../platform/timers';
+import { AppCtrl, type Navigation } from './app-ctrl';
+
+const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://vortana.example/' });
+const timers: Timers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+  nextTurn: (callback) => void setTimeout(callback, 0),
+};
+
+function setup(fontSize?: string) {
+  const calls: string[] = [];
+  let routeChange: RouteChangeListener = () => undefined;
+  const navigation: Navigation = {
+    redirecionar: (rota, params, opcoes) =>
+      calls.push(
+        ['redirecionar', rota, JSON.stringify(params), JSON.stringify(opcoes)].filter(Boolean).join(' '),
+      ),
+    recarregar: () => calls.push('recarregar'),
+    goBack: () => calls.push('goBack'),
+    returnedFrom: () => 'app.post-visualizar',
+    onRouteChange: (listener) => (routeChange = listener),
+  };
+  const share = { available: () => true, share: vi.fn() };
+  const shell = new AppCtrl({
+    info,
+    timers,
+    navigation,
+    share,
+    browser: { open: (url) => calls.push('open ' + url) },
+    fontSize,
+  });
+  return { shell, calls, share, change: (name: Parameters<RouteChangeListener>[0]) => routeChange(name, {}) };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('alerta', () => {
+  it.each([
+    ['no answer at all', 'ERRO -1 - ', 'Verifique sua conexão com a internet'],
+    ['status 0', 'ERRO 0 - ', 'ERRO 0 - '],
+    ['status -1 with a reason phrase', 'ERRO -1 - Timeout', 'ERRO -1 - Timeout'],
+    ['a server error', 'ERRO 500 - Internal Server Error', 'ERRO 500 - Internal Server Error'],
+    ['no title', undefined, ''],
+  ])('titles %s: %j is shown as %j', (_case, titulo, shown) => {
+    const { shell } = setup();
+    shell.alerta({ titulo, conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.' });
+    expect(shell.alertaPopup.value).toEqual({
+      titulo: shown,
+      conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
+    });
+  });
+
+  it.each([
+    ['absent', {}],
+    ['empty', { titulo: '', conteudo: '' }],
+  ])('with title and content %s shows nothing and follows nothing', (_case, texts) => {
+    const { shell, calls } = setup();
+    shell.alerta({ ...texts, rota_nome: 'index', external_link: 'https://vortana.example/loja/' });
+    shell.fecharAlerta();
+    expect(shell.alertaPopup.value).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['reloads', { rota_nome: 'recarregar' }, ['recarregar']],
+    [
+      'moves to the home feed, then opens the link',
+      { rota_nome: 'index', external_link: 'https://vortana.example/loja/' },
+      ['redirecionar index', 'open https://vortana.example/loja/'],
+    ],
+    [
+      'moves with the route parameters',
+      { rota_nome: 'post-visualizar', rota_parametros: { id: 5 } },
+      ['redirecionar post-visualizar {"id":5}'],
+    ],
+    [
+      'opens the link alone',
+      { rota_nome: '', external_link: 'https://vortana.example/' },
+      ['open https://vortana.example/'],
+    ],
+  ])('returns at once and, only once closed, %s', (_case, options, followUp) => {
+    const { shell, calls } = setup();
+    shell.alerta({ titulo: 'Atenção', conteudo: 'x', ...options });
+    expect(calls).toEqual([]);
+    shell.fecharAlerta();
+    expect(calls).toEqual(followUp);
+    expect(shell.alertaPopup.value).toBeNull();
+  });
+
+  it('keeps a second alert waiting until the first is closed, each with its own follow-up', () => {
+    const { shell, calls } = setup();
+    shell.alerta({ titulo: 'Um', rota_nome: 'index' });
+    shell.alerta({ titulo: 'Dois', rota_nome: 'recarregar' });
+    expect(shell.alertaPopup.value?.titulo).toBe('Um');
+    shell.fecharAlerta();
+    expect([shell.alertaPopup.value?.titulo, calls]).toEqual(['Dois', ['redirecionar index']]);
+    shell.fecharAlerta();
+    shell.fecharAlerta();
+    expect([shell.alertaPopup.value, calls]).toEqual([null, ['redirecionar index', 'recarregar']]);
+  });
+});
+
+describe('route-change reset and root view classes', () => {
+  it('clears the per-page state and hides both sheets, leaving the classes for setLayout', () => {
+    const { shell, change } = setup('fonte-grande');
+    shell.setLayout('index');
+    shell.enviar.value = { compartilhar: { assunto: 'Vortana' } };
+    shell.busca_ativo.value = true;
+    shell.carregandoPagina.value = 2;
+    shell.modalMenu_exibir();
+    shell.showModalUsuario();
+    change('app.post-visualizar');
+    expect({
+      layout: shell.layout.value,
+      enviar: shell.enviar.value,
+      busca: shell.busca_ativo.value,
+      carregando: shell.carregandoPagina.value,
+      menu: shell.modalMenu.aberto.value,
+      usuario: shell.modalUsuario.aberto.value,
+      menuAtivo: shell.menuAtivo.value,
+      paginaId: shell.paginaId.value,
+      classes: shell.layoutClassList.value,
+    }).toEqual({
+      layout: null,
+      enviar: false,
+      busca: false,
+      carregando: false,
+      menu: false,
+      usuario: false,
+      menuAtivo: false,
+      paginaId: 'post-visualizar',
+      classes: ['layout-index', 'fonte-grande'],
+    });
+  });
+
+  it('clears the menu button when the menu sheet is hidden by other means', () => {
+    const { shell } = setup();
+    shell.modalMenu_exibir();
+    expect([shell.menuAtivo.value, shell.modalMenu.aberto.value]).toEqual([true, true]);
+    shell.modalMenu.hide();
+    expect(shell.menuAtivo.value).toBe(false);
+  });
+
+  it.each([
+    ['index', ['layout-index', 'fonte-normal']],
+    ['default', ['fonte-normal']],
+    ['', ['layout-default', 'fonte-normal']],
+  ])('setLayout(%j) gives the classes %j', (layout, classes) => {
+    const { shell } = setup();
+    expect(shell.layoutClassList.value).toEqual([]);
+    shell.setLayout(layout);
+    expect(shell.layoutClassList.value).toEqual(classes);
+  });
+
+  it('puts a new text size in place of the old one', () => {
+    const { shell } = setup('fonte-pequena');
+    shell.setLayout('index');
+    shell.fontSize.value = 'fonte-grande';
+    shell.updateLayoutClass();
+    expect(shell.layoutClassList.value).toEqual(['layout-index', 'fonte-grande']);
+  });
+});
+
+describe('search box', () => {
+  it('focuses the input 100 ms after opening, not when it was closed again', () => {
+    const { shell } = setup();
+    const input = { focus: vi.fn() };
+    shell.visibilidadeBusca();
+    shell.registerBuscaInput(input);
+    vi.advanceTimersByTime(99);
+    expect(input.focus).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(input.focus).toHaveBeenCalledOnce();
+
+    shell.visibilidadeBusca();
+    shell.registerBuscaInput(null);
+    expect(shell.busca_ativo.value).toBe(false);
+    shell.visibilidadeBusca();
+    shell.visibilidadeBusca();
+    vi.advanceTimersByTime(100);
+    expect(input.focus).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a/b', 'ab'],
+    ['/mercado/ de ações/', 'mercado de ações'],
+  ])('searches %j as %j', (texto, termo) => {
+    const { shell, calls } = setup();
+    shell.submitBusca(texto);
+    expect(calls).toEqual(['redirecionar post-busca ' + JSON.stringify({ termo })]);
+  });
+});
+
+describe('outside actions', () => {
+  it.each([
+    [
+      'everything',
+      ['Título', 'Vortana', 'https://vortana.example/p/1'],
+      { message: 'Título', subject: 'Vortana', url: 'https://vortana.example/p/1' },
+    ],
+    [
+      'an empty title',
+      ['', 'Vortana', 'https://vortana.example/p/1'],
+      { subject: 'Vortana', url: 'https://vortana.example/p/1' },
+    ],
+    ['nothing', [undefined, undefined, undefined], {}],
+  ])('compartilhar with %s leaves the empty members out', (_case, [titulo, assunto, link], content) => {
+    const { shell, share } = setup();
+    shell.compartilhar(undefined, titulo, assunto, link);
+    expect(share.share).toHaveBeenCalledWith(content);
+  });
+
+  it('opens links and the store page in the system browser', () => {
+    const { shell, calls } = setup();
+    shell.openExternal('https://vortana.example/termos-de-uso/');
+    shell.assinar();
+    expect(calls).toEqual([
+      'open https://vortana.example/termos-de-uso/',
+      'open https://vortana.example/loja/',
+    ]);
+  });
+
+  it('has one loading overlay: one hide removes it', () => {
+    const { shell } = setup();
+    shell.showLoading();
+    shell.showLoading();
+    shell.hideLoading();
+    expect(shell.loading.value).toBe(false);
+  });
+});

@@ -1,0 +1,236 @@
+import { batch, signal, type Signal } from '@preact/signals';
+import type { Info } from '../app/info';
+import type { RedirecionarOpcoes, RouteChangeListener } from '../app/router';
+import type { RouteName, RouteParamsInput } from '../app/routes';
+import type { ShellTarget } from '../app/startup';
+import type { SystemBrowser } from '../platform/browser';
+import type { ShareSheet } from '../platform/share';
+import type { Timers } from '../platform/timers';
+import type { Ads } from '../services/ads';
+import type { AlertaOptions } from '../services/shell-port';
+import type { User } from '../services/user';
+import { AlertaQueue } from './alerta';
+import { Sheet } from './sheet';
+import { ToastSlot } from './toast';
+
+/** What the shell needs of the router. */
+export interface Navigation {
+  redirecionar(rota_nome: string, rota_parametros?: RouteParamsInput, opcoes?: RedirecionarOpcoes): void;
+  recarregar(): void;
+  goBack(): void;
+  returnedFrom(): RouteName | null;
+  onRouteChange(listener: RouteChangeListener): void;
+}
+
+export interface AppCtrlDeps {
+  info: Info;
+  timers: Timers;
+  browser: SystemBrowser;
+  share: ShareSheet;
+  navigation: Navigation;
+  /** The stored text-size class. */
+  fontSize?: string;
+}
+
+export interface Enviar {
+  compartilhar: { titulo?: string; assunto: string; link?: string };
+}
+
+export interface MenuCustomDir {
+  id: string;
+  name: string;
+  totalPosts?: number;
+}
+
+export type Layout = 'index' | 'default';
+
+export const FONT_SIZE_DEFAULT = 'fonte-normal';
+export const LOADING_TEXT = 'Processando...';
+/** The search box's input is focused this long after it opens, once it is on screen. */
+export const BUSCA_FOCUS_MS = 100;
+
+interface Focusable {
+  focus(): void;
+}
+
+interface SideScroller {
+  scrollLeft: number;
+}
+
+/** The shell: the application-wide state every screen layout reads, and the operations every screen calls. */
+export class AppCtrl implements ShellTarget {
+  readonly userIsLogged = signal(false);
+  readonly userData = signal<User | null>(null);
+  readonly Ads = signal<Ads | null>(null);
+
+  readonly layout = signal<string | null>(null);
+  readonly paginaId = signal('');
+  readonly busca_ativo = signal(false);
+  readonly enviar = signal<Enviar | false>(false);
+  readonly carregandoPagina = signal<boolean | number>(false);
+  readonly layoutClassList = signal<string[]>([]);
+  readonly menuAtivo = signal(false);
+  readonly fontSize: Signal<string>;
+  readonly menuCustomDirs = signal<MenuCustomDir[]>([]);
+  readonly loading = signal(false);
+
+  readonly modalMenu: Sheet;
+  readonly modalUsuario: Sheet;
+
+  private readonly toastSlot: ToastSlot;
+  private readonly alertas: AlertaQueue;
+  private buscaInput: Focusable | null = null;
+  private tabStrip: SideScroller | null = null;
+
+  constructor(private readonly deps: AppCtrlDeps) {
+    this.toastSlot = new ToastSlot(deps.timers);
+    this.alertas = new AlertaQueue({
+      redirecionar: (rota_nome, rota_parametros) => this.redirecionar(rota_nome, rota_parametros),
+      recarregar: () => this.recarregar(),
+      openExternal: (link) => this.openExternal(link),
+    });
+    this.fontSize = signal(deps.fontSize || FONT_SIZE_DEFAULT);
+    const unhighlight = () => {
+      this.menuAtivo.value = false;
+    };
+    this.modalMenu = new Sheet(unhighlight);
+    this.modalUsuario = new Sheet(unhighlight);
+    deps.navigation.onRouteChange((name) => this.resetPage(name));
+  }
+
+  get toast() {
+    return this.toastSlot.toast;
+  }
+
+  get toastSlideIn() {
+    return this.toastSlot.toastSlideIn;
+  }
+
+  get alertaPopup() {
+    return this.alertas.popup;
+  }
+
+  setUserIsLogged(value: boolean): void {
+    this.userIsLogged.value = value;
+  }
+
+  setUserData(user: User): void {
+    this.userData.value = user;
+  }
+
+  setAds(ads: Ads): void {
+    this.Ads.value = ads;
+  }
+
+  redirecionar(rota_nome: string, rota_parametros?: RouteParamsInput, opcoes?: RedirecionarOpcoes): void {
+    this.deps.navigation.redirecionar(rota_nome, rota_parametros, opcoes);
+  }
+
+  recarregar(): void {
+    this.deps.navigation.recarregar();
+  }
+
+  goBack(): void {
+    this.deps.navigation.goBack();
+  }
+
+  returnedFrom(): RouteName | null {
+    return this.deps.navigation.returnedFrom();
+  }
+
+  setLayout(layout: string): void {
+    this.layout.value = layout;
+    this.updateLayoutClass();
+  }
+
+  updateLayoutClass(): void {
+    const layout = this.layout.value;
+    const classes: string[] = [];
+    if (!layout) classes.push('layout-default');
+    else if (layout === 'index') classes.push('layout-index');
+    classes.push(this.fontSize.value);
+    this.layoutClassList.value = classes;
+  }
+
+  visibilidadeBusca(): void {
+    this.busca_ativo.value = !this.busca_ativo.value;
+    if (!this.busca_ativo.value) return;
+    this.deps.timers.setTimeout(() => this.buscaInput?.focus(), BUSCA_FOCUS_MS);
+  }
+
+  /** The search box's input while it is on screen, null once it is gone. */
+  registerBuscaInput(input: Focusable | null): void {
+    this.buscaInput = input;
+  }
+
+  submitBusca(termo: string): void {
+    this.redirecionar('post-busca', { termo: termo.replaceAll('/', '') });
+  }
+
+  registerTabStrip(strip: SideScroller | null): void {
+    this.tabStrip = strip;
+  }
+
+  scrollTabsToStart(): void {
+    if (this.tabStrip) this.tabStrip.scrollLeft = 0;
+  }
+
+  modalMenu_exibir(): void {
+    this.menuAtivo.value = true;
+    this.modalMenu.show();
+  }
+
+  showModalUsuario(): void {
+    this.modalUsuario.show();
+  }
+
+  showToast(message: string, duration?: number): void {
+    this.toastSlot.showToast(message, duration);
+  }
+
+  alerta(options: AlertaOptions): void {
+    this.alertas.alerta(options);
+  }
+
+  fecharAlerta(): void {
+    this.alertas.fechar();
+  }
+
+  /** The blocking overlay "Processando..."; there is one, so a second show changes nothing. */
+  showLoading(): void {
+    this.loading.value = true;
+  }
+
+  hideLoading(): void {
+    this.loading.value = false;
+  }
+
+  openExternal(link: string): void {
+    this.deps.browser.open(link);
+  }
+
+  compartilhar(_tipo?: unknown, titulo?: string, assunto?: string, link?: string): void {
+    const content: { message?: string; subject?: string; url?: string } = {};
+    if (titulo) content.message = titulo;
+    if (assunto) content.subject = assunto;
+    if (link) content.url = link;
+    this.deps.share.share(content);
+  }
+
+  /** The store page, which leaves the app. */
+  assinar(): void {
+    this.openExternal(this.deps.info.url + 'loja/');
+  }
+
+  private resetPage(name: RouteName): void {
+    batch(() => {
+      this.layout.value = null;
+      this.enviar.value = false;
+      this.busca_ativo.value = false;
+      this.carregandoPagina.value = false;
+      this.modalMenu.hide();
+      this.modalUsuario.hide();
+      this.paginaId.value = name.replace('app.', '');
+    });
+  }
+}
