@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { Cacher } from './cacher';
+import { HttpService } from './http-service';
+import { Local } from './local';
+import { FakeHttp, NOT_FOUND, ok } from './test-support/fake-http';
+import { MemoryStore } from './test-support/memory-store';
+import { isSettledWithoutTimers, settle } from './test-support/settle';
+import { webTimers } from '../platform/web-timers';
+import type { HttpClient, HttpResponse } from '../platform/http';
+
+const URL_A = 'https://site/wp-json/wp/v2/posts/7?_embed';
+const NO_ANSWER = { data: undefined, status: -1, statusText: '' };
+const FIVE_MINUTES = 5 * 60_000;
+
+function setup(http: HttpClient = new FakeHttp()) {
+  const store = new MemoryStore();
+  const cacher = new Cacher(new Local(store, () => undefined));
+  return { store, cacher, service: new HttpService(http, cacher, webTimers) };
+}
+
+describe('HttpService', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('get', () => {
+    it.each([
+      ['200', ok({ id: 7 }), true],
+      ['299', { data: 'x', status: 299, statusText: '' }, true],
+      ['404', NOT_FOUND, false],
+      ['500', { data: 'boom', status: 500, statusText: 'Internal Server Error' }, false],
+    ])('settles a %s answer by its status and never touches the cache', async (_name, answer, resolved) => {
+      const http = new FakeHttp().answer(URL_A, answer);
+      const { store, service } = setup(http);
+      const outcome = await settle(service.get(URL_A));
+      expect(outcome).toEqual(resolved ? { resolved, value: answer } : { resolved, reason: answer });
+      expect(store.items.size).toBe(0);
+    });
+
+    it('still asks the server when both copies exist, and rejects when it fails', async () => {
+      const http = new FakeHttp();
+      const { cacher, service } = setup(http);
+      cacher.set(URL_A, ok({ id: 7 }));
+      expect(await settle(service.get(URL_A))).toEqual({ resolved: false, reason: NO_ANSWER });
+      expect(http.requested).toEqual([URL_A]);
+    });
+  });
+
+  describe('getCached', () => {
+    it('answers a fresh copy without a request, and only after the call returned', async () => {
+      const http = new FakeHttp().answer(URL_A, ok({ id: 7 }));
+      const { service } = setup(http);
+      await settle(service.getCached(URL_A));
+      http.answers.clear();
+
+      const second = service.getCached(URL_A);
+      expect(await isSettledWithoutTimers(second)).toBe(false);
+      expect(await settle(second)).toEqual({ resolved: true, value: ok({ id: 7 }) });
+      expect(http.requested).toEqual([URL_A]);
+    });
+
+    it('delivers a network answer from a timer too', async () => {
+      const { service } = setup(new FakeHttp().answer(URL_A, ok(1)));
+      expect(await isSettledWithoutTimers(service.getCached(URL_A))).toBe(false);
+    });
+
+    it.each([
+      {
+        name: 'never fetched, no network: rejects with the no-answer envelope',
+        before: null,
+        later: NO_ANSWER,
+        outcome: { resolved: false, reason: NO_ANSWER },
+      },
+      {
+        name: 'never fetched, 404: rejects with the 404',
+        before: null,
+        later: NOT_FOUND,
+        outcome: { resolved: false, reason: NOT_FOUND },
+      },
+      {
+        name: 'fetched before, now 404: resolves with the old copy',
+        before: ok({ v: 'old' }),
+        later: NOT_FOUND,
+        outcome: { resolved: true, value: ok({ v: 'old' }) },
+      },
+      {
+        name: 'fetched before, no network: resolves with the old copy',
+        before: ok({ v: 'old' }),
+        later: NO_ANSWER,
+        outcome: { resolved: true, value: ok({ v: 'old' }) },
+      },
+      {
+        name: 'fetched before, new answer: resolves with and keeps the new one',
+        before: ok({ v: 'old' }),
+        later: ok({ v: 'new' }),
+        outcome: { resolved: true, value: ok({ v: 'new' }) },
+      },
+    ])('after the fresh copy expired, $name', async ({ before, later, outcome }) => {
+      const http = new FakeHttp();
+      const { cacher, service } = setup(http);
+      if (before) {
+        http.answer(URL_A, before);
+        await settle(service.getCached(URL_A));
+        vi.advanceTimersByTime(FIVE_MINUTES);
+      }
+      http.answer(URL_A, later);
+      expect(await settle(service.getCached(URL_A))).toEqual(outcome);
+      expect(http.requested).toHaveLength(before ? 2 : 1);
+      expect(cacher.get(URL_A)).toEqual(outcome.resolved ? outcome.value : null);
+    });
+
+    it('asks again once five minutes have passed since the last success', async () => {
+      const http = new FakeHttp().answer(URL_A, ok(1));
+      const { service } = setup(http);
+      await settle(service.getCached(URL_A));
+      vi.advanceTimersByTime(FIVE_MINUTES - 1);
+      await settle(service.getCached(URL_A));
+      expect(http.requested).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      await settle(service.getCached(URL_A));
+      expect(http.requested).toHaveLength(2);
+    });
+
+    it('keeps URLs that differ only by a slash apart', async () => {
+      const withSlash = 'https://site/wp-json/wp/v2/posts/?categories=43';
+      const without = 'https://site/wp-json/wp/v2/posts?categories=43';
+      const http = new FakeHttp().answer(withSlash, ok('with')).answer(without, ok('without'));
+      const { service } = setup(http);
+      await settle(service.getCached(withSlash));
+      await settle(service.getCached(without));
+      expect(http.requested).toEqual([withSlash, without]);
+      expect(await settle(service.getCached(without))).toEqual({ resolved: true, value: ok('without') });
+    });
+
+    it('sends two requests for two calls made before the first completes', async () => {
+      const http = new FakeHttp().answer(URL_A, ok(1));
+      const { service } = setup(http);
+      const both = Promise.all([service.getCached(URL_A), service.getCached(URL_A)]);
+      await vi.runAllTimersAsync();
+      expect((await both).map((envelope) => envelope.data)).toEqual([1, 1]);
+      expect(http.requested).toHaveLength(2);
+    });
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('sync');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('async'))],
+    ['answers null', () => Promise.resolve(null as unknown as HttpResponse)],
+    [
+      'answers a status text',
+      () => Promise.resolve({ status: '200', statusText: 'OK', data: 1 } as unknown as HttpResponse),
+    ],
+  ])('treats a client that %s as no answer', async (_name, get) => {
+    const http = { ...new FakeHttp(), get } as unknown as HttpClient;
+    const { service } = setup(http);
+    expect(await settle(service.getCached(URL_A))).toEqual({ resolved: false, reason: NO_ANSWER });
+    expect(await settle(service.get(URL_A))).toEqual({ resolved: false, reason: NO_ANSWER });
+  });
+
+  it('completes exactly once with a well-formed envelope for any answer', async () => {
+    const answer = fc.record({
+      status: fc.oneof(fc.integer({ min: -1, max: 599 }), fc.double(), fc.string()),
+      statusText: fc.oneof(fc.string(), fc.constant(undefined), fc.integer()),
+      data: fc.jsonValue(),
+    });
+    await fc.assert(
+      fc.asyncProperty(answer, async (response) => {
+        const http = new FakeHttp().answer(URL_A, () => response as HttpResponse);
+        const { service } = setup(http);
+        const outcome = await settle(service.getCached(URL_A));
+        const envelope = (outcome.resolved ? outcome.value : outcome.reason) as HttpResponse;
+        expect(typeof envelope.status).toBe('number');
+        expect(typeof envelope.statusText).toBe('string');
+        expect(outcome.resolved).toBe(envelope.status >= 200 && envelope.status <= 299);
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
