@@ -23,7 +23,7 @@ export interface MenuGrupo {
 export interface MenuCustomDir {
   id: string;
   name: string;
-  totalPosts: number;
+  totalPosts?: number;
 }
 
 export interface CategoriasRequest {
