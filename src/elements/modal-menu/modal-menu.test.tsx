@@ -48,7 +48,9 @@ async function mount(dirs: MenuCustomDir[] = []) {
   const aberto = signal(false);
   const sheet = { aberto, hide: vi.fn(() => (aberto.value = false)) };
   await act(() => render(<ModalMenu menu={menu} sheet={sheet} />, root));
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
   return { menu, sheet };
 }
 
@@ -112,7 +114,9 @@ describe('ModalMenu groups', () => {
     const { sheet } = await mount();
     await open(sheet);
     await tap(heading('Seções'));
-    await act(() => sheet.hide());
+    await act(() => {
+      sheet.hide();
+    });
     await open(sheet);
     expect(heading('Seções').getAttribute('aria-expanded')).toBe('true');
   });
