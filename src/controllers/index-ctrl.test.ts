@@ -1,0 +1,124 @@
+import { signal } from '@preact/signals';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createInfo } from '../app/info';
+import type { ResponseEnvelope } from '../services/envelope';
+import type { Post } from '../services/post';
+import type { BookmarkOutcome } from './bookmark-flow';
+import { IndexCtrl, type FeedShell, type PostRow } from './index-ctrl';
+
+const info = createInfo(__DEPLOYMENT__);
+
+function setup(answer: () => Promise<ResponseEnvelope>, returnedFrom: string | null = null) {
+  const calls: string[] = [];
+  const shell: FeedShell = {
+    carregandoPagina: signal<boolean | number>(false),
+    setLayout: (layout) => calls.push('layout ' + layout),
+    alerta: (o) => calls.push('alerta ' + o.titulo + ' | ' + o.conteudo + ' | ' + String(o.rota_nome)),
+    compartilhar: (_t, titulo, assunto, link) => calls.push(`share ${titulo} ${assunto} ${link}`),
+    superToggleBookmark: vi.fn(() => Promise.resolve<BookmarkOutcome>({ updated: true, saved: true })),
+    setScrollDelegate: (name) => calls.push('delegate ' + name),
+    holdScroll: () => calls.push('hold'),
+    fixScroll: (recover) => calls.push('fix ' + recover),
+    scrollTabsToStart: () => calls.push('tabs'),
+    returnedFrom: () => returnedFrom,
+  };
+  const ctrl = new IndexCtrl({
+    info,
+    shell,
+    timers: { setTimeout, clearTimeout, nextTurn: (fn) => setTimeout(fn, 0) },
+    httpService: { getCached: answer },
+    posts: {
+      createPost: (data) => {
+        const d = data as Record<string, unknown>;
+        return { id: d.ID, ...d, saved: false } as unknown as Post;
+      },
+    },
+    ads: { resetRotator: (name) => calls.push('reset ' + name) },
+    feedUrl: info.url_api_2 + 'mobile?_embed',
+  });
+  return { ctrl, shell, calls };
+}
+
+const ok = (data: unknown) => () => Promise.resolve({ data, status: 200, statusText: 'OK' });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('IndexCtrl', () => {
+  it('sets up the screen on creation and scrolls the tabs back after 10 ms', () => {
+    const { calls } = setup(ok([]));
+    expect(calls).toEqual(['layout index', 'reset home', 'delegate index']);
+    vi.advanceTimersByTime(10);
+    expect(calls.at(-1)).toBe('tabs');
+  });
+
+  it('builds ad rows and merged post rows, skipping rows without a post id', async () => {
+    const { ctrl, shell, calls } = setup(
+      ok([
+        { model: 'banner', group_banner: 45 },
+        { model: 'big', title: 'Row title', post_content: { ID: 9, post_title: 'Own', title: 'x' } },
+        { model: 'small', post_content: { post_title: 'no id' } },
+        { model: 'medium' },
+        null,
+        'nonsense',
+        { model: 'weird', link: 'L', post_content: { ID: 10, id: 11 } },
+      ]),
+    );
+    ctrl.beforeShow();
+    expect(shell.carregandoPagina.value).toBe(true);
+    await vi.runAllTimersAsync();
+    const rows = ctrl.dados.value ?? [];
+    expect(rows.map((r) => (r.ads ? 'ad ' + String(r.position) : 'post ' + String(r.ID)))).toEqual([
+      'ad 45',
+      'post 9',
+      'post 10',
+    ]);
+    expect(rows[1]).toMatchObject({ ads: false, title: 'Row title', post_title: 'Own', model: 'big' });
+    expect(rows[2]).toMatchObject({ id: 11, link: 'L' });
+    expect(shell.carregandoPagina.value).toBe(false);
+    expect(calls).toContain('fix false');
+  });
+
+  it.each([
+    [
+      'the server error form keeps the rows and shows no alert',
+      ok({ code: 'rest_error' }),
+      undefined,
+      'fix true',
+    ],
+    ['a body of another shape shows no rows', ok({ foo: 1 }), [], 'fix true'],
+  ])('%s', async (_name, answer, dados, fix) => {
+    const { ctrl, calls } = setup(answer, 'app.post-visualizar');
+    ctrl.beforeShow();
+    await vi.runAllTimersAsync();
+    expect(ctrl.dados.value).toEqual(dados);
+    expect(calls).toContain(fix);
+    expect(calls.some((c) => c.startsWith('alerta'))).toBe(false);
+  });
+
+  it('alerts on a failure without a stored copy', async () => {
+    const { ctrl, calls } = setup(() => Promise.reject({ data: undefined, status: -1, statusText: '' }));
+    ctrl.beforeShow();
+    await vi.runAllTimersAsync();
+    expect(calls).toContain('fix false');
+    expect(calls).toContain('alerta ERRO -1 -  | Desculpe, ocorreu um erro ao carregar Posts. | undefined');
+  });
+
+  it('marks every row of the same post after a save, and shares title, name and link', async () => {
+    const { ctrl, calls } = setup(
+      ok([
+        { model: 'big', title: 'A', link: 'https://x/a', post_content: { ID: 5 } },
+        { model: 'small', post_content: { ID: '5' } },
+        { model: 'small', post_content: { ID: 6 } },
+      ]),
+    );
+    ctrl.beforeShow();
+    await vi.runAllTimersAsync();
+    const first = ctrl.dados.value?.[0] as PostRow;
+    ctrl.toggleBookmark(first);
+    await vi.runAllTimersAsync();
+    expect(ctrl.dados.value?.map((r) => !r.ads && r.saved)).toEqual([true, true, false]);
+    ctrl.compartilhar(first);
+    expect(calls.at(-1)).toBe('share A Vortana https://x/a');
+  });
+});
