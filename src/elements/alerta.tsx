@@ -1,0 +1,54 @@
+import type { ReadonlySignal } from '@preact/signals';
+import DOMPurify from 'dompurify';
+import type { AlertaPopup } from '../controllers/alerta';
+import { useModalDialog } from './modal-dialog';
+
+export interface AlertaProps {
+  popup: ReadonlySignal<AlertaPopup | null>;
+  fechar: () => void;
+  openExternal: (link: string) => void;
+}
+
+/** The alert popup: a dialog labelled by its title, with its HTML content shown sanitised. */
+export function Alerta({ popup, fechar, openExternal }: AlertaProps) {
+  const shown = popup.value;
+  const ref = useModalDialog(shown !== null);
+  const onCancel = (event: Event) => {
+    // Escape closes through the shell, so that the alert's follow-up runs.
+    event.preventDefault();
+    fechar();
+  };
+  const onClick = (event: MouseEvent) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!(link instanceof HTMLAnchorElement)) return;
+    // Links never replace the app: they go to the system browser.
+    event.preventDefault();
+    openExternal(link.href);
+  };
+  const titulo = shown?.titulo ?? '';
+  return (
+    <dialog
+      ref={ref}
+      class="alerta"
+      aria-labelledby={titulo ? 'alerta-titulo' : undefined}
+      aria-label={titulo ? undefined : 'Aviso'}
+      aria-describedby="alerta-conteudo"
+      onCancel={onCancel}
+    >
+      {titulo && (
+        <h2 id="alerta-titulo" class="alerta__titulo">
+          {titulo}
+        </h2>
+      )}
+      <div
+        id="alerta-conteudo"
+        class="alerta__conteudo"
+        onClick={onClick}
+        dangerouslySetInnerHTML={{ __html: shown ? DOMPurify.sanitize(shown.conteudo) : '' }}
+      />
+      <button type="button" class="alerta__botao" autofocus onClick={fechar}>
+        OK
+      </button>
+    </dialog>
+  );
+}

@@ -1,0 +1,204 @@
+// @vitest-environment jsdom
+import { signal } from '@preact/signals';
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createInfo } from '../app/info';
+import type { RouteEntry } from '../app/router';
+import type { RouteName } from '../app/routes';
+import { AppCtrl } from '../controllers/app-ctrl';
+import { MenuCtrl } from '../controllers/menu';
+import type { Timers } from '../platform/timers';
+import type { User } from '../services/user';
+import type { MountedScreen } from '../views/screen';
+import { ShellLayout } from './default';
+import { DEFAULT_AVATAR } from './user-button';
+
+const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://vortana.example/' });
+const timers: Timers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+  nextTurn: (callback) => void setTimeout(callback, 0),
+};
+
+let root: HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  root = document.createElement('div');
+  document.body.append(root);
+});
+
+afterEach(() => {
+  render(null, root);
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+async function mount() {
+  const calls: string[] = [];
+  let change: (name: RouteName) => void = () => undefined;
+  const shell = new AppCtrl({
+    info,
+    timers,
+    browser: { open: (url) => calls.push('open ' + url) },
+    share: { available: () => false, share: () => undefined },
+    navigation: {
+      redirecionar: (rota, params) => calls.push('redirecionar ' + rota + ' ' + JSON.stringify(params)),
+      recarregar: () => calls.push('recarregar'),
+      goBack: () => calls.push('goBack'),
+      returnedFrom: () => null,
+      onRouteChange: (listener) => (change = (name) => listener(name, {})),
+    },
+  });
+  const menu = new MenuCtrl({
+    info,
+    httpService: { getCached: () => Promise.reject(new Error('offline')) },
+    posts: { setMasterCategorias: () => undefined },
+    timers,
+    menuCustomDirs: shell.menuCustomDirs,
+  });
+  const current = signal<RouteEntry<MountedScreen> | null>(null);
+  await act(() => render(<ShellLayout shell={shell} menu={menu} current={current} />, root));
+  /** Enters a route whose screen sets the given layout, with a title in the navigation bar. */
+  const enter = async (name: RouteName, layout: string) => {
+    await act(() => {
+      change(name);
+      shell.setLayout(layout);
+      current.value = {
+        name,
+        params: {},
+        hash: '',
+        key: Math.random(),
+        screen: { Conteudo: () => <p>tela {name}</p>, Titulo: () => <>Título</> },
+      };
+    });
+  };
+  return { shell, calls, enter };
+}
+
+const rootView = () => root.firstElementChild as HTMLElement;
+const button = (name: string) =>
+  [...root.querySelectorAll('button')].find(
+    (b) => b.getAttribute('aria-label') === name || b.title === name || b.textContent === name,
+  );
+
+describe('the root view', () => {
+  it.each([
+    ['app.index', 'index', 'pag-index', 'layout-index fonte-normal', true, false],
+    ['app.post-busca', 'default', 'pag-post-busca', 'fonte-normal', false, true],
+  ] as const)(
+    'on %s (layout %s) is #%s with the classes %j',
+    async (name, layout, id, classes, header, navBar) => {
+      const { enter } = await mount();
+      await enter(name, layout);
+      expect(rootView().id).toBe(id);
+      expect(rootView().className).toBe(classes);
+      expect(root.querySelector('.cabecalho') !== null).toBe(header);
+      expect(root.querySelector('.barra-navegacao') !== null).toBe(navBar);
+      expect(root.querySelector('#conteudo')?.textContent).toBe('tela ' + name);
+    },
+  );
+
+  it('gives the navigation bar an icon-only back button and the screen’s title', async () => {
+    const { enter, calls } = await mount();
+    await enter('app.post-visualizar', 'default');
+    const voltar = button('Voltar');
+    expect(voltar?.textContent).toBe('');
+    expect(root.querySelector('.barra-navegacao__titulo')?.textContent).toBe('Título');
+    voltar?.click();
+    expect(calls).toEqual(['goBack']);
+  });
+});
+
+describe('the big header', () => {
+  it.each([
+    ['index', 'Capa'],
+    ['usuario-funcoes', 'Minha VT'],
+    ['categoria-cursos', 'Cursos'],
+    ['pagina-assinatura', 'Assine'],
+    ['post-categoria', undefined],
+  ])('on %s highlights %s', async (paginaId, tab) => {
+    const { enter } = await mount();
+    await enter(('app.' + paginaId) as RouteName, 'index');
+    const current = [...root.querySelectorAll('.aba--ativa')].map((element) => element.textContent);
+    expect(current).toEqual(tab ? [tab] : []);
+    expect(root.querySelector('[aria-current="page"]')?.textContent).toBe(tab);
+  });
+
+  it('opens the store page from "Assine" and leaves the highlight alone', async () => {
+    const { enter, calls } = await mount();
+    await enter('app.index', 'index');
+    await act(() => button('Assine')?.click());
+    expect(calls).toEqual(['open https://vortana.example/loja/']);
+    expect(root.querySelector('.aba--ativa')?.textContent).toBe('Capa');
+  });
+
+  it('shows the menu button highlighted with the close icon while the menu sheet is open', async () => {
+    const { enter, shell } = await mount();
+    await enter('app.index', 'index');
+    await act(() => button('Menu')?.click());
+    expect(shell.menuAtivo.value).toBe(true);
+    expect(button('Menu')?.className).toContain('botao-icone--ativo');
+    expect(button('Menu')?.querySelector('.icon-close')).not.toBeNull();
+    await enter('app.post-categoria', 'default');
+    await enter('app.index', 'index');
+    expect(button('Menu')?.querySelector('.icon-menu')).not.toBeNull();
+  });
+
+  it('searches for the typed term without its "/" and closes the box; an empty box stays open', async () => {
+    const { enter, calls, shell } = await mount();
+    await enter('app.index', 'index');
+    await act(() => button('Pesquisar')?.click());
+    const input = root.querySelector<HTMLInputElement>('input[name="busca"]');
+    expect(input && [input.maxLength, input.required, input.placeholder]).toEqual([
+      250,
+      true,
+      'Digite sua busca...',
+    ]);
+    const submit = () => {
+      root.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+    };
+    await act(submit);
+    expect([shell.busca_ativo.value, calls]).toEqual([true, []]);
+    await act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(document.activeElement).toBe(input);
+    input!.value = 'a/b';
+    await act(submit);
+    expect([shell.busca_ativo.value, calls]).toEqual([false, ['redirecionar post-busca {"termo":"ab"}']]);
+    expect(root.querySelector('form')).toBeNull();
+  });
+
+  it.each([
+    ['a reader without avatar', () => '', DEFAULT_AVATAR],
+    ['an avatar that fails to load', () => 'https://vortana.example/a.jpg', DEFAULT_AVATAR],
+  ])('shows the default avatar for %s', async (_case, getAvatar, shown) => {
+    const { enter, shell } = await mount();
+    await enter('app.index', 'index');
+    await act(() => shell.setUserData({ getAvatar } as unknown as User));
+    const img = root.querySelector<HTMLImageElement>('.avatar');
+    await act(() => {
+      img?.dispatchEvent(new Event('error'));
+    });
+    expect(img?.getAttribute('src')).toBe(shown);
+  });
+});
+
+describe('the toast', () => {
+  it('is announced in a status region and goes after 3500 ms', async () => {
+    const { shell } = await mount();
+    await act(() => shell.showToast('Olá, Ana!'));
+    const status = root.querySelector('[role="status"]');
+    expect(status?.textContent).toBe('Olá, Ana!');
+    await act(() => {
+      vi.advanceTimersByTime(2900);
+    });
+    expect(status?.querySelector('.toast--sai')).not.toBeNull();
+    await act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(status?.textContent).toBe('');
+  });
+});

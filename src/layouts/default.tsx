@@ -1,0 +1,46 @@
+import type { Signal } from '@preact/signals';
+import type { RouteEntry } from '../app/router';
+import type { AppCtrl } from '../controllers/app-ctrl';
+import type { MenuCtrl } from '../controllers/menu';
+import { Alerta } from '../elements/alerta';
+import { Loading } from '../elements/loading';
+import { ModalMenu } from '../elements/modal-menu/modal-menu';
+import { Toast } from '../elements/toast';
+import type { MountedScreen } from '../views/screen';
+import { BigHeader } from './big-header';
+import { NavBar } from './nav-bar';
+import '../styles/base.css';
+import '../styles/shell.css';
+import '../styles/feedback.css';
+
+export interface ShellLayoutProps {
+  shell: AppCtrl;
+  menu: MenuCtrl;
+  current: Signal<RouteEntry<MountedScreen> | null>;
+}
+
+/** The root view: navigation bar or big header, the current screen, and the shell's feedback. */
+export function ShellLayout({ shell, menu, current }: ShellLayoutProps) {
+  const entry = current.value;
+  const layout = shell.layout.value;
+  const screen = entry?.screen;
+  return (
+    <div id={'pag-' + shell.paginaId.value} class={shell.layoutClassList.value.join(' ')}>
+      {layout === 'default' && (
+        <NavBar voltar={() => shell.goBack()} Titulo={screen?.Titulo} Botoes={screen?.Botoes} />
+      )}
+      {layout === 'index' && <BigHeader shell={shell} />}
+      <main id="conteudo" class="conteudo">
+        {entry && screen && <screen.Conteudo key={entry.key} />}
+      </main>
+      <ModalMenu menu={menu} sheet={shell.modalMenu} />
+      <Toast toast={shell.toast} toastSlideIn={shell.toastSlideIn} />
+      <Alerta
+        popup={shell.alertaPopup}
+        fechar={() => shell.fecharAlerta()}
+        openExternal={(link) => shell.openExternal(link)}
+      />
+      <Loading loading={shell.loading} />
+    </div>
+  );
+}

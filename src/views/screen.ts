@@ -1,0 +1,52 @@
+import { h, type ComponentType } from 'preact';
+import type { Info } from '../app/info';
+import type { RouteParams } from '../app/routes';
+import type { AppCtrl } from '../controllers/app-ctrl';
+import type { Platform } from '../platform/platform';
+
+/** What a screen's controller may be built with. */
+export interface ScreenContext {
+  shell: AppCtrl;
+  platform: Platform;
+  info: Info;
+}
+
+export interface ScreenProps<C> {
+  ctrl: C;
+  params: RouteParams;
+}
+
+/** One entry to a route: its content and, on screens with the navigation bar, the bar's title and buttons. */
+export interface MountedScreen {
+  Conteudo: ComponentType;
+  Titulo?: ComponentType;
+  Botoes?: ComponentType;
+}
+
+export interface ScreenModule {
+  enter(context: ScreenContext, params: RouteParams): MountedScreen;
+}
+
+export interface ScreenParts<C> {
+  View: ComponentType<ScreenProps<C>>;
+  Titulo?: ComponentType<ScreenProps<C>>;
+  Botoes?: ComponentType<ScreenProps<C>>;
+}
+
+/** A screen whose controller is created afresh, with the route's parameters, on every entry. */
+export function defineScreen<C>(
+  createCtrl: (context: ScreenContext, params: RouteParams) => C,
+  parts: ScreenParts<C>,
+): ScreenModule {
+  return {
+    enter(context, params) {
+      const props: ScreenProps<C> = { ctrl: createCtrl(context, params), params };
+      const { View, Titulo, Botoes } = parts;
+      return {
+        Conteudo: () => h(View, props),
+        Titulo: Titulo && (() => h(Titulo, props)),
+        Botoes: Botoes && (() => h(Botoes, props)),
+      };
+    },
+  };
+}

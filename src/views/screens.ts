@@ -1,0 +1,30 @@
+import type { RouteName } from '../app/routes';
+import type { Layout } from '../controllers/app-ctrl';
+import type { ScreenModule } from './screen';
+
+type ScreenImport = () => Promise<ScreenModule>;
+
+const emBreve =
+  (layout: Layout): ScreenImport =>
+  () =>
+    import('./em-breve').then((module) => module.emBreve(layout));
+
+/** Every route's screen, each loaded with its own code when first entered. */
+export const SCREENS: Record<RouteName, ScreenImport> = {
+  'app.index': emBreve('index'),
+  'app.usuario-autenticacao': emBreve('default'),
+  'app.usuario-cadastrar': emBreve('default'),
+  'app.usuario-alterar': emBreve('default'),
+  'app.usuario-senha': emBreve('default'),
+  'app.usuario-perfil': emBreve('default'),
+  'app.usuario-funcoes': emBreve('index'),
+  'app.post-visualizar': emBreve('default'),
+  'app.post-categoria': emBreve('default'),
+  'app.post-usuario': emBreve('default'),
+  'app.post-busca': emBreve('default'),
+  'app.categoria-cursos': emBreve('index'),
+  'app.pagina-configuracoes': emBreve('default'),
+  'app.pagina-assinatura': emBreve('index'),
+  'app.salvos-index': emBreve('default'),
+  'app.offline-visualizar': emBreve('default'),
+};
