@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { signal } from '@preact/signals';
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AlertaPopup } from '../controllers/alerta';
+import { Alerta } from './alerta';
+
+// jsdom has the element but not its modal behaviour; the browser tests cover that.
+beforeAll(() => {
+  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
+    this.open = false;
+  };
+});
+
+let root: HTMLElement;
+beforeEach(() => {
+  root = document.createElement('div');
+  document.body.append(root);
+});
+afterEach(() => {
+  render(null, root);
+  document.body.replaceChildren();
+});
+
+async function mount(popup: AlertaPopup | null) {
+  const shown = signal(popup);
+  const fechar = vi.fn(() => (shown.value = null));
+  const openExternal = vi.fn();
+  await act(() => render(<Alerta popup={shown} fechar={fechar} openExternal={openExternal} />, root));
+  const dialog = root.querySelector('dialog')!;
+  return { shown, fechar, openExternal, dialog };
+}
+
+describe('the alert popup', () => {
+  it('is a dialog labelled by its title, described by its content, open only while there is an alert', async () => {
+    const { dialog, shown } = await mount(null);
+    expect(dialog.open).toBe(false);
+    await act(() => {
+      shown.value = { titulo: 'Atenção', conteudo: 'Você precisa estar logado.' };
+    });
+    expect(dialog.open).toBe(true);
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Atenção');
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Você precisa estar logado.',
+    );
+    await act(() => {
+      shown.value = { titulo: '', conteudo: 'Sem título' };
+    });
+    expect([dialog.getAttribute('aria-labelledby'), dialog.getAttribute('aria-label')]).toEqual([
+      null,
+      'Aviso',
+    ]);
+  });
+
+  it('shows the content formatted and runs nothing in it', async () => {
+    const ran = vi.fn();
+    Object.assign(window, { ran });
+    const { dialog } = await mount({
+      titulo: 'ERRO 400 - Bad Request',
+      conteudo:
+        '<p>E-mail <b>já</b> cadastrado</p><img src="x" onerror="ran()"><script>ran()</script>' +
+        '<a href="javascript:ran()">x</a><svg><animate onbegin="ran()"/></svg>',
+    });
+    const conteudo = dialog.querySelector('#alerta-conteudo')!;
+    expect(conteudo.querySelector('b')?.textContent).toBe('já');
+    expect(conteudo.querySelector('script, [onerror], [onbegin], [href^="javascript"]')).toBeNull();
+    conteudo.querySelector('img')?.dispatchEvent(new Event('error'));
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('hands a link of its content to the system browser instead of following it', async () => {
+    const { dialog, openExternal } = await mount({
+      titulo: 'Limite',
+      conteudo: 'Assine em <a href="https://vortana.example/loja/">nossa loja</a>.',
+    });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    dialog.querySelector('a')?.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(openExternal).toHaveBeenCalledWith('https://vortana.example/loja/');
+  });
+
+  it.each([
+    ['its button', (dialog: HTMLDialogElement) => dialog.querySelector('button')?.click()],
+    [
+      'Escape',
+      (dialog: HTMLDialogElement) => dialog.dispatchEvent(new Event('cancel', { cancelable: true })),
+    ],
+  ])('closes through the shell with %s', async (_case, close) => {
+    const { dialog, fechar } = await mount({ titulo: 'Atenção', conteudo: 'x' });
+    expect(dialog.querySelector('button')?.textContent).toBe('OK');
+    await act(() => {
+      close(dialog);
+    });
+    expect(fechar).toHaveBeenCalledOnce();
+    expect(dialog.open).toBe(false);
+  });
+});
