@@ -1,0 +1,171 @@
+import { describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { createPost, renderedText, type MasterCategoria, type PostContext } from './post';
+
+const MASTERS: MasterCategoria[] = [
+  { id: 543, nome: 'Mercados', icone: 'img/mercados.svg' },
+  { id: 544, nome: 'Negócios', icone: 'img/negocios.svg' },
+];
+
+function context(overrides: Partial<PostContext> = {}): PostContext {
+  return {
+    isSaved: (id) => String(id) === '10',
+    hasReaded: (id) => String(id) === '11',
+    masterCategorias: () => MASTERS,
+    site: { host: 'vortana.test', scheme: 'https:' },
+    sanitizer: { sanitize: (html) => html },
+    cacheContent: vi.fn(),
+    ...overrides,
+  };
+}
+
+const embedding = (...categories: unknown[]) => ({
+  _embedded: { 'wp:term': [categories, [{ id: 9, name: 'tag' }]] },
+});
+
+describe('createPost', () => {
+  it.each([
+    ['id only', { id: 10 }, 10, true, false],
+    ['ID of a feed row', { ID: 11 }, 11, false, true],
+    ['both: id wins', { ID: 11, id: 10 }, 10, true, false],
+    ['ID 0', { ID: 0 }, undefined, false, false],
+    ['neither', { title: { rendered: 'x' } }, undefined, false, false],
+    ['id as text', { id: '10' }, '10', true, false],
+    ['id of another type', { id: { x: 1 } }, undefined, false, false],
+  ])('%s', (_name, input, id, saved, readed) => {
+    const post = createPost(input, context());
+    expect([post.id, post.saved, post.readed]).toEqual([id, saved, readed]);
+  });
+
+  it('copies the input fields shallowly and keeps its own marks and operations', () => {
+    const acf = { is_private: true };
+    const post = createPost({ id: 3, acf, saved: 'yes', getFixedContent: 'x', hasCategory: 1 }, context());
+    expect(post.acf).toBe(acf);
+    expect([post.saved, post.hasCategory, typeof post.getFixedContent]).toEqual([false, false, 'function']);
+  });
+
+  it('does not let a "__proto__" field change the record', () => {
+    const post = createPost(JSON.parse('{"id": 1, "__proto__": {"saved": true, "polluted": 1}}'), context());
+    expect(Object.getPrototypeOf(post)).toBe(Object.prototype);
+    expect(post.polluted).toBeUndefined();
+  });
+
+  it('takes saved and readed once, when the record is made', () => {
+    let saved = false;
+    const post = createPost({ id: 5 }, context({ isSaved: () => saved }));
+    saved = true;
+    expect(post.saved).toBe(false);
+  });
+
+  it('wraps any input without throwing', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (input) => {
+        const post = createPost(input, context());
+        expect(typeof post.saved).toBe('boolean');
+        expect(typeof post.hasCategory).toBe('boolean');
+        expect(typeof post.getFixedContent(true)).toBe('string');
+        expect(() => post.hasCategoryId(43)).not.toThrow();
+        expect(post.getBorderStyle()).toBeTypeOf('object');
+      }),
+    );
+    fc.assert(
+      fc.property(
+        fc.record({
+          _embedded: fc.anything(),
+          post_category: fc.anything(),
+          content: fc.anything(),
+          id: fc.anything(),
+        }),
+        (input) => {
+          const post = createPost(input, context());
+          expect(() => post.getFixedContent(true)).not.toThrow();
+          expect(() => post.getMainCategory()).not.toThrow();
+        },
+      ),
+    );
+  });
+});
+
+describe('getMainCategory', () => {
+  it.each([
+    [
+      'embedded: the first of the post’s categories that is a master, with its icon',
+      embedding({ id: 7, name: 'a' }, { id: '544', name: 'b' }, { id: 543, name: 'c' }),
+      { id: '544', name: 'b', icone: 'img/negocios.svg' },
+    ],
+    [
+      'embedded, none a master: the first, without icon',
+      embedding({ id: 7, name: 'a' }, { id: 8, name: 'b' }),
+      { id: 7, name: 'a' },
+    ],
+    ['embedded, empty list', embedding(), false],
+    ['embedded, wp:term empty', { _embedded: { 'wp:term': [] } }, false],
+    [
+      'post_category: the first master id selects the master itself',
+      { post_category: [7, '543', 544] },
+      MASTERS[0],
+    ],
+    ['post_category without a master', { post_category: [7, 8] }, false],
+    ['post_category empty', { post_category: [] }, false],
+    [
+      'embedded wins over post_category',
+      { ...embedding({ id: 7, name: 'a' }), post_category: [543] },
+      { id: 7, name: 'a' },
+    ],
+    ['no categories at all', { id: 1 }, false],
+  ])('%s', (_name, input, expected) => {
+    const post = createPost(input, context());
+    expect(post.mainCategory ?? false).toEqual(expected);
+    expect(post.hasCategory).toBe(expected !== false);
+    expect(post.getMainCategory()).toEqual(expected);
+  });
+
+  it('is settled when the record is made: later master lists do not change it', () => {
+    let masters: MasterCategoria[] = [];
+    const post = createPost(embedding({ id: 7 }, { id: 543 }), context({ masterCategorias: () => masters }));
+    masters = MASTERS;
+    expect(post.getMainCategory()).toEqual({ id: 7 });
+  });
+});
+
+describe('hasCategoryId', () => {
+  it.each([
+    ['an embedded category, loosely', embedding({ id: 43 }), '43', true],
+    ['an embedded tag only', embedding({ id: 1 }), 9, false],
+    ['post_category only', { post_category: [43] }, 43, false],
+  ])('%s', (_name, input, id, expected) => {
+    expect(createPost(input, context()).hasCategoryId(id)).toBe(expected);
+  });
+});
+
+describe('styles', () => {
+  it.each([
+    ['#c00', { border: '1px solid #c00' }, { color: '#c00' }],
+    ['', {}, {}],
+    [undefined, {}, {}],
+    [12, {}, {}],
+  ])('color %s', (color, border, text) => {
+    const post = createPost({ id: 1, color }, context());
+    expect([post.getBorderStyle(), post.getColorStyle()]).toEqual([border, text]);
+  });
+});
+
+describe('cacheContent', () => {
+  it('hands the content record over and returns at once', () => {
+    const cacheContent = vi.fn();
+    const content = { rendered: '<img src="https://vortana.test/a.jpg">' };
+    createPost({ id: 1, content }, context({ cacheContent })).cacheContent();
+    expect(cacheContent).toHaveBeenCalledExactlyOnceWith(content);
+  });
+});
+
+describe('renderedText', () => {
+  it.each([
+    [{ rendered: '<b>x</b>' }, '<b>x</b>'],
+    [{ rendered: 5 }, ''],
+    [null, ''],
+    ['text', ''],
+  ])('%j', (field, expected) => {
+    expect(renderedText(field)).toBe(expected);
+  });
+});
