@@ -2,7 +2,7 @@
 import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
 import type { RouteEntry } from '../app/router';
 import type { RouteName } from '../app/routes';
@@ -22,6 +22,16 @@ const timers: Timers = {
 };
 
 let root: HTMLElement;
+
+// jsdom has no top layer; the browser tests cover it.
+beforeAll(() => {
+  HTMLElement.prototype.showPopover = function (this: HTMLElement) {
+    this.dataset.shown = 'true';
+  };
+  HTMLElement.prototype.hidePopover = function (this: HTMLElement) {
+    delete this.dataset.shown;
+  };
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
