@@ -1,0 +1,91 @@
+import type { Info } from '../app/info';
+import type { Local } from './local';
+import type { Posts } from './posts';
+import type { ShellPort } from './shell-port';
+import type { Usuario } from './usuario';
+
+const VIEWS_KEY = 'paywallData';
+
+export interface PaywallDeps {
+  info: Info;
+  local: Local;
+  /** The read marks: the meter keeps no list of its own. */
+  posts: Pick<Posts, 'hasReaded' | 'markAsReaded'>;
+  usuario: Pick<Usuario, 'isLogged' | 'userData'>;
+  shell: ShellPort;
+}
+
+export interface Contagem {
+  views: number;
+  limit: number;
+}
+
+function storedViews(value: unknown): number {
+  const number = typeof value === 'string' ? parseFloat(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) && number > 0 ? Math.trunc(number) : 0;
+}
+
+/** The free reading of private posts on this device: three not read before, then the store page. */
+export class Paywall {
+  readonly limit = 3;
+  views = 0;
+
+  constructor(private readonly deps: PaywallDeps) {}
+
+  init(): void {
+    this.views = storedViews(this.deps.local.get(VIEWS_KEY));
+  }
+
+  hasPost(id: number | string): boolean {
+    return this.deps.posts.hasReaded(id);
+  }
+
+  /** False once the limit alert is raised; the alert is not waited for. */
+  autorizacao(id: number | string): boolean {
+    const { usuario } = this.deps;
+    if (usuario.isLogged() && usuario.userData.hasAssinatura()) return true;
+    if (this.views >= this.limit && !this.hasPost(id)) {
+      this.raiseLimitAlert();
+      return false;
+    }
+    return true;
+  }
+
+  /** Counts a post not read before and gives it its read mark. */
+  adicionar(id: number | string): false | Contagem {
+    if (this.hasPost(id)) return false;
+    this.views += 1;
+    this.deps.posts.markAsReaded(id);
+    this.deps.local.set(VIEWS_KEY, this.views);
+    return { views: this.views, limit: this.limit };
+  }
+
+  /**
+   * The meter of the post screen, run when the post has arrived; `routeId` is the route's post id.
+   * False means the post must not be shown: the limit alert leads away from it.
+   */
+  medir(post: { acf?: unknown }, routeId: string, showToast: (text: string) => void): boolean {
+    if (!isPrivate(post) || this.hasPost(routeId)) return true;
+    if (!this.autorizacao(routeId)) return false;
+    const contagem = this.adicionar(routeId);
+    if (contagem) {
+      showToast('Você está acessando ' + contagem.views + ' dos ' + contagem.limit + ' artigos gratuitos');
+    }
+    return true;
+  }
+
+  private raiseLimitAlert(): void {
+    const { info, shell } = this.deps;
+    shell.alerta({
+      titulo: 'Limite de visualizações atingido',
+      conteudo: 'Assine um plano e tenha acesso ilimitado ao conteúdo da ' + info.nome + '.',
+      rota_nome: 'index',
+      external_link: info.url + 'loja/',
+    });
+  }
+}
+
+function isPrivate(post: { acf?: unknown }): boolean {
+  const acf = post !== null && typeof post === 'object' ? post.acf : undefined;
+  return acf !== null && typeof acf === 'object' && Boolean((acf as { is_private?: unknown }).is_private);
+}

@@ -1,0 +1,272 @@
+import type { Clock, Random, Timers } from '../platform/timers';
+import type { Local, Log } from './local';
+import type { PostCacher } from './post-cacher';
+import {
+  emptyDirs,
+  isFixedDirKey,
+  putEntry,
+  readDirs,
+  type CustomDir,
+  type Dirs,
+  type FixedDirKey,
+  type SavedPost,
+  type SavedPostMap,
+} from './saved-folders';
+import type { Usuario } from './usuario';
+
+export type { CustomDir, Dirs, SavedPost } from './saved-folders';
+
+const DIRS_KEY = 'PostsSalvos';
+const SYNCED_AT_KEY = 'PostsSalvosSyncedAt';
+const DOWNLOAD_DELAY_MS = 10;
+const ID_LENGTH = 32;
+const ID_CHARACTERS = '0123456789abcdefghijklmnopqrstuvwxyz';
+const CUSTOM_ICON = 'icon-pastas';
+
+export interface DirInfo {
+  name: string;
+  icon: string;
+}
+
+const FIXED_DIR_INFO: Record<FixedDirKey, DirInfo> = {
+  favoritos: { name: 'Favoritas', icon: 'icon-favoritos' },
+  encontros: { name: 'Meus cursos', icon: 'icon-cursos' },
+  lerdepois: { name: 'Para ler depois', icon: 'icon-ler-depois' },
+};
+
+export interface PostsSalvosDeps {
+  local: Local;
+  usuario: Pick<Usuario, 'isLogged' | 'updateUserMetaData'>;
+  postCacher: Pick<PostCacher, 'cacheRemote'>;
+  clock: Clock;
+  random: Random;
+  timers: Timers;
+  log: Log;
+}
+
+/** The folder id in a key: the text after its last ".", or the whole key. */
+function dirIdOf(key: string): string {
+  return key.slice(key.lastIndexOf('.') + 1);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A sync time counts when it exists and is truthy; only its integer part is compared. */
+function syncTime(value: unknown): number | null {
+  if (typeof value === 'number') return value === 0 || Number.isNaN(value) ? null : Math.trunc(value);
+  if (typeof value === 'string') return value === '' ? null : Math.trunc(parseFloat(value));
+  return value ? NaN : null;
+}
+
+function parseDirs(text: unknown): Dirs | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return readDirs(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** The reader's saved posts in folders, kept in the store and copied whole to the account. */
+export class PostsSalvos {
+  dirs: Dirs = emptyDirs();
+
+  constructor(private readonly deps: PostsSalvosDeps) {}
+
+  init(): void {
+    const stored = readDirs(this.deps.local.get(DIRS_KEY));
+    if (stored) this.dirs = stored;
+  }
+
+  getDir(key: string): DirInfo | (CustomDir & DirInfo) {
+    if (isFixedDirKey(key)) return { ...FIXED_DIR_INFO[key] };
+    const dir = this.customDir(dirIdOf(key));
+    if (!dir) return { name: '', icon: CUSTOM_ICON };
+    dir.icon = CUSTOM_ICON;
+    return dir as CustomDir & DirInfo;
+  }
+
+  getAllPostsIds(): string[] {
+    const { favoritos, encontros, lerdepois, custom } = this.dirs;
+    return [
+      ...Object.keys(favoritos),
+      ...Object.keys(encontros),
+      ...Object.keys(lerdepois),
+      ...Object.values(custom).flatMap((dir) => Object.keys(dir.posts)),
+    ];
+  }
+
+  /** Nobody signed in has saved anything, whatever the set holds. */
+  hasPost(id: number | string): boolean {
+    return this.deps.usuario.isLogged() && this.holds(String(id));
+  }
+
+  countPosts(key: string): number {
+    if (Object.hasOwn(this.dirs, key)) return Object.keys(this.dirs[key as keyof Dirs]).length;
+    const dir = this.customDir(key);
+    return dir ? Object.keys(dir.posts).length : 0;
+  }
+
+  /** The folder records themselves, not copies, each with its count brought up to date. */
+  getCustomDirs(): CustomDir[] {
+    return Object.values(this.dirs.custom).map((dir) => {
+      dir.totalPosts = Object.keys(dir.posts).length;
+      return dir;
+    });
+  }
+
+  generateId(): string {
+    let id = '';
+    for (let i = 0; i < ID_LENGTH; i++) id += ID_CHARACTERS[this.characterIndex()];
+    return id;
+  }
+
+  /** The new empty folder's id; nothing is written until a post is filed into it. */
+  addCustomDir(name: string): string {
+    const id = this.unusedId();
+    putEntry(this.dirs.custom, id, { id, name, posts: {} });
+    return id;
+  }
+
+  /** False when the post is in any folder already, or the key names no folder. */
+  add(key: string, post: SavedPost): boolean {
+    if (!isRecord(post) || !(typeof post.id === 'number' || typeof post.id === 'string')) return false;
+    const id = String(post.id);
+    // The whole set is checked, signed in or not: a post lives in one folder at most.
+    if (id === '' || this.holds(id)) return false;
+    const folder = this.folderOf(key);
+    if (!folder) return false;
+    putEntry<SavedPost>(folder, id, post);
+    this._save_data();
+    return true;
+  }
+
+  getAll(key: string): SavedPost[] {
+    const folder = this.folderOf(key);
+    return folder ? Object.values(folder) : [];
+  }
+
+  /** Writes and sends the set also when no folder held the post. */
+  delete(id: number | string): void {
+    const key = String(id);
+    const { favoritos, encontros, lerdepois, custom } = this.dirs;
+    const fixed = [favoritos, encontros, lerdepois].find((folder) => Object.hasOwn(folder, key));
+    if (fixed) delete fixed[key];
+    else {
+      for (const dir of Object.values(custom)) if (Object.hasOwn(dir.posts, key)) delete dir.posts[key];
+    }
+    this._save_data();
+  }
+
+  deleteDir(key: string): void {
+    const id = dirIdOf(key);
+    if (Object.hasOwn(this.dirs.custom, id)) delete this.dirs.custom[id];
+    this._save_data();
+  }
+
+  /** Forgets the set on this device; the account keeps it for the next sign-in. */
+  clear(): void {
+    this.dirs = emptyDirs();
+    this.deps.local.unset(SYNCED_AT_KEY);
+    this.deps.local.unset(DIRS_KEY);
+  }
+
+  /** Takes over the account's folders when they are newer, sends this device's when they are older. */
+  syncUserData(meta: Record<string, unknown>): void {
+    const account = isRecord(meta) ? meta : {};
+    const accountTime = account.post_salvos_synced_at;
+    const s = syncTime(accountTime);
+    const l = this.localSyncTime();
+    if (s !== null && (l === null || s > l)) {
+      this.takeOver(account.post_salvos, accountTime);
+    } else if (s === null || (l !== null && s < l)) {
+      this._save_data_on_user();
+    }
+  }
+
+  _save_data(): void {
+    this.deps.local.set(DIRS_KEY, this.dirs);
+    this._save_data_on_user();
+  }
+
+  /** Its outcome is not awaited: a failed send is not retried and the local time stays. */
+  _save_data_on_user(): void {
+    const t = this.deps.clock.now() / 1000;
+    this.deps.local.set(SYNCED_AT_KEY, t);
+    try {
+      this.deps.usuario
+        .updateUserMetaData({ post_salvos_synced_at: t, post_salvos: JSON.stringify(this.dirs) })
+        .catch(() => this.deps.log('PostsSalvos._save_data_on_user -> not sent'));
+    } catch {
+      this.deps.log('PostsSalvos._save_data_on_user -> not sent');
+    }
+  }
+
+  private takeOver(text: unknown, accountTime: unknown): void {
+    const dirs = parseDirs(text);
+    if (!dirs) {
+      this.deps.log('PostsSalvos.syncUserData -> post_salvos not readable');
+      return;
+    }
+    this.dirs = dirs;
+    this.deps.local.set(DIRS_KEY, dirs);
+    this.deps.local.set(SYNCED_AT_KEY, accountTime);
+    this.deps.timers.setTimeout(() => void this.downloadAll(this.getAllPostsIds()), DOWNLOAD_DELAY_MS);
+  }
+
+  /** One offline copy at a time, in order; a failed copy does not stop the run. */
+  private async downloadAll(ids: string[]): Promise<void> {
+    for (const id of ids) {
+      try {
+        await this.deps.postCacher.cacheRemote(id);
+      } catch {
+        this.deps.log('PostsSalvos.syncUserData -> copy of ' + id + ' failed');
+      }
+    }
+  }
+
+  private localSyncTime(): number | null {
+    const stored = this.deps.local.get(SYNCED_AT_KEY);
+    // Anything but a number or a text was not written by this service and reads as absent.
+    return typeof stored === 'number' || typeof stored === 'string' ? syncTime(stored) : null;
+  }
+
+  private holds(id: string): boolean {
+    const { favoritos, encontros, lerdepois, custom } = this.dirs;
+    return (
+      [favoritos, encontros, lerdepois].some((folder) => Object.hasOwn(folder, id)) ||
+      Object.values(custom).some((dir) => Object.hasOwn(dir.posts, id))
+    );
+  }
+
+  private customDir(id: string): CustomDir | null {
+    return Object.hasOwn(this.dirs.custom, id) ? (this.dirs.custom[id] ?? null) : null;
+  }
+
+  /** The posts map named by a folder key, or null when the key names no folder. */
+  private folderOf(key: string): SavedPostMap | null {
+    if (key.includes('custom')) return this.customDir(dirIdOf(key))?.posts ?? null;
+    return isFixedDirKey(key) ? this.dirs[key] : null;
+  }
+
+  private characterIndex(): number {
+    const index = Math.floor(this.deps.random.next() * ID_CHARACTERS.length);
+    return Number.isFinite(index) ? Math.min(Math.max(index, 0), ID_CHARACTERS.length - 1) : 0;
+  }
+
+  /**
+   * Draws until the id is new. A source that keeps repeating itself (a fixed one in a test) would
+   * loop for ever, so after a few draws the last one is varied in its tail instead.
+   */
+  private unusedId(): string {
+    let id = this.generateId();
+    for (let draw = 1; draw < 8 && Object.hasOwn(this.dirs.custom, id); draw++) id = this.generateId();
+    for (let n = 1; Object.hasOwn(this.dirs.custom, id); n++) {
+      const tail = n.toString(36);
+      id = id.slice(0, ID_LENGTH - tail.length) + tail;
+    }
+    return id;
+  }
+}
