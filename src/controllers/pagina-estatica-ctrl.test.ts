@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import type { RouteParams } from '../app/routes';
+import { PaginaEstaticaCtrl, type AssinaturaShell } from './pagina-estatica-ctrl';
+
+function fakeShell() {
+  const calls: string[] = [];
+  const shell: AssinaturaShell = {
+    scrollDelegate: 'index',
+    setLayout: (layout) => void calls.push('setLayout ' + layout),
+    // The header looks its view up by name, so the name must be in place first.
+    fixScroll: (recover) => void calls.push('fixScroll ' + recover + ' on ' + shell.scrollDelegate),
+    assinar: () => void calls.push('assinar'),
+  };
+  return { shell, calls };
+}
+
+describe('PaginaEstaticaCtrl', () => {
+  it.each<[string, RouteParams, string]>([
+    ['the route’s own view', {}, 'assinatura'],
+    ['a view the address names', { scrollDelegate: 'planos' }, 'planos'],
+  ])('takes the big header, follows %s and realigns the header', (_name, params, view) => {
+    const { shell, calls } = fakeShell();
+    const ctrl = new PaginaEstaticaCtrl(shell, params);
+    ctrl.assinar();
+    expect(ctrl.scrollDelegate).toBe(view);
+    expect(calls).toEqual(['setLayout index', 'fixScroll false on ' + view, 'assinar']);
+  });
+});

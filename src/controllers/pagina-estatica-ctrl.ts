@@ -1,0 +1,32 @@
+import type { RouteParams } from '../app/routes';
+
+/** What the subscription page needs of the shell. */
+export interface AssinaturaShell {
+  setLayout(layout: string): void;
+  scrollDelegate: string;
+  fixScroll(recoverScroll: boolean): void;
+  /** The store page, in the system browser. */
+  assinar(): void;
+}
+
+/** The scroll view the route gives the page when its address names none. */
+export const ASSINATURA_SCROLL_VIEW = 'assinatura';
+
+/** The subscription page: under the big header, whose scroll view it names; the plans are in the store. */
+export class PaginaEstaticaCtrl {
+  readonly scrollDelegate: string;
+
+  constructor(
+    private readonly shell: AssinaturaShell,
+    params: RouteParams,
+  ) {
+    shell.setLayout('index');
+    this.scrollDelegate = params.scrollDelegate || ASSINATURA_SCROLL_VIEW;
+    shell.scrollDelegate = this.scrollDelegate;
+    shell.fixScroll(false);
+  }
+
+  assinar(): void {
+    this.shell.assinar();
+  }
+}

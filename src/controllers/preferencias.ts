@@ -1,0 +1,76 @@
+import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
+
+export const FONT_SIZES = ['fonte-pequena', 'fonte-normal', 'fonte-grande'] as const;
+export type FontSize = (typeof FONT_SIZES)[number];
+export const FONT_SIZE_DEFAULT: FontSize = 'fonte-normal';
+
+export const FONT_SIZE_KEY = 'fontSize';
+export const NOTIFICATION_KEY = 'userNotification';
+
+/** The part of `Local` the preferences use. */
+export interface PreferenceStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+}
+
+export function isFontSize(value: unknown): value is FontSize {
+  return (FONT_SIZES as readonly unknown[]).includes(value);
+}
+
+/**
+ * The reader's two preferences, read once when the shell is created and written at every change:
+ * the text size of the whole app and the notifications toggle of the user sheet.
+ */
+export class Preferencias {
+  readonly fontSize: ReadonlySignal<FontSize>;
+  readonly userConfig: { readonly notification: ReadonlySignal<boolean> };
+
+  private readonly fontSizeValue: Signal<FontSize>;
+  private readonly notificationValue: Signal<boolean>;
+  private readonly fontSizeListeners: ((fontSize: FontSize) => void)[] = [];
+
+  constructor(private readonly local: PreferenceStore) {
+    const stored = local.get(FONT_SIZE_KEY);
+    // Anything but one of the three classes would leave the app with no text size at all.
+    this.fontSizeValue = signal<FontSize>(isFontSize(stored) ? stored : FONT_SIZE_DEFAULT);
+    const notification = local.get(NOTIFICATION_KEY);
+    this.notificationValue = signal(notification === null || notification === true);
+    this.fontSize = this.fontSizeValue;
+    this.userConfig = { notification: this.notificationValue };
+  }
+
+  /** Runs after every `setFontSize`, once the new class is current: the shell rebuilds the root classes. */
+  onFontSizeChange(listener: (fontSize: FontSize) => void): void {
+    this.fontSizeListeners.push(listener);
+  }
+
+  setFontSize(fontSize: FontSize): void {
+    this.local.set(FONT_SIZE_KEY, fontSize);
+    this.fontSizeValue.value = fontSize;
+    for (const listener of this.fontSizeListeners) listener(fontSize);
+  }
+
+  updateNotification(): void {
+    this.local.set(NOTIFICATION_KEY, this.notificationValue.peek());
+  }
+
+  /** A tap on the toggle. */
+  toggleNotification(): void {
+    this.setNotification(!this.notificationValue.peek());
+  }
+
+  /** A swipe to the left over the toggle. */
+  swipeNotificationLeft(): void {
+    this.setNotification(false);
+  }
+
+  /** A swipe to the right over the toggle. */
+  swipeNotificationRight(): void {
+    this.setNotification(true);
+  }
+
+  private setNotification(on: boolean): void {
+    this.notificationValue.value = on;
+    this.updateNotification();
+  }
+}
