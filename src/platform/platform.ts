@@ -5,6 +5,7 @@ import type { ImageCache } from './image-cache';
 import type { OAuthClient } from './oauth';
 import type { PhotoPicker } from './photo-picker';
 import type { PushClient } from './push';
+import type { HtmlSanitizer } from './sanitizer';
 import type { ShareSheet } from './share';
 import type { KeyValueStore } from './store';
 import type { Clock, Random, Timers } from './timers';
@@ -21,6 +22,7 @@ export interface Platform {
   browser: SystemBrowser;
   share: ShareSheet;
   photos: PhotoPicker;
+  sanitizer: HtmlSanitizer;
   push: PushClient | null;
   keyboard: KeyboardControl | null;
   statusBar: StatusBarControl | null;

@@ -5,6 +5,7 @@ import { WebHttpClient } from './web-http';
 import { WebImageCache } from './web-image-cache';
 import { WebOAuthClient } from './web-oauth';
 import { WebPhotoPicker } from './web-photo-picker';
+import { WebSanitizer } from './web-sanitizer';
 import { WebShareSheet } from './web-share';
 import { WebStore } from './web-store';
 import { webClock, webRandom, webTimers } from './web-timers';
@@ -39,6 +40,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     browser: new WebSystemBrowser((url, target, features) => window.open(url, target, features)),
     share: new WebShareSheet(share),
     photos: new WebPhotoPicker(document, canvasJpegEncoder(document)),
+    sanitizer: new WebSanitizer(window),
     push: null,
     keyboard: null,
     statusBar: null,

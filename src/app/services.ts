@@ -1,0 +1,71 @@
+import type { Platform } from '../platform/platform';
+import { Ads } from '../services/ads';
+import { Cacher } from '../services/cacher';
+import { HttpService } from '../services/http-service';
+import { Local } from '../services/local';
+import { Paywall } from '../services/paywall';
+import { PostCacher } from '../services/post-cacher';
+import { Posts } from '../services/posts';
+import { PostsSalvos } from '../services/posts-salvos';
+import type { AlertaOptions, ShellPort } from '../services/shell-port';
+import { Usuario } from '../services/usuario';
+import type { Info } from './info';
+
+/** Forwards to the shell once it exists; services are made before it. */
+export class LateShellPort implements ShellPort {
+  private target: ShellPort | null = null;
+
+  attach(target: ShellPort): void {
+    this.target = target;
+  }
+
+  alerta(options: AlertaOptions): void {
+    this.target?.alerta(options);
+  }
+}
+
+export interface Services {
+  local: Local;
+  cacher: Cacher;
+  httpService: HttpService;
+  postCacher: PostCacher;
+  usuario: Usuario;
+  postsSalvos: PostsSalvos;
+  posts: Posts;
+  paywall: Paywall;
+  ads: Ads;
+  shellPort: LateShellPort;
+}
+
+/** The single instances of every service, each built with what it needs. */
+export function createServices(platform: Platform, info: Info): Services {
+  const { timers, clock, random } = platform;
+  const log = (line: string) => platform.log(line);
+  const local = new Local(platform.store, log);
+  const cacher = new Cacher(local);
+  const httpService = new HttpService(platform.http, cacher, timers);
+  const postCacher = new PostCacher({ info, cacher, httpService, images: platform.images, timers, log });
+  const usuario = new Usuario({
+    info,
+    local,
+    http: platform.http,
+    oauth: platform.oauth,
+    clock,
+    timers,
+    log,
+  });
+  const postsSalvos = new PostsSalvos({ local, usuario, postCacher, clock, random, timers, log });
+  const posts = new Posts({
+    info,
+    local,
+    httpService,
+    postCacher,
+    postsSalvos,
+    sanitizer: platform.sanitizer,
+    log,
+  });
+  const shellPort = new LateShellPort();
+  const paywall = new Paywall({ info, local, posts, usuario, shell: shellPort });
+  const ads = new Ads({ info, httpService, random, log });
+  return { local, cacher, httpService, postCacher, usuario, postsSalvos, posts, paywall, ads, shellPort };
+}
