@@ -1,18 +1,11 @@
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
-import type { Timers } from '../platform/timers';
 import type { ResponseEnvelope } from '../services/envelope';
 import { COLUNISTAS, ICONE_PADRAO_TEMA, MenuCtrl, SECOES, type MenuDeps, type MenuItem } from './menu';
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://site.example/' });
 const TEMAS_URL = 'https://site.example/wp-json/wp/v2/categories/?parent=51&context=embed&order=desc';
-
-const timers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-  nextTurn: (callback) => void setTimeout(callback, 0),
-};
 
 function answer(data: unknown): ResponseEnvelope {
   return { data, status: 200, statusText: 'OK' };
@@ -23,16 +16,13 @@ function setUp(topics: Promise<ResponseEnvelope> = new Promise(() => undefined))
     url === TEMAS_URL ? topics : Promise.resolve(answer([{ id: 1, name: 'x' }])),
   );
   const setMasterCategorias = vi.fn<(list: readonly MenuItem[]) => void>();
-  const resizeScroll = vi.fn<(handle: string) => void>();
   const deps: MenuDeps = {
     info,
     httpService: { getCached },
     posts: { setMasterCategorias },
-    timers,
     menuCustomDirs: signal([]),
-    resizeScroll,
   };
-  return { ctrl: new MenuCtrl(deps), getCached, setMasterCategorias, resizeScroll };
+  return { ctrl: new MenuCtrl(deps), getCached, setMasterCategorias };
 }
 
 function temas(ctrl: MenuCtrl): readonly MenuItem[] {
@@ -140,15 +130,6 @@ describe('MenuCtrl toggling', () => {
     expect(ctrl.menuSelected.value).toBe('secoes');
     ctrl.toggleMenuList('pastas');
     expect(ctrl.menuSelected.value).toBe('pastas');
-  });
-
-  it('asks the menu scroll view to measure again 50 ms after a toggle', () => {
-    const { ctrl, resizeScroll } = setUp();
-    ctrl.toggleMenuList('secoes');
-    vi.advanceTimersByTime(49);
-    expect(resizeScroll).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(resizeScroll).toHaveBeenCalledWith('menu');
   });
 
   it('flips the folder sublist', () => {

@@ -1,6 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { Info } from '../app/info';
-import type { Timers } from '../platform/timers';
 import type { ResponseEnvelope } from '../services/envelope';
 
 export interface MenuItem {
@@ -62,14 +61,9 @@ export interface MenuDeps {
   info: Info;
   httpService: { getCached(url: string): Promise<ResponseEnvelope> };
   posts: { setMasterCategorias(list: readonly MenuItem[]): void };
-  timers: Timers;
   /** The reader's own folders, kept up to date by the bookmark flow. */
   menuCustomDirs: ReadonlySignal<readonly MenuCustomDir[]>;
-  /** Asks a named scroll view to measure its content again. */
-  resizeScroll?: (handle: string) => void;
 }
-
-const RESIZE_MS = 50;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -126,10 +120,10 @@ export class MenuCtrl {
     );
   }
 
-  /** Opens the group, or closes it when it is the open one. */
+  /** Opens the group, or closes it when it is the open one. The sheet's list, a native scroll view,
+   * follows its new length by itself. */
   toggleMenuList(slug: string): void {
     this.menuSelected.value = slug === this.menuSelected.value ? '' : slug;
-    this.deps.timers.setTimeout(() => this.deps.resizeScroll?.('menu'), RESIZE_MS);
   }
 
   toggleMenuCustomDirs(): void {

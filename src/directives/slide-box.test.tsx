@@ -36,10 +36,10 @@ function box(): HTMLElement {
   return root.querySelector('.slide-box') as HTMLElement;
 }
 
-async function show(onMeasure = vi.fn(), slides = ['curto', 'alto', 'médio']) {
+async function show(slides = ['curto', 'alto', 'médio']) {
   await act(() =>
     render(
-      <SlideBox dynamicHeight onMeasure={onMeasure}>
+      <SlideBox dynamicHeight>
         {slides.map((text) => (
           <p key={text}>{text}</p>
         ))}
@@ -48,47 +48,40 @@ async function show(onMeasure = vi.fn(), slides = ['curto', 'alto', 'médio']) {
     ),
   );
   layOut([100, 340, 200]);
-  return onMeasure;
 }
 
 describe('SlideBox with dynamic height', () => {
-  it('fits the first slide 50 ms after creation, then asks for a measure 50 ms later', async () => {
-    const onMeasure = await show();
+  it('fits the first slide 50 ms after creation', async () => {
+    await show();
     vi.advanceTimersByTime(49);
     expect(box().style.maxHeight).toBe('');
     vi.advanceTimersByTime(1);
     expect(box().style.maxHeight).toBe('120px');
-    vi.advanceTimersByTime(49);
-    expect(onMeasure).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(onMeasure).toHaveBeenCalledOnce();
   });
 
-  it('grows to a taller slide on a slide change and marks its dot', async () => {
-    const onMeasure = await show();
+  it('follows the slide in view on every slide change and marks its dot', async () => {
+    await show();
     vi.advanceTimersByTime(100);
     await act(() => swipeTo(1));
     expect(box().style.maxHeight).toBe('360px');
     expect(
       [...root.querySelectorAll('.slide-box__dot')].map((dot) => dot.classList.contains('is-active')),
     ).toEqual([false, true, false]);
-    vi.advanceTimersByTime(50);
-    expect(onMeasure).toHaveBeenCalledTimes(2);
+    await act(() => swipeTo(0));
+    expect(box().style.maxHeight).toBe('120px');
   });
 
   it('leaves a box without slides unchanged', async () => {
-    const onMeasure = await show(vi.fn(), []);
+    await show([]);
     vi.advanceTimersByTime(200);
     expect(box().style.maxHeight).toBe('');
-    expect(onMeasure).not.toHaveBeenCalled();
   });
 
   it('lets the first fit run after the screen has gone without touching anything', async () => {
-    const onMeasure = await show();
+    await show();
     const gone = box();
     render(null, root);
     vi.advanceTimersByTime(200);
     expect(gone.style.maxHeight).toBe('');
-    expect(onMeasure).not.toHaveBeenCalled();
   });
 });

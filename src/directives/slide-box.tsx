@@ -7,8 +7,6 @@ export interface SlideBoxProps {
   children: ComponentChildren;
   /** The box's height follows the slide in view. */
   dynamicHeight?: boolean;
-  /** Tells the page's scroll views to measure their content again after the height changed. */
-  onMeasure?: () => void;
   label?: string;
   class?: string;
 }
@@ -16,20 +14,18 @@ export interface SlideBoxProps {
 const FIRST_FIT_MS = 50;
 
 /** A horizontal box of slides, swiped one at a time, with a row of dots marking the slide in view. */
-export function SlideBox({ children, dynamicHeight, onMeasure, label, class: className }: SlideBoxProps) {
+export function SlideBox({ children, dynamicHeight, label, class: className }: SlideBoxProps) {
   const slides = toChildArray(children);
   const box = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   const current = useRef(index);
   current.current = index;
-  const measure = useRef(onMeasure);
-  measure.current = onMeasure;
   const mounted = useRef(false);
 
   useEffect(() => {
     if (!dynamicHeight) return;
     // Not cleared on unmount: a late fit finds a detached box and changes nothing.
-    setTimeout(() => fitToSlide(box.current, current.current, () => measure.current?.()), FIRST_FIT_MS);
+    setTimeout(() => fitToSlide(box.current, current.current), FIRST_FIT_MS);
   }, [dynamicHeight]);
 
   useEffect(() => {
@@ -37,7 +33,7 @@ export function SlideBox({ children, dynamicHeight, onMeasure, label, class: cla
       mounted.current = true;
       return;
     }
-    if (dynamicHeight) fitToSlide(box.current, index, () => measure.current?.());
+    if (dynamicHeight) fitToSlide(box.current, index);
   }, [index, dynamicHeight]);
 
   const onScroll = (event: Event): void => {

@@ -33,16 +33,10 @@ async function mount(dirs: MenuCustomDir[] = []) {
     statusText: 'OK',
     data: [{ id: 77, name: 'Juros &amp; Crédito', acf: { mobile_category_app_icon: null } }],
   };
-  const timers = {
-    setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
-    clearTimeout: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
-    nextTurn: (callback: () => void) => void setTimeout(callback, 0),
-  };
   const menu = new MenuCtrl({
     info,
     httpService: { getCached: () => Promise.resolve(topics) },
     posts: { setMasterCategorias: () => undefined },
-    timers,
     menuCustomDirs: signal(dirs),
   });
   const aberto = signal(false);
