@@ -1,6 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { Info } from '../app/info';
 import type { ResponseEnvelope } from '../services/envelope';
+import { sameId } from '../services/loose-id';
 
 export interface MenuItem {
   id: number;
@@ -141,7 +142,6 @@ export class MenuCtrl {
 
   /** The last columnist with that id, a number and its decimal text counting as equal; false when none. */
   getColunista(id: number | string): MenuItem | false {
-    const wanted = String(id);
-    return this.colunistas.findLast((colunista) => String(colunista.id) === wanted) ?? false;
+    return this.colunistas.findLast((colunista) => sameId(colunista.id, id)) ?? false;
   }
 }
