@@ -3,7 +3,7 @@ import type { HtmlSanitizer } from './sanitizer';
 
 // Ordinary article markup stays, data- attributes included (the app's own marks among them);
 // nothing that runs, embeds another page, posts a form or restyles the whole app does.
-const CONFIG: Config = {
+export const SANITIZE_CONFIG: Config = {
   FORBID_TAGS: [
     'style',
     'iframe',
@@ -35,7 +35,7 @@ export class WebSanitizer implements HtmlSanitizer {
 
   sanitize(html: string): string {
     try {
-      return this.purify.sanitize(html, CONFIG);
+      return this.purify.sanitize(html, SANITIZE_CONFIG);
     } catch {
       return '';
     }
