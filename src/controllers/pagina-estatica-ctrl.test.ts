@@ -4,11 +4,14 @@ import { PaginaEstaticaCtrl, type AssinaturaShell } from './pagina-estatica-ctrl
 
 function fakeShell() {
   const calls: string[] = [];
+  let scrollDelegate = 'index';
   const shell: AssinaturaShell = {
-    scrollDelegate: 'index',
+    setScrollDelegate: (name) => {
+      scrollDelegate = name;
+    },
     setLayout: (layout) => void calls.push('setLayout ' + layout),
     // The header looks its view up by name, so the name must be in place first.
-    fixScroll: (recover) => void calls.push('fixScroll ' + recover + ' on ' + shell.scrollDelegate),
+    fixScroll: (recover) => void calls.push('fixScroll ' + recover + ' on ' + scrollDelegate),
     assinar: () => void calls.push('assinar'),
   };
   return { shell, calls };

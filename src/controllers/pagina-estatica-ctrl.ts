@@ -3,7 +3,7 @@ import type { RouteParams } from '../app/routes';
 /** What the subscription page needs of the shell. */
 export interface AssinaturaShell {
   setLayout(layout: string): void;
-  scrollDelegate: string;
+  setScrollDelegate(name: string): void;
   fixScroll(recoverScroll: boolean): void;
   /** The store page, in the system browser. */
   assinar(): void;
@@ -22,7 +22,7 @@ export class PaginaEstaticaCtrl {
   ) {
     shell.setLayout('index');
     this.scrollDelegate = params.scrollDelegate || ASSINATURA_SCROLL_VIEW;
-    shell.scrollDelegate = this.scrollDelegate;
+    shell.setScrollDelegate(this.scrollDelegate);
     shell.fixScroll(false);
   }
 

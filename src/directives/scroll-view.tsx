@@ -2,6 +2,8 @@ import type { ComponentChildren } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
 import type { ScrollViewRegistry } from '../controllers/scroll-views';
 
+export { ScrollViewRegistry } from '../controllers/scroll-views';
+
 export interface ScrollViewProps {
   name: string;
   views: Pick<ScrollViewRegistry, 'register' | 'unregister'>;

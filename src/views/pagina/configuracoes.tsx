@@ -1,0 +1,86 @@
+import {
+  PaginaEstaticaDefaultCtrl,
+  VERSAO,
+  type LinkExterno,
+} from '../../controllers/pagina-estatica-default-ctrl';
+import { Icon } from '../../elements/icon';
+import { defineScreen, type ScreenProps } from '../screen';
+import './pagina.css';
+
+function Titulo() {
+  return (
+    <>
+      <Icon name="config" />
+      Configurações
+    </>
+  );
+}
+
+function Links({ ctrl, links }: { ctrl: PaginaEstaticaDefaultCtrl; links: readonly LinkExterno[] }) {
+  return (
+    <ul class="lista">
+      {links.map((link) => (
+        <li key={link.texto}>
+          <button
+            type="button"
+            class="lista-item lista-item--link"
+            title={link.titulo}
+            onClick={() => ctrl.abrir(link)}
+          >
+            {link.icone && <Icon name={link.icone} class="lista-item__icone" />}
+            {link.texto}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Configuracoes({ ctrl }: ScreenProps<PaginaEstaticaDefaultCtrl>) {
+  const fontSize = ctrl.fontSize.value;
+  return (
+    <div class="pagina rolagem configuracoes">
+      <section aria-labelledby="configuracoes-fonte">
+        <h2 id="configuracoes-fonte" class="lista-grupo">
+          Fonte
+        </h2>
+        <div class="lista-item configuracoes__fontes" role="group" aria-labelledby="configuracoes-fonte">
+          {ctrl.botoesFonte.map((botao) => (
+            <button
+              key={botao.fontSize}
+              type="button"
+              class={'configuracoes__fonte' + (botao.fontSize === fontSize ? ' is-ativo' : '')}
+              title={botao.titulo}
+              aria-label={'Fonte ' + botao.titulo.toLowerCase() + ' (' + botao.rotulo + ')'}
+              aria-pressed={botao.fontSize === fontSize}
+              onClick={() => ctrl.setFontSize(botao.fontSize)}
+            >
+              {botao.rotulo}
+            </button>
+          ))}
+        </div>
+      </section>
+      <section aria-labelledby="configuracoes-legal">
+        <h2 id="configuracoes-legal" class="lista-grupo">
+          Legal
+        </h2>
+        <Links ctrl={ctrl} links={ctrl.legal} />
+      </section>
+      {ctrl.social.length > 0 && (
+        <section aria-labelledby="configuracoes-social">
+          <h2 id="configuracoes-social" class="lista-grupo">
+            Social
+          </h2>
+          <Links ctrl={ctrl} links={ctrl.social} />
+        </section>
+      )}
+      <p class="lista-item configuracoes__versao">{VERSAO}</p>
+    </div>
+  );
+}
+
+/** The settings screen, under the navigation bar. */
+export const configuracoes = defineScreen(({ shell, info }) => new PaginaEstaticaDefaultCtrl(shell, info), {
+  View: Configuracoes,
+  Titulo,
+});
