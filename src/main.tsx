@@ -1,3 +1,52 @@
 import { render } from 'preact';
+import { AppEvents } from './app/events';
+import { createInfo } from './app/info';
+import { Router } from './app/router';
+import { createServices } from './app/services';
+import { configureAtLaunch, startUp } from './app/startup';
+import { AppCtrl } from './controllers/app-ctrl';
+import { MenuCtrl } from './controllers/menu';
+import { Preferencias } from './controllers/preferencias';
+import { ScrollViewRegistry } from './controllers/scroll-views';
+import { ShellLayout } from './layouts/default';
+import { WebLocation } from './platform/web-location';
+import { createWebPlatform } from './platform/web-platform';
+import { WebSanitizer } from './platform/web-sanitizer';
+import type { MountedScreen, ScreenContext } from './views/screen';
+import { SCREENS } from './views/screens';
 
-render(<main>Vortana</main>, document.getElementById('app') as HTMLElement);
+const platform = createWebPlatform();
+const info = createInfo(__DEPLOYMENT__);
+const events = new AppEvents();
+configureAtLaunch(platform, info, events);
+const services = createServices(platform, info);
+
+const scrollViews = new ScrollViewRegistry();
+const router = new Router<MountedScreen>(new WebLocation(window), (line) => platform.log(line));
+const shell = new AppCtrl({
+  info,
+  timers: platform.timers,
+  browser: platform.browser,
+  share: platform.share,
+  navigation: router,
+  scrollViews,
+  preferencias: new Preferencias(services.local),
+});
+services.shellPort.attach(shell);
+const menu = new MenuCtrl({
+  info,
+  httpService: services.httpService,
+  posts: services.posts,
+  menuCustomDirs: shell.menuCustomDirs,
+});
+const context: ScreenContext = { shell, platform, info, services, scrollViews };
+router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
+
+const root = document.getElementById('app');
+if (root)
+  render(
+    <ShellLayout shell={shell} menu={menu} sanitizer={new WebSanitizer(window)} current={router.current} />,
+    root,
+  );
+
+void startUp({ info, platform, services, events, shell });

@@ -3,6 +3,7 @@ import { createInfo } from '../app/info';
 import type { RouteChangeListener } from '../app/router';
 import type { Timers } from '../platform/timers';
 import { AppCtrl, type Navigation } from './app-ctrl';
+import { Preferencias } from './preferencias';
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://vortana.example/' });
 const timers: Timers = {
@@ -25,13 +26,19 @@ function setup(fontSize?: string) {
     onRouteChange: (listener) => (routeChange = listener),
   };
   const share = { available: () => true, share: vi.fn() };
+  const stored = new Map<string, unknown>(fontSize ? [['fontSize', fontSize]] : []);
+  const store = {
+    get: (key: string) => stored.get(key) ?? null,
+    set: (key: string, v: unknown) => stored.set(key, v),
+  };
   const shell = new AppCtrl({
     info,
     timers,
     navigation,
     share,
     browser: { open: (url) => calls.push('open ' + url) },
-    fontSize,
+    scrollViews: { get: () => null },
+    preferencias: new Preferencias(store),
   });
   return { shell, calls, share, change: (name: Parameters<RouteChangeListener>[0]) => routeChange(name, {}) };
 }
@@ -157,11 +164,11 @@ describe('route-change reset and root view classes', () => {
     expect(shell.layoutClassList.value).toEqual(classes);
   });
 
-  it('puts a new text size in place of the old one', () => {
+  it('puts a new text size in place of the old one at once', () => {
     const { shell } = setup('fonte-pequena');
     shell.setLayout('index');
-    shell.fontSize.value = 'fonte-grande';
-    shell.updateLayoutClass();
+    expect(shell.layoutClassList.value).toEqual(['layout-index', 'fonte-pequena']);
+    shell.setFontSize('fonte-grande');
     expect(shell.layoutClassList.value).toEqual(['layout-index', 'fonte-grande']);
   });
 });

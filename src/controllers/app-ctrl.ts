@@ -1,4 +1,4 @@
-import { batch, signal, type Signal } from '@preact/signals';
+import { batch, signal, type ReadonlySignal } from '@preact/signals';
 import type { Info } from '../app/info';
 import type { RedirecionarOpcoes, RouteChangeListener } from '../app/router';
 import type { RouteName, RouteParamsInput } from '../app/routes';
@@ -10,6 +10,8 @@ import type { Ads } from '../services/ads';
 import type { AlertaOptions } from '../services/shell-port';
 import type { User } from '../services/user';
 import { AlertaQueue } from './alerta';
+import { CollapsingHeader, type ScrollViews } from './collapsing-header';
+import type { FontSize, Preferencias } from './preferencias';
 import { Sheet } from './sheet';
 import { ToastSlot } from './toast';
 
@@ -28,8 +30,10 @@ export interface AppCtrlDeps {
   browser: SystemBrowser;
   share: ShareSheet;
   navigation: Navigation;
-  /** The stored text-size class. */
-  fontSize?: string;
+  /** The screens' scroll views by name, which the collapsing header follows. */
+  scrollViews: ScrollViews;
+  /** The reader's text size and notifications toggle. */
+  preferencias: Preferencias;
 }
 
 export interface Enviar {
@@ -44,7 +48,6 @@ export interface MenuCustomDir {
 
 export type Layout = 'index' | 'default';
 
-export const FONT_SIZE_DEFAULT = 'fonte-normal';
 export const LOADING_TEXT = 'Processando...';
 /** The search box's input is focused this long after it opens, once it is on screen. */
 export const BUSCA_FOCUS_MS = 100;
@@ -70,12 +73,15 @@ export class AppCtrl implements ShellTarget {
   readonly carregandoPagina = signal<boolean | number>(false);
   readonly layoutClassList = signal<string[]>([]);
   readonly menuAtivo = signal(false);
-  readonly fontSize: Signal<string>;
+  /** The text-size class of the root view. */
+  readonly fontSize: ReadonlySignal<FontSize>;
   readonly menuCustomDirs = signal<MenuCustomDir[]>([]);
   readonly loading = signal(false);
 
   readonly modalMenu: Sheet;
   readonly modalUsuario: Sheet;
+  /** Its state is not part of the route-change reset: it carries over from one screen to the next. */
+  readonly collapsingHeader: CollapsingHeader;
 
   private readonly toastSlot: ToastSlot;
   private readonly alertas: AlertaQueue;
@@ -89,7 +95,9 @@ export class AppCtrl implements ShellTarget {
       recarregar: () => this.recarregar(),
       openExternal: (link) => this.openExternal(link),
     });
-    this.fontSize = signal(deps.fontSize || FONT_SIZE_DEFAULT);
+    this.fontSize = deps.preferencias.fontSize;
+    deps.preferencias.onFontSizeChange(() => this.updateLayoutClass());
+    this.collapsingHeader = new CollapsingHeader(deps.timers, deps.scrollViews);
     const unhighlight = () => {
       this.menuAtivo.value = false;
     };
@@ -108,6 +116,10 @@ export class AppCtrl implements ShellTarget {
 
   get alertaPopup() {
     return this.alertas.popup;
+  }
+
+  get navBarStyle() {
+    return this.collapsingHeader.navBarStyle;
   }
 
   setUserIsLogged(value: boolean): void {
@@ -152,6 +164,15 @@ export class AppCtrl implements ShellTarget {
     this.layoutClassList.value = classes;
   }
 
+  /** Stores the text size and applies it to the whole app at once. */
+  setFontSize(fontSize: FontSize): void {
+    this.deps.preferencias.setFontSize(fontSize);
+  }
+
+  get preferencias(): Preferencias {
+    return this.deps.preferencias;
+  }
+
   visibilidadeBusca(): void {
     this.busca_ativo.value = !this.busca_ativo.value;
     if (!this.busca_ativo.value) return;
@@ -165,6 +186,23 @@ export class AppCtrl implements ShellTarget {
 
   submitBusca(termo: string): void {
     this.redirecionar('post-busca', { termo: termo.replaceAll('/', '') });
+  }
+
+  /** Names the scroll view that the big header follows. */
+  setScrollDelegate(name: string): void {
+    this.collapsingHeader.scrollDelegate = name;
+  }
+
+  holdScroll(): void {
+    this.collapsingHeader.holdScroll();
+  }
+
+  scrollHeader(): void {
+    this.collapsingHeader.scrollHeader();
+  }
+
+  fixScroll(recoverScroll: boolean): void {
+    this.collapsingHeader.fixScroll(recoverScroll);
   }
 
   registerTabStrip(strip: SideScroller | null): void {

@@ -4,6 +4,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertaPopup } from '../controllers/alerta';
+import { WebSanitizer } from '../platform/web-sanitizer';
 import { Alerta } from './alerta';
 
 // jsdom has the element but not its modal behaviour; the browser tests cover that.
@@ -30,7 +31,17 @@ async function mount(popup: AlertaPopup | null) {
   const shown = signal(popup);
   const fechar = vi.fn(() => (shown.value = null));
   const openExternal = vi.fn();
-  await act(() => render(<Alerta popup={shown} fechar={fechar} openExternal={openExternal} />, root));
+  await act(() =>
+    render(
+      <Alerta
+        popup={shown}
+        sanitizer={new WebSanitizer(window)}
+        fechar={fechar}
+        openExternal={openExternal}
+      />,
+      root,
+    ),
+  );
   const dialog = root.querySelector('dialog')!;
   return { shown, fechar, openExternal, dialog };
 }
@@ -63,11 +74,11 @@ describe('the alert popup', () => {
       titulo: 'ERRO 400 - Bad Request',
       conteudo:
         '<p>E-mail <b>já</b> cadastrado</p><img src="x" onerror="ran()"><script>ran()</script>' +
-        '<a href="javascript:ran()">x</a><svg><animate onbegin="ran()"/></svg>',
+        '<a href="javascript:ran()">x</a><svg><animate onbegin="ran()"/></svg><style>#app{display:none}</style>',
     });
     const conteudo = dialog.querySelector('#alerta-conteudo')!;
     expect(conteudo.querySelector('b')?.textContent).toBe('já');
-    expect(conteudo.querySelector('script, [onerror], [onbegin], [href^="javascript"]')).toBeNull();
+    expect(conteudo.querySelector('script, style, [onerror], [onbegin], [href^="javascript"]')).toBeNull();
     conteudo.querySelector('img')?.dispatchEvent(new Event('error'));
     expect(ran).not.toHaveBeenCalled();
   });

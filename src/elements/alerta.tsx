@@ -1,16 +1,17 @@
 import type { ReadonlySignal } from '@preact/signals';
-import DOMPurify from 'dompurify';
 import type { AlertaPopup } from '../controllers/alerta';
+import type { HtmlSanitizer } from '../platform/sanitizer';
 import { useModalDialog } from './modal-dialog';
 
 export interface AlertaProps {
   popup: ReadonlySignal<AlertaPopup | null>;
+  sanitizer: HtmlSanitizer;
   fechar: () => void;
   openExternal: (link: string) => void;
 }
 
 /** The alert popup: a dialog labelled by its title, with its HTML content shown sanitised. */
-export function Alerta({ popup, fechar, openExternal }: AlertaProps) {
+export function Alerta({ popup, sanitizer, fechar, openExternal }: AlertaProps) {
   const shown = popup.value;
   const ref = useModalDialog(shown !== null);
   const onCancel = (event: Event) => {
@@ -44,7 +45,7 @@ export function Alerta({ popup, fechar, openExternal }: AlertaProps) {
         id="alerta-conteudo"
         class="alerta__conteudo"
         onClick={onClick}
-        dangerouslySetInnerHTML={{ __html: shown ? DOMPurify.sanitize(shown.conteudo) : '' }}
+        dangerouslySetInnerHTML={{ __html: shown ? sanitizer.sanitize(shown.conteudo) : '' }}
       />
       <button type="button" class="alerta__botao" autofocus onClick={fechar}>
         OK

@@ -8,6 +8,7 @@ import type { RouteEntry } from '../app/router';
 import type { RouteName } from '../app/routes';
 import { AppCtrl } from '../controllers/app-ctrl';
 import { MenuCtrl } from '../controllers/menu';
+import { Preferencias } from '../controllers/preferencias';
 import type { Timers } from '../platform/timers';
 import type { User } from '../services/user';
 import type { MountedScreen } from '../views/screen';
@@ -53,6 +54,8 @@ async function mount() {
     timers,
     browser: { open: (url) => calls.push('open ' + url) },
     share: { available: () => false, share: () => undefined },
+    scrollViews: { get: () => null },
+    preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     navigation: {
       redirecionar: (rota, params) => calls.push('redirecionar ' + rota + ' ' + JSON.stringify(params)),
       recarregar: () => calls.push('recarregar'),
@@ -65,11 +68,13 @@ async function mount() {
     info,
     httpService: { getCached: () => Promise.reject(new Error('offline')) },
     posts: { setMasterCategorias: () => undefined },
-    timers,
     menuCustomDirs: shell.menuCustomDirs,
   });
   const current = signal<RouteEntry<MountedScreen> | null>(null);
-  await act(() => render(<ShellLayout shell={shell} menu={menu} current={current} />, root));
+  const sanitizer = { sanitize: (html: string) => html };
+  await act(() =>
+    render(<ShellLayout shell={shell} menu={menu} sanitizer={sanitizer} current={current} />, root),
+  );
   /** Enters a route whose screen sets the given layout, with a title in the navigation bar. */
   const enter = async (name: RouteName, layout: string) => {
     await act(() => {

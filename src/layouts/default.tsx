@@ -2,6 +2,7 @@ import type { Signal } from '@preact/signals';
 import type { RouteEntry } from '../app/router';
 import type { AppCtrl } from '../controllers/app-ctrl';
 import type { MenuCtrl } from '../controllers/menu';
+import type { HtmlSanitizer } from '../platform/sanitizer';
 import { Alerta } from '../elements/alerta';
 import { Loading } from '../elements/loading';
 import { ModalMenu } from '../elements/modal-menu/modal-menu';
@@ -12,15 +13,18 @@ import { NavBar } from './nav-bar';
 import '../styles/base.css';
 import '../styles/shell.css';
 import '../styles/feedback.css';
+import '../styles/font-sizes.css';
 
 export interface ShellLayoutProps {
   shell: AppCtrl;
   menu: MenuCtrl;
+  /** Makes the alerts' HTML content safe to show. */
+  sanitizer: HtmlSanitizer;
   current: Signal<RouteEntry<MountedScreen> | null>;
 }
 
 /** The root view: navigation bar or big header, the current screen, and the shell's feedback. */
-export function ShellLayout({ shell, menu, current }: ShellLayoutProps) {
+export function ShellLayout({ shell, menu, sanitizer, current }: ShellLayoutProps) {
   const entry = current.value;
   const layout = shell.layout.value;
   const screen = entry?.screen;
@@ -29,7 +33,7 @@ export function ShellLayout({ shell, menu, current }: ShellLayoutProps) {
       {layout === 'default' && (
         <NavBar voltar={() => shell.goBack()} Titulo={screen?.Titulo} Botoes={screen?.Botoes} />
       )}
-      {layout === 'index' && <BigHeader shell={shell} />}
+      {layout === 'index' && <BigHeader shell={shell} transform={shell.navBarStyle.value.transform} />}
       <main id="conteudo" class="conteudo">
         {entry && screen && <screen.Conteudo key={entry.key} />}
       </main>
@@ -37,6 +41,7 @@ export function ShellLayout({ shell, menu, current }: ShellLayoutProps) {
       <Toast toast={shell.toast} toastSlideIn={shell.toastSlideIn} />
       <Alerta
         popup={shell.alertaPopup}
+        sanitizer={sanitizer}
         fechar={() => shell.fecharAlerta()}
         openExternal={(link) => shell.openExternal(link)}
       />

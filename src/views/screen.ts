@@ -1,7 +1,9 @@
 import { h, type ComponentType } from 'preact';
 import type { Info } from '../app/info';
+import type { Services } from '../app/services';
 import type { RouteParams } from '../app/routes';
 import type { AppCtrl } from '../controllers/app-ctrl';
+import type { ScrollViewRegistry } from '../controllers/scroll-views';
 import type { Platform } from '../platform/platform';
 
 /** What a screen's controller may be built with. */
@@ -9,6 +11,9 @@ export interface ScreenContext {
   shell: AppCtrl;
   platform: Platform;
   info: Info;
+  services: Services;
+  /** Where a screen's scroll views register their names. */
+  scrollViews: ScrollViewRegistry;
 }
 
 export interface ScreenProps<C> {
