@@ -1,0 +1,505 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import type { Random } from '../platform/timers';
+import { webClock, webTimers } from '../platform/web-timers';
+import { Local } from './local';
+import { PostsSalvos } from './posts-salvos';
+import type { Dirs, SavedPost } from './saved-folders';
+import { MemoryStore } from './test-support/memory-store';
+
+const NOW = Date.UTC(2024, 4, 10, 12, 0, 0, 250);
+const NOW_SECONDS = NOW / 1000;
+
+function post(id: number): SavedPost {
+  return { id, title: '<b>Título ' + String(id) + '</b>', excerpt: '<p>Resumo &amp; mais</p>' };
+}
+
+function sequence(values: number[]): Random {
+  let next = 0;
+  return { next: () => values[next++ % values.length] ?? 0 };
+}
+
+function setup(options: { logged?: boolean; random?: Random; store?: MemoryStore } = {}) {
+  const store = options.store ?? new MemoryStore();
+  const local = new Local(store, () => undefined);
+  const sent: Record<string, unknown>[] = [];
+  const account = {
+    logged: options.logged ?? true,
+    answer: (): Promise<unknown> => Promise.resolve({}),
+  };
+  const usuario = {
+    isLogged: () => account.logged,
+    updateUserMetaData: (fields: Record<string, unknown>) => {
+      sent.push(fields);
+      return account.answer();
+    },
+  };
+  const copies: string[] = [];
+  const postCacher = {
+    cacheRemote: vi.fn((id: number | string) => (copies.push(String(id)), Promise.resolve(true))),
+  };
+  const salvos = new PostsSalvos({
+    local,
+    usuario,
+    postCacher,
+    clock: webClock,
+    random: options.random ?? sequence([0.1, 0.5, 0.9, 0.3]),
+    timers: webTimers,
+    log: () => undefined,
+  });
+  salvos.init();
+  return { salvos, store, local, sent, account, postCacher, copies };
+}
+
+function folders(dirs: Partial<Dirs> = {}): Dirs {
+  return { favoritos: {}, encontros: {}, lerdepois: {}, custom: {}, ...dirs };
+}
+
+describe('PostsSalvos', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('filing posts', () => {
+    it('lists a folder in rising order of post id, and stores and sends the whole set on each change', () => {
+      const { salvos, local, sent } = setup();
+      for (const id of [30, 10, 20]) expect(salvos.add('favoritos', post(id))).toBe(true);
+
+      expect(salvos.getAll('favoritos').map((saved) => saved.id)).toEqual([10, 20, 30]);
+      expect(local.get('PostsSalvos')).toEqual(
+        folders({ favoritos: { 10: post(10), 20: post(20), 30: post(30) } }),
+      );
+      expect(local.get('PostsSalvosSyncedAt')).toBe(NOW_SECONDS);
+      expect(sent).toHaveLength(3);
+      expect(sent[2]).toEqual({
+        post_salvos_synced_at: NOW_SECONDS,
+        post_salvos:
+          '{"favoritos":{"10":' +
+          JSON.stringify(post(10)) +
+          ',"20":' +
+          JSON.stringify(post(20)) +
+          ',"30":' +
+          JSON.stringify(post(30)) +
+          '},"encontros":{},"lerdepois":{},"custom":{}}',
+      });
+    });
+
+    it.each([
+      ['the same folder', 'favoritos'],
+      ['another fixed folder', 'lerdepois'],
+      ['a custom folder', 'custom.'],
+    ])('refuses a post that is saved already, filed into %s, and changes nothing', (_name, target) => {
+      const { salvos, local, sent } = setup();
+      const pasta = salvos.addCustomDir('Leituras');
+      salvos.add('favoritos', post(7));
+      const before = local.get('PostsSalvos');
+      expect(
+        salvos.add(target === 'custom.' ? 'custom.' + pasta : target, { ...post(7), title: 'outro' }),
+      ).toBe(false);
+      expect(local.get('PostsSalvos')).toEqual(before);
+      expect(sent).toHaveLength(1);
+    });
+
+    it.each(['nada', 'custom.naoexiste', 'custom', 'toString', '__proto__', 'favoritos.x'])(
+      'files nothing under the key %j, which names no folder',
+      (key) => {
+        const { salvos, sent } = setup();
+        expect(salvos.add(key, post(1))).toBe(false);
+        expect(salvos.getAllPostsIds()).toEqual([]);
+        expect(sent).toEqual([]);
+      },
+    );
+
+    it('keeps the one-folder rule while nobody is signed in, where hasPost is false for everything', () => {
+      const { salvos, account } = setup();
+      salvos.add('favoritos', post(4));
+      account.logged = false;
+      expect(salvos.hasPost(4)).toBe(false);
+      expect(salvos.add('lerdepois', post(4))).toBe(false);
+      account.logged = true;
+      expect(salvos.hasPost(4)).toBe(true);
+      expect(salvos.hasPost('4')).toBe(true);
+      expect(salvos.hasPost(5)).toBe(false);
+    });
+
+    it('lists every saved id: the fixed folders in order, then the custom folders in creation order', () => {
+      const { salvos } = setup();
+      const b = salvos.addCustomDir('B');
+      const a = salvos.addCustomDir('A');
+      salvos.add('custom.' + a, post(1));
+      salvos.add('custom.' + b, post(2));
+      salvos.add('lerdepois', post(3));
+      salvos.add('encontros', post(50));
+      salvos.add('favoritos', post(99));
+      expect(salvos.getAllPostsIds()).toEqual(['99', '50', '3', '2', '1']);
+    });
+  });
+
+  describe('removing', () => {
+    it('delete takes the post from its folder, and writes and sends also when no folder held it', () => {
+      const { salvos, local, sent } = setup();
+      const pasta = salvos.addCustomDir('Minha');
+      salvos.add('custom.' + pasta, post(8));
+      salvos.add('encontros', post(9));
+
+      salvos.delete(8);
+      expect(salvos.getAll('custom.' + pasta)).toEqual([]);
+      expect(salvos.countPosts(pasta)).toBe(0);
+      expect(salvos.getCustomDirs().map((dir) => dir.id)).toEqual([pasta]);
+
+      salvos.delete('9');
+      salvos.delete(12345);
+      expect(salvos.getAllPostsIds()).toEqual([]);
+      expect(sent).toHaveLength(5);
+      expect(local.get('PostsSalvos')).toEqual(
+        folders({ custom: { [pasta]: { id: pasta, name: 'Minha', posts: {}, totalPosts: 0 } } }),
+      );
+    });
+
+    it('deleteDir removes the folder with its posts', () => {
+      const { salvos, sent } = setup();
+      const pasta = salvos.addCustomDir('Ir');
+      salvos.add('custom.' + pasta, post(1));
+      salvos.deleteDir('custom.' + pasta);
+      expect(salvos.getCustomDirs()).toEqual([]);
+      expect(salvos.hasPost(1)).toBe(false);
+      expect(sent).toHaveLength(2);
+    });
+
+    it('clear empties the set and forgets the local copy without sending anything', () => {
+      const { salvos, local, sent } = setup();
+      salvos.add('favoritos', post(1));
+      salvos.clear();
+      expect(salvos.dirs).toEqual(folders());
+      expect(local.get('PostsSalvos')).toBeNull();
+      expect(local.get('PostsSalvosSyncedAt')).toBeNull();
+      expect(sent).toHaveLength(1);
+    });
+
+    it('a failed send changes nothing on the device', async () => {
+      const { salvos, account, local } = setup();
+      account.answer = () => Promise.reject(0);
+      salvos.add('favoritos', post(1));
+      await vi.runAllTimersAsync();
+      expect(local.get('PostsSalvosSyncedAt')).toBe(NOW_SECONDS);
+      expect(salvos.getAll('favoritos')).toEqual([post(1)]);
+    });
+  });
+
+  describe('custom folders', () => {
+    it('draws 32-character ids of digits and lower-case letters', () => {
+      const { salvos } = setup({ random: sequence([0, 0.999, 0.5, 0.3]) });
+      expect(salvos.generateId()).toBe('0zia'.repeat(8));
+      fc.assert(
+        fc.property(
+          fc.array(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), { minLength: 1 }),
+          (rs) => {
+            expect(setup({ random: sequence(rs) }).salvos.generateId()).toMatch(/^[0-9a-z]{32}$/);
+          },
+        ),
+        { numRuns: 50 },
+      );
+    });
+
+    it('lists folders in creation order, allows equal names, and writes nothing until a post is filed', () => {
+      const { salvos, sent, local } = setup();
+      const first = salvos.addCustomDir('Pasta');
+      const second = salvos.addCustomDir('Pasta');
+      expect(first).not.toBe(second);
+      expect(salvos.getCustomDirs().map((dir) => [dir.id, dir.name])).toEqual([
+        [first, 'Pasta'],
+        [second, 'Pasta'],
+      ]);
+      expect(sent).toEqual([]);
+      expect(local.get('PostsSalvos')).toBeNull();
+    });
+
+    it('draws again when the id is taken, and never loops on a source that repeats itself', () => {
+      const repeating = setup({ random: { next: () => 0.42 } }).salvos;
+      const ids = [1, 2, 3].map(() => repeating.addCustomDir('x'));
+      expect(new Set(ids).size).toBe(3);
+      for (const id of ids) expect(id).toMatch(/^[0-9a-z]{32}$/);
+
+      const draws = [...Array<number>(64).fill(0.5), ...Array<number>(32).fill(0.2)];
+      const { salvos } = setup({ random: sequence(draws) });
+      const a = salvos.addCustomDir('a');
+      const b = salvos.addCustomDir('b');
+      expect([a, b]).toEqual(['i'.repeat(32), '7'.repeat(32)]);
+    });
+
+    it('getCustomDirs hands out the records themselves, with their counts as of that call', () => {
+      const { salvos } = setup();
+      const pasta = salvos.addCustomDir('P');
+      salvos.add('custom.' + pasta, post(1));
+      const [listed] = salvos.getCustomDirs();
+      salvos.add('custom.' + pasta, post(2));
+      expect(Object.keys(listed?.posts ?? {})).toEqual(['1', '2']);
+      expect(listed?.totalPosts).toBe(1);
+      expect(salvos.getCustomDirs()[0]?.totalPosts).toBe(2);
+    });
+
+    it.each([
+      ['favoritos', { name: 'Favoritas', icon: 'icon-favoritos' }],
+      ['encontros', { name: 'Meus cursos', icon: 'icon-cursos' }],
+      ['lerdepois', { name: 'Para ler depois', icon: 'icon-ler-depois' }],
+      ['custom.gone', { name: '', icon: 'icon-pastas' }],
+      ['custom.constructor', { name: '', icon: 'icon-pastas' }],
+    ])('getDir(%j)', (key, expected) => {
+      expect(setup().salvos.getDir(key)).toEqual(expected);
+    });
+
+    it('getDir of a custom key gives the folder record itself, marked with its icon', () => {
+      const { salvos } = setup();
+      const pasta = salvos.addCustomDir('Viagem');
+      const dir = salvos.getDir('custom.' + pasta);
+      expect(dir).toBe(salvos.dirs.custom[pasta]);
+      expect(dir).toMatchObject({ id: pasta, name: 'Viagem', icon: 'icon-pastas' });
+    });
+
+    it('countPosts takes a fixed key or a bare folder id', () => {
+      const { salvos } = setup();
+      const pasta = salvos.addCustomDir('P');
+      salvos.add('custom.' + pasta, post(1));
+      salvos.add('custom.' + pasta, post(2));
+      salvos.add('lerdepois', post(3));
+      expect([
+        salvos.countPosts('lerdepois'),
+        salvos.countPosts(pasta),
+        salvos.countPosts('favoritos'),
+      ]).toEqual([1, 2, 0]);
+      expect([salvos.countPosts('custom.' + pasta), salvos.countPosts('hasOwnProperty')]).toEqual([0, 0]);
+    });
+  });
+
+  describe('init', () => {
+    const valid = folders({
+      favoritos: { 3: post(3) },
+      custom: {
+        abc: { id: 'abc', name: 'Pasta', posts: { 5: post(5) }, totalPosts: 1, icon: 'icon-pastas' },
+      },
+    });
+
+    it('restores the stored set', () => {
+      const store = new MemoryStore();
+      store.set('PostsSalvos', valid);
+      const { salvos } = setup({ store });
+      expect(salvos.dirs).toEqual(valid);
+      expect(salvos.hasPost(5)).toBe(true);
+    });
+
+    it.each([
+      ['a number', '7'],
+      ['a list', '[1,2,3]'],
+      ['a text', '"favoritos"'],
+      ['null', 'null'],
+      ['an object with no folder', '{"a":1}'],
+    ])('reads %s as no set at all', (_name, raw) => {
+      const store = new MemoryStore();
+      store.putRaw('PostsSalvos', raw);
+      expect(setup({ store }).salvos.dirs).toEqual(folders());
+    });
+
+    it('repairs a damaged set member by member, keeping every valid folder and post', () => {
+      const store = new MemoryStore();
+      store.set('PostsSalvos', {
+        favoritos: 5,
+        encontros: [post(8), 'x', { title: 'sem id' }],
+        lerdepois: { 4: { id: 4 }, 6: null },
+        custom: {
+          abc: { name: 'Pasta', posts: { 5: post(5) } },
+          bad: 3,
+          def: { id: 'def', name: 9, posts: [] },
+        },
+      });
+      const { salvos } = setup({ store });
+      expect(salvos.dirs).toEqual(
+        folders({
+          encontros: { 8: post(8) },
+          lerdepois: { 4: { id: 4, title: '', excerpt: '' } },
+          custom: {
+            abc: { id: 'abc', name: 'Pasta', posts: { 5: post(5) } },
+            def: { id: 'def', name: '', posts: {} },
+          },
+        }),
+      );
+      expect(Object.keys(salvos.dirs)).toEqual(['favoritos', 'encontros', 'lerdepois', 'custom']);
+    });
+
+    it('never throws on a stored value and always ends with the four folder members', () => {
+      fc.assert(
+        fc.property(
+          fc.oneof(
+            fc.anything(),
+            fc.record({
+              favoritos: fc.anything(),
+              encontros: fc.anything(),
+              lerdepois: fc.anything(),
+              custom: fc.anything(),
+            }),
+            fc.record({
+              custom: fc.dictionary(
+                fc.string(),
+                fc.record({ id: fc.anything(), name: fc.anything(), posts: fc.anything() }),
+              ),
+            }),
+          ),
+          (value) => {
+            const store = new MemoryStore();
+            if (!store.set('PostsSalvos', value)) return;
+            const { salvos } = setup({ store });
+            expect(Object.keys(salvos.dirs)).toEqual(['favoritos', 'encontros', 'lerdepois', 'custom']);
+            for (const id of salvos.getAllPostsIds()) expect(salvos.hasPost(id)).toBe(true);
+            for (const dir of salvos.getCustomDirs()) expect(typeof dir.name).toBe('string');
+          },
+        ),
+        { numRuns: 200 },
+      );
+    });
+  });
+
+  describe('syncUserData', () => {
+    const L = 1715342400.9;
+    const account = folders({ favoritos: { 77: post(77) }, encontros: { 12: post(12) } });
+    const local = folders({ lerdepois: { 1: post(1) } });
+    const accountText = JSON.stringify(account);
+
+    type Outcome = 'take over' | 'send' | 'nothing';
+    it.each<[string, unknown, number | null, unknown, Outcome]>([
+      ['S present, L absent', 1715342400.5, null, accountText, 'take over'],
+      ['S greater than L', L + 60, L, accountText, 'take over'],
+      ['S as text, greater', String(L + 60), L, accountText, 'take over'],
+      ['S smaller than L', L - 60, L, accountText, 'send'],
+      ['S as text, smaller', String(L - 60), L, accountText, 'send'],
+      ['S and L in the same second', 1715342400.1, L, accountText, 'nothing'],
+      ['S as text in the same second as L', '1715342400.999', L, accountText, 'nothing'],
+      ['S absent, L present', undefined, L, accountText, 'send'],
+      ['S absent, L absent', undefined, null, accountText, 'send'],
+      ['S zero', 0, null, accountText, 'send'],
+      ['S empty text', '', L, accountText, 'send'],
+      ['S greater, post_salvos not JSON', L + 60, L, '{"favoritos": {', 'nothing'],
+      ['S greater, post_salvos absent', L + 60, L, undefined, 'nothing'],
+      ['S greater, post_salvos a JSON list', L + 60, L, '[1,2]', 'nothing'],
+      ['S greater, post_salvos a JSON number', L + 60, null, '42', 'nothing'],
+      ['S greater, post_salvos an object, not its text', L + 60, L, account, 'nothing'],
+    ])('%s', (_name, s, l, postSalvos, outcome) => {
+      const store = new MemoryStore();
+      store.set('PostsSalvos', local);
+      if (l !== null) store.set('PostsSalvosSyncedAt', l);
+      const { salvos, sent, local: kept } = setup({ store });
+      const meta: Record<string, unknown> = {};
+      if (s !== undefined) meta.post_salvos_synced_at = s;
+      if (postSalvos !== undefined) meta.post_salvos = postSalvos;
+
+      salvos.syncUserData(meta);
+
+      const expected = {
+        'take over': { dirs: account, syncedAt: s, sent: [] },
+        send: {
+          dirs: local,
+          syncedAt: NOW_SECONDS,
+          sent: [{ post_salvos_synced_at: NOW_SECONDS, post_salvos: JSON.stringify(local) }],
+        },
+        nothing: { dirs: local, syncedAt: l, sent: [] },
+      }[outcome];
+      expect(salvos.dirs).toEqual(expected.dirs);
+      expect(kept.get('PostsSalvos')).toEqual(expected.dirs);
+      expect(kept.get('PostsSalvosSyncedAt')).toEqual(expected.syncedAt);
+      expect(sent).toEqual(expected.sent);
+    });
+
+    it('an empty map sends the local folders, even when they are empty', () => {
+      const { salvos, sent } = setup();
+      salvos.syncUserData({});
+      expect(sent).toEqual([{ post_salvos_synced_at: NOW_SECONDS, post_salvos: JSON.stringify(folders()) }]);
+    });
+
+    it('after sign-out the next sign-in takes over the account folders', () => {
+      const { salvos, local: kept } = setup();
+      salvos.add('favoritos', post(1));
+      salvos.clear();
+      salvos.syncUserData({ post_salvos_synced_at: 1, post_salvos: accountText });
+      expect(salvos.dirs).toEqual(account);
+      expect(kept.get('PostsSalvosSyncedAt')).toBe(1);
+    });
+
+    it('after taking over, copies every saved post 10 ms later, one after another, not stopping on failures', async () => {
+      const pasta = { id: 'p'.repeat(32), name: 'P', posts: { 3: post(3) } };
+      const taken = folders({
+        favoritos: { 20: post(20) },
+        lerdepois: { 5: post(5) },
+        custom: { [pasta.id]: pasta },
+      });
+      const { salvos, postCacher } = setup();
+      const pending: { id: string; finish: (ok: boolean) => void; fail: () => void }[] = [];
+      postCacher.cacheRemote.mockImplementation(
+        (id) =>
+          new Promise<boolean>((resolve, reject) =>
+            pending.push({ id: String(id), finish: resolve, fail: () => reject(new Error('x')) }),
+          ),
+      );
+
+      salvos.syncUserData({ post_salvos_synced_at: 1715342400, post_salvos: JSON.stringify(taken) });
+      await vi.advanceTimersByTimeAsync(9);
+      expect(pending).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pending.map((copy) => copy.id)).toEqual(['20']);
+
+      salvos.add('favoritos', post(99));
+      pending[0]?.finish(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pending.map((copy) => copy.id)).toEqual(['20', '5']);
+      pending[1]?.fail();
+      await vi.advanceTimersByTimeAsync(0);
+      pending[2]?.finish(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pending.map((copy) => copy.id)).toEqual(['20', '5', '3']);
+      await vi.runAllTimersAsync();
+      expect(postCacher.cacheRemote).toHaveBeenCalledTimes(3);
+    });
+
+    it.each(['send', 'nothing', 'unreadable'])(
+      'starts no copies when it does not take over (%s)',
+      async (kind) => {
+        const store = new MemoryStore();
+        store.set('PostsSalvos', local);
+        store.set('PostsSalvosSyncedAt', L);
+        const { salvos, copies } = setup({ store });
+        const s = { send: L - 100, nothing: L, unreadable: L + 100 }[kind];
+        salvos.syncUserData({
+          post_salvos_synced_at: s,
+          post_salvos: kind === 'unreadable' ? 'x' : accountText,
+        });
+        await vi.runAllTimersAsync();
+        expect(copies).toEqual([]);
+      },
+    );
+
+    it('never throws on any account metadata and keeps a valid set', async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.anything(),
+          fc.oneof(fc.anything(), fc.string(), fc.json(), fc.constant(accountText)),
+          fc.option(fc.oneof(fc.double(), fc.string()), { nil: undefined }),
+          async (s, postSalvos, l) => {
+            const store = new MemoryStore();
+            if (l !== undefined) store.set('PostsSalvosSyncedAt', l);
+            const { salvos } = setup({ store });
+            salvos.syncUserData({ post_salvos_synced_at: s, post_salvos: postSalvos });
+            await vi.runAllTimersAsync();
+            expect(Object.keys(salvos.dirs)).toEqual(['favoritos', 'encontros', 'lerdepois', 'custom']);
+          },
+        ),
+        { numRuns: 150 },
+      );
+    });
+
+    it.each([[null], [42], ['texto'], [[]]])('takes %j for an empty map', (meta) => {
+      const { salvos, sent } = setup();
+      salvos.syncUserData(meta as unknown as Record<string, unknown>);
+      expect(sent).toHaveLength(1);
+    });
+  });
+});
