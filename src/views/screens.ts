@@ -23,8 +23,8 @@ export const SCREENS: Record<RouteName, ScreenImport> = {
   'app.post-usuario': emBreve('default'),
   'app.post-busca': emBreve('default'),
   'app.categoria-cursos': emBreve('index'),
-  'app.pagina-configuracoes': emBreve('default'),
-  'app.pagina-assinatura': emBreve('index'),
+  'app.pagina-configuracoes': () => import('./pagina/configuracoes').then((module) => module.configuracoes),
+  'app.pagina-assinatura': () => import('./pagina/assinatura').then((module) => module.assinatura),
   'app.salvos-index': emBreve('default'),
   'app.offline-visualizar': emBreve('default'),
 };
