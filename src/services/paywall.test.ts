@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { Local } from './local';
+import { Paywall } from './paywall';
+import type { AlertaOptions } from './shell-port';
+import { MemoryStore } from './test-support/memory-store';
+import { testInfo } from './test-support/info';
+import { createUser } from './user';
+
+const info = testInfo('https://vortana.test/');
+const LIMIT_ALERT: AlertaOptions = {
+  titulo: 'Limite de visualizações atingido',
+  conteudo: 'Assine um plano e tenha acesso ilimitado ao conteúdo da Vortana.',
+  rota_nome: 'index',
+  external_link: 'https://vortana.test/loja/',
+};
+const PRIVATE = { acf: { is_private: true } };
+const PUBLIC = { acf: { is_private: false } };
+
+function setup(options: { store?: MemoryStore; logged?: boolean; user?: object } = {}) {
+  const store = options.store ?? new MemoryStore();
+  const local = new Local(store, () => undefined);
+  const readed = new Set<string>();
+  const posts = {
+    hasReaded: (id: unknown) => readed.has(String(id)),
+    markAsReaded: (id: number | string) => void readed.add(String(id)),
+  };
+  const usuario = { isLogged: () => options.logged ?? false, userData: createUser(options.user ?? {}) };
+  const alerts: AlertaOptions[] = [];
+  const paywall = new Paywall({ info, local, posts, usuario, shell: { alerta: (o) => alerts.push(o) } });
+  paywall.init();
+  const toasts: string[] = [];
+  /** Opens a post as the post screen does: the meter, then the read mark when it is shown. */
+  const open = (id: string, post: { acf?: unknown } = PRIVATE): boolean => {
+    const shown = paywall.medir(post, id, (text) => toasts.push(text));
+    if (shown) posts.markAsReaded(id);
+    return shown;
+  };
+  return { paywall, store, local, readed, alerts, toasts, open };
+}
+
+describe('Paywall', () => {
+  it('lets a new reader open three new private posts, then refuses the fourth with the limit alert', () => {
+    const { open, toasts, alerts, paywall, local } = setup();
+    expect(['101', '102', '103'].map((id) => open(id))).toEqual([true, true, true]);
+    expect(toasts).toEqual([
+      'Você está acessando 1 dos 3 artigos gratuitos',
+      'Você está acessando 2 dos 3 artigos gratuitos',
+      'Você está acessando 3 dos 3 artigos gratuitos',
+    ]);
+    expect(alerts).toEqual([]);
+
+    expect(open('104')).toBe(false);
+    expect(alerts).toEqual([LIMIT_ALERT]);
+    expect(paywall.views).toBe(3);
+    expect(local.get('paywallData')).toBe(3);
+    expect(paywall.hasPost('104')).toBe(false);
+  });
+
+  it('past the limit still opens posts read before, without a toast, and every post that is not private', () => {
+    const { open, toasts, alerts, paywall } = setup();
+    for (const id of ['1', '2', '3']) open(id);
+    toasts.length = 0;
+    expect(['1', '2', '3'].map((id) => open(id))).toEqual([true, true, true]);
+    expect([open('50', PUBLIC), open('51', {}), open('52', { acf: false })]).toEqual([true, true, true]);
+    expect(toasts).toEqual([]);
+    expect(alerts).toEqual([]);
+    expect(paywall.views).toBe(3);
+  });
+
+  it('counts a subscriber past the limit and still shows the toast', () => {
+    const { open, toasts, alerts, paywall } = setup({ logged: true, user: { assinatura: 'ativa' } });
+    expect(['1', '2', '3', '4', '5'].map((id) => open(id))).toEqual([true, true, true, true, true]);
+    expect(toasts.at(-1)).toBe('Você está acessando 5 dos 3 artigos gratuitos');
+    expect(paywall.views).toBe(5);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['signed in without a subscription', { logged: true, user: { displayname: 'Ana' } }],
+    ['signed in, record not arrived', { logged: true, user: {} }],
+    ['a subscriber record while signed out', { logged: false, user: { assinatura: true } }],
+  ])('meters a reader %s', (_name, options) => {
+    const store = new MemoryStore();
+    store.set('paywallData', 3);
+    const { paywall, alerts } = setup({ ...options, store });
+    expect(paywall.autorizacao('9')).toBe(false);
+    expect(alerts).toEqual([LIMIT_ALERT]);
+  });
+
+  it('keeps the count across a restart', () => {
+    const first = setup();
+    first.open('1');
+    first.open('2');
+    const second = setup({ store: first.store });
+    expect(second.paywall.views).toBe(2);
+  });
+
+  it('adicionar of a post with a read mark returns false and changes nothing', () => {
+    const { paywall, readed, local } = setup();
+    readed.add('8');
+    expect(paywall.adicionar('8')).toBe(false);
+    expect(paywall.views).toBe(0);
+    expect(local.get('paywallData')).toBeNull();
+    expect(paywall.adicionar('9')).toEqual({ views: 1, limit: 3 });
+    expect(readed.has('9')).toBe(true);
+  });
+
+  it('hasPost is true for a post opened earlier as a public post', () => {
+    const { open, paywall, toasts } = setup();
+    open('77', PUBLIC);
+    expect(paywall.hasPost('77')).toBe(true);
+    expect(open('77', PRIVATE)).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['sim', true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('is_private %j meters the post: %s', (isPrivate, metered) => {
+    const { open, paywall } = setup();
+    open('5', { acf: { is_private: isPrivate } });
+    expect(paywall.views).toBe(metered ? 1 : 0);
+  });
+
+  it.each([
+    ['absent', undefined, 0],
+    ['a number', 2, 2],
+    ['a fraction', 2.9, 2],
+    ['a numeric text', '3', 3],
+    ['a list', [4], 0],
+    ['an object', { views: 4 }, 0],
+    ['a negative number', -4, 0],
+    ['a text', 'muitos', 0],
+  ])('init reads %s as %i', (_name, stored, views) => {
+    const store = new MemoryStore();
+    if (stored !== undefined) store.set('paywallData', stored);
+    expect(setup({ store }).paywall.views).toBe(views);
+  });
+
+  it('any stored count or post shape leaves a whole count and a boolean answer', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), (stored, acf) => {
+        const store = new MemoryStore();
+        store.set('paywallData', stored);
+        const { paywall, open } = setup({ store });
+        expect(Number.isInteger(paywall.views) && paywall.views >= 0).toBe(true);
+        expect(typeof open('1', { acf })).toBe('boolean');
+      }),
+    );
+  });
+});
