@@ -11,7 +11,6 @@ import { ScrollViewRegistry } from './controllers/scroll-views';
 import { ShellLayout } from './layouts/default';
 import { WebLocation } from './platform/web-location';
 import { createWebPlatform } from './platform/web-platform';
-import { WebSanitizer } from './platform/web-sanitizer';
 import type { MountedScreen, ScreenContext } from './views/screen';
 import { SCREENS } from './views/screens';
 
@@ -45,7 +44,7 @@ router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter
 const root = document.getElementById('app');
 if (root)
   render(
-    <ShellLayout shell={shell} menu={menu} sanitizer={new WebSanitizer(window)} current={router.current} />,
+    <ShellLayout shell={shell} menu={menu} sanitizer={platform.sanitizer} current={router.current} />,
     root,
   );
 
