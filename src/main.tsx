@@ -14,38 +14,46 @@ import { createWebPlatform } from './platform/web-platform';
 import type { MountedScreen, ScreenContext } from './views/screen';
 import { SCREENS } from './views/screens';
 
-const platform = createWebPlatform();
-const info = createInfo(__DEPLOYMENT__);
-const events = new AppEvents();
-configureAtLaunch(platform, info, events);
-const services = createServices(platform, info);
+function launch(): void {
+  const platform = createWebPlatform();
+  const info = createInfo(__DEPLOYMENT__);
+  const events = new AppEvents();
+  configureAtLaunch(platform, info, events);
+  const services = createServices(platform, info);
 
-const scrollViews = new ScrollViewRegistry();
-const router = new Router<MountedScreen>(new WebLocation(window), (line) => platform.log(line));
-const shell = new AppCtrl({
-  info,
-  timers: platform.timers,
-  browser: platform.browser,
-  share: platform.share,
-  navigation: router,
-  scrollViews,
-  preferencias: new Preferencias(services.local),
-});
-services.shellPort.attach(shell);
-const menu = new MenuCtrl({
-  info,
-  httpService: services.httpService,
-  posts: services.posts,
-  menuCustomDirs: shell.menuCustomDirs,
-});
-const context: ScreenContext = { shell, platform, info, services, scrollViews };
-router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
+  const scrollViews = new ScrollViewRegistry();
+  const router = new Router<MountedScreen>(new WebLocation(window), (line) => platform.log(line));
+  const shell = new AppCtrl({
+    info,
+    timers: platform.timers,
+    browser: platform.browser,
+    share: platform.share,
+    navigation: router,
+    scrollViews,
+    preferencias: new Preferencias(services.local),
+  });
+  services.shellPort.attach(shell);
+  const menu = new MenuCtrl({
+    info,
+    httpService: services.httpService,
+    posts: services.posts,
+    menuCustomDirs: shell.menuCustomDirs,
+  });
+  const context: ScreenContext = { shell, platform, info, services, scrollViews };
+  router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
 
-const root = document.getElementById('app');
-if (root)
-  render(
-    <ShellLayout shell={shell} menu={menu} sanitizer={platform.sanitizer} current={router.current} />,
-    root,
-  );
+  platform.timers.nextTurn(() => {
+    const root = document.getElementById('app');
+    if (root) {
+      render(
+        <ShellLayout shell={shell} menu={menu} sanitizer={platform.sanitizer} current={router.current} />,
+        root,
+      );
+    }
+    platform.timers.nextTurn(() => void startUp({ info, platform, services, events, shell }));
+  });
+}
 
-void startUp({ info, platform, services, events, shell });
+// Building the services, drawing the shell and starting the services each get a task of their own,
+// so that no single task of the launch keeps the page from answering for long.
+setTimeout(launch, 0);
