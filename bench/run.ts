@@ -1,0 +1,17 @@
+// npm run bench: every benchmark in turn, each printing its own lines.
+import { benchCore } from './core.ts';
+import { benchServer } from './server.ts';
+import { benchStart } from './start.ts';
+
+const BENCHMARKS: (() => Promise<string[]>)[] = [benchServer, benchStart, benchCore];
+
+let failed = false;
+for (const benchmark of BENCHMARKS) {
+  try {
+    for (const line of await benchmark()) console.log(line);
+  } catch (error) {
+    failed = true;
+    console.error(`${benchmark.name}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+process.exitCode = failed ? 1 : 0;
