@@ -1,3 +1,4 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from '../../../scripts/chromium.ts';
@@ -7,7 +8,7 @@ import { startDemoServer } from '../../../server/app.ts';
 import { buildApp } from './build-app.ts';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url)).replace(/\/$/, '');
-const APP_DIR = `${ROOT}/.test-results/app`;
+const RESULTS = `${ROOT}/.test-results`;
 
 /** Starts the demo server in test mode and serves a build of the app pointed at it. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
@@ -15,17 +16,25 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const chromiumPath = findChromium();
   const credentials = clientCredentials();
   const server = await startDemoServer({ host: '127.0.0.1', port: 0, testMode: true, ...credentials });
+  // A folder of its own per run, so that two runs in one tree never rebuild under each other.
+  await mkdir(RESULTS, { recursive: true });
+  const appDir = await mkdtemp(`${RESULTS}/app-`);
+  const stop = async (): Promise<void> => {
+    await server.close();
+    await rm(appDir, { recursive: true, force: true });
+  };
   try {
-    await buildApp(ROOT, APP_DIR, { CONTENT_URL: server.url, ...credentialsEnv(credentials) });
-    const app = await serveStatic(APP_DIR);
+    await buildApp(ROOT, appDir, { CONTENT_URL: server.url, ...credentialsEnv(credentials) });
+    const app = await serveStatic(appDir);
     project.provide('appUrl', app.url);
     project.provide('serverUrl', server.url);
     project.provide('chromiumPath', chromiumPath);
     return async () => {
-      await Promise.all([app.close(), server.close()]);
+      await app.close();
+      await stop();
     };
   } catch (error) {
-    await server.close();
+    await stop();
     throw error;
   }
 }
