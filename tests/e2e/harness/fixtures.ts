@@ -67,7 +67,7 @@ export interface Phones {
   appUrl: string;
   /** The demo server, reset before each test. */
   control: ServerControl;
-  /** A page in a fresh phone-sized touch context, so with an empty store. */
+  /** A page in a fresh phone-sized touch context, so with an empty store; closed after the test. */
   newPhone(): Promise<Page>;
 }
 
