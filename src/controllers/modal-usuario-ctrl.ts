@@ -1,0 +1,124 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
+import type { AppEvents } from '../app/events';
+import type { Info } from '../app/info';
+import type { Timers } from '../platform/timers';
+import { createAddresses } from '../services/addresses';
+import type { LoginData } from '../services/usuario';
+import { ModalLoginCtrl, type LoginShell } from './modal-login-ctrl';
+
+/** The user sheet takes the height of its content this long after it is shown. */
+export const MODAL_HEIGHT_DELAY_MS = 100;
+
+/** What the user sheet and its dialogs need of the shell. */
+export interface ModalUsuarioShell extends LoginShell {
+  redirecionar(rota_nome: string): void;
+  openExternal(link: string): void;
+}
+
+export interface ModalUsuarioDeps {
+  /** The user sheet, owned by the shell. */
+  sheet: { readonly aberto: ReadonlySignal<boolean>; hide(): void };
+  shell: ModalUsuarioShell;
+  usuario: { login(loginData: LoginData): Promise<unknown>; logout(): void };
+  events: Pick<AppEvents, 'emit'>;
+  timers: Timers;
+  info: Info;
+}
+
+export type Dialogo = { tipo: 'login'; ctrl: ModalLoginCtrl } | { tipo: 'cadastro' };
+
+interface Medida {
+  readonly scrollHeight: number;
+}
+
+/** The site pages that the user sheet opens in the system browser. */
+export interface PaginasExternas {
+  loja: string;
+  ajuda: string;
+  contato: string;
+}
+
+/** The user sheet's height, the sign-in and registration dialogs, and sign-out. */
+export class ModalUsuarioCtrl {
+  /** The height of the sheet's content, in px; null until first measured. */
+  readonly modalHeight = signal<number | null>(null);
+  /** The dialog on screen, if any; a new one is made at each opening. */
+  readonly dialogo = signal<Dialogo | null>(null);
+  /** Closes the dialog that was opened last; null until one was opened. */
+  closeThisDialog: (() => void) | null = null;
+  readonly paginas: PaginasExternas;
+  private conteudo: Medida | null = null;
+
+  constructor(private readonly deps: ModalUsuarioDeps) {
+    const addresses = createAddresses(deps.info);
+    this.paginas = {
+      loja: addresses.storePage(),
+      ajuda: addresses.helpPage(),
+      contato: addresses.contactPage(),
+    };
+    deps.sheet.aberto.subscribe((aberto) => {
+      if (aberto) deps.timers.setTimeout(() => this.measure(), MODAL_HEIGHT_DELAY_MS);
+    });
+  }
+
+  /** The sheet's content while it is on screen, null once it is gone. */
+  registerConteudo(conteudo: Medida | null): void {
+    this.conteudo = conteudo;
+  }
+
+  requestLogin(): void {
+    this.deps.sheet.hide();
+    let dialogo: Dialogo | null = null;
+    const fechar = () => this.fechar(dialogo);
+    const { shell, usuario, events } = this.deps;
+    dialogo = { tipo: 'login', ctrl: new ModalLoginCtrl({ shell, usuario, events, fechar }) };
+    this.open(dialogo, fechar);
+  }
+
+  requestCadastro(): void {
+    this.deps.sheet.hide();
+    const dialogo: Dialogo = { tipo: 'cadastro' };
+    this.open(dialogo, () => this.fechar(dialogo));
+  }
+
+  /** The registration dialog's choice: that dialog closes before the registration screen opens. */
+  cadastrar(): void {
+    this.closeThisDialog?.();
+    this.deps.shell.redirecionar('usuario-cadastrar');
+  }
+
+  /** Closes the dialog on screen without any choice. */
+  fecharDialogo(): void {
+    this.fechar(this.dialogo.peek());
+  }
+
+  requestLogout(): void {
+    const { sheet, usuario, events, shell } = this.deps;
+    sheet.hide();
+    usuario.logout();
+    events.emit('user:logout');
+    shell.redirecionar('index');
+  }
+
+  /** In-app links close the sheet through the route change; one to the screen already shown closes it here. */
+  esconder(): void {
+    this.deps.sheet.hide();
+  }
+
+  abrirPagina(endereco: string): void {
+    this.deps.shell.openExternal(endereco);
+  }
+
+  private open(dialogo: Dialogo, fechar: () => void): void {
+    this.dialogo.value = dialogo;
+    this.closeThisDialog = fechar;
+  }
+
+  private fechar(dialogo: Dialogo | null): void {
+    if (dialogo !== null && this.dialogo.peek() === dialogo) this.dialogo.value = null;
+  }
+
+  private measure(): void {
+    if (this.conteudo) this.modalHeight.value = this.conteudo.scrollHeight;
+  }
+}
