@@ -157,7 +157,7 @@ describe('the sign-in dialog', () => {
       login.password.value = 'errada';
       await settle(login.submit());
       expect(calls).toEqual(['sheet hidden', 'showLoading', 'hideLoading', 'toast ' + toast]);
-      expect(ctrl.dialogo.value?.ctrl).toBe(login);
+      expect(ctrl.dialogo.value).toEqual({ tipo: 'login', ctrl: login });
       expect(login.password.value).toBe('errada');
       expect(oauth.isAuthenticated()).toBe(signedIn);
     },
