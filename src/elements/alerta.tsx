@@ -13,7 +13,7 @@ export interface AlertaProps {
 /** The alert popup: a dialog labelled by its title, with its HTML content shown sanitised. */
 export function Alerta({ popup, sanitizer, fechar, openExternal }: AlertaProps) {
   const shown = popup.value;
-  const ref = useModalDialog(shown !== null);
+  const { ref, onKeyDown } = useModalDialog(shown !== null);
   const onCancel = (event: Event) => {
     // Escape closes through the shell, so that the alert's follow-up runs.
     event.preventDefault();
@@ -35,6 +35,7 @@ export function Alerta({ popup, sanitizer, fechar, openExternal }: AlertaProps) 
       aria-label={titulo ? undefined : 'Aviso'}
       aria-describedby="alerta-conteudo"
       onCancel={onCancel}
+      onKeyDown={onKeyDown}
     >
       {titulo && (
         <h2 id="alerta-titulo" class="alerta__titulo">

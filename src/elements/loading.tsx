@@ -8,13 +8,15 @@ export interface LoadingProps {
 
 /** The blocking overlay of an account operation: it covers the screen and takes no input. */
 export function Loading({ loading }: LoadingProps) {
-  const ref = useModalDialog(loading.value);
+  const { ref, onKeyDown } = useModalDialog(loading.value);
   return (
     <dialog
       ref={ref}
       class="carregando"
       aria-label={LOADING_TEXT}
+      tabIndex={-1}
       onCancel={(event) => event.preventDefault()}
+      onKeyDown={onKeyDown}
     >
       <span class="anel" aria-hidden="true" />
       <p class="carregando__texto">{LOADING_TEXT}</p>

@@ -1,8 +1,10 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { trapTab } from './modal-menu/focus-trap';
 
 /**
  * A native modal dialog open while `open` is true: the page below becomes inert, the focus moves
- * into the dialog and goes back where it was when the dialog closes.
+ * into the dialog, Tab cycles inside it rather than leaving for the browser's own controls, and
+ * the focus goes back where it was when the dialog closes.
  */
 export function useModalDialog(open: boolean) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -12,5 +14,8 @@ export function useModalDialog(open: boolean) {
     if (open && !dialog.open) dialog.showModal();
     else if (!open && dialog.open) dialog.close();
   }, [open]);
-  return ref;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (ref.current) trapTab(event, ref.current);
+  };
+  return { ref, onKeyDown };
 }
