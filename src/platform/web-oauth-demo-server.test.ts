@@ -1,0 +1,93 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../server/app';
+import type { HttpResponse } from './http';
+import { MemoryStorage } from './test-support/memory-storage';
+import { WebHttpClient } from './web-http';
+import { WebOAuthClient } from './web-oauth';
+import { WebStore } from './web-store';
+import { webClock, webTimers } from './web-timers';
+
+const CLIENT_ID = 'Vt0demo0client0id0of0thirty0c';
+const CLIENT_SECRET = 'Vt0demo0client0secret0thirty0';
+const LIFETIME_SECONDS = 60;
+
+let server: DemoServer;
+let http: WebHttpClient;
+let oauth: WebOAuthClient;
+let errors: HttpResponse[];
+
+beforeAll(async () => {
+  server = await startDemoServer({
+    port: 0,
+    clientId: CLIENT_ID,
+    clientSecret: CLIENT_SECRET,
+    tokenLifetimeSeconds: LIFETIME_SECONDS,
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  http = new WebHttpClient({ fetch: (url, init) => fetch(url, init), timers: webTimers });
+  oauth = new WebOAuthClient(http, new WebStore(new MemoryStorage(), webClock));
+  oauth.configure({
+    baseUrl: server.url.replace(/\/$/, ''),
+    clientId: CLIENT_ID,
+    clientSecret: CLIENT_SECRET,
+    tokenPath: '/oauth/token',
+    revokePath: '/oauth/revoke',
+  });
+  errors = [];
+  oauth.onError((response) => errors.push(response));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const tokenUrl = (): string => server.url + 'wp-json/corvix/v1/user/token';
+const currentUser = (): Promise<HttpResponse> =>
+  http.get(server.url + 'wp-json/corvix/v1/user/me?date=' + String(Date.now()), {
+    headers: oauth.getAuthorizationHeader('GET'),
+    bypassCache: true,
+  });
+
+describe('WebOAuthClient against the demo server', () => {
+  it('signs in by the password grant and reaches the account API with its headers', async () => {
+    expect(
+      await oauth.getAccessToken(tokenUrl(), { username: 'mariana.costa', password: 'assinante123' }),
+    ).toBe(true);
+    const me = await currentUser();
+    expect([me.status, (me.data as { displayname?: unknown }).displayname]).toEqual([200, 'Mariana Costa']);
+    expect(errors).toEqual([]);
+  });
+
+  it('raises invalid_grant for a wrong password and holds no token', async () => {
+    expect(await oauth.getAccessToken(tokenUrl(), { username: 'mariana.costa', password: 'errada' })).toBe(
+      false,
+    );
+    expect(oauth.isAuthenticated()).toBe(false);
+    expect(errors.map((e) => [e.status, (e.data as { error?: unknown }).error])).toEqual([
+      [400, 'invalid_grant'],
+    ]);
+  });
+
+  it('raises invalid_token once the token has expired, and a refresh at the token path signs the reader in again', async () => {
+    await oauth.getAccessToken(tokenUrl(), { username: 'leitor@vortana.example', password: 'leitor123' });
+    const expired = oauth.getAuthorizationHeader('GET');
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + (LIFETIME_SECONDS + 1) * 1000 });
+
+    expect((await currentUser()).status).toBe(401);
+    expect(errors.map((e) => [e.status, (e.data as { error?: unknown }).error])).toEqual([
+      [401, 'invalid_token'],
+    ]);
+
+    expect(await oauth.refreshToken()).toBe(true);
+    expect(oauth.getAuthorizationHeader('GET')).not.toEqual(expired);
+    const me = await currentUser();
+    expect([me.status, (me.data as { displayname?: unknown }).displayname]).toEqual([200, 'João Pereira']);
+    expect(errors).toHaveLength(1);
+  });
+});
