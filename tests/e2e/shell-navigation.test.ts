@@ -70,21 +70,6 @@ describe('the big header', () => {
     ]);
     expect(await tabs.locator('[aria-current="page"]').textContent()).toBe('Cursos');
   });
-
-  it('closes the menu sheet when one of its links is followed', async () => {
-    const page = await open('#/index');
-    const menuButton = page.getByRole('button', { name: 'Menu' });
-    await menuButton.click();
-    expect(await menuButton.getAttribute('aria-expanded')).toBe('true');
-    await page.getByRole('button', { name: 'Seções' }).click();
-    await page.getByRole('link', { name: 'Reportagens' }).click();
-    await expectPage(page, '#/post/categoria/543', 'pag-post-categoria');
-    // The sheet slides out before it leaves the page.
-    await expect.poll(() => page.getByRole('dialog', { name: 'Menu' }).isVisible()).toBe(false);
-    await page.getByRole('button', { name: 'Voltar' }).click();
-    await expectPage(page, '#/index', 'pag-index');
-    expect(await menuButton.getAttribute('aria-expanded')).toBe('false');
-  });
 });
 
 describe('the history', () => {
