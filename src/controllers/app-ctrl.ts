@@ -7,10 +7,11 @@ import type { SystemBrowser } from '../platform/browser';
 import type { ShareSheet } from '../platform/share';
 import type { Timers } from '../platform/timers';
 import type { Ads } from '../services/ads';
-import type { AlertaOptions } from '../services/shell-port';
+import type { AlertaOptions, ShellPort } from '../services/shell-port';
 import type { User } from '../services/user';
 import { AlertaQueue } from './alerta';
 import { CollapsingHeader, type ScrollViews } from './collapsing-header';
+import type { MenuCustomDir } from './menu';
 import type { FontSize, Preferencias } from './preferencias';
 import { Sheet } from './sheet';
 import { ToastSlot } from './toast';
@@ -40,12 +41,6 @@ export interface Enviar {
   compartilhar: { titulo?: string; assunto: string; link?: string };
 }
 
-export interface MenuCustomDir {
-  id: string;
-  name: string;
-  totalPosts?: number;
-}
-
 export type Layout = 'index' | 'default';
 
 export const LOADING_TEXT = 'Processando...';
@@ -61,7 +56,7 @@ interface SideScroller {
 }
 
 /** The shell: the application-wide state every screen layout reads, and the operations every screen calls. */
-export class AppCtrl implements ShellTarget {
+export class AppCtrl implements ShellTarget, ShellPort {
   readonly userIsLogged = signal(false);
   readonly userData = signal<User | null>(null);
   readonly Ads = signal<Ads | null>(null);
