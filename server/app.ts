@@ -1,8 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { OAuthService } from './accounts/oauth.ts';
+import { ContentSite } from './content/site.ts';
 import { Router } from './http/router.ts';
+import { PictureStudio } from './media/pictures.ts';
 import { serve, type Site } from './pipeline.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { categoryRoutes } from './routes/categories.ts';
 import { controlRoutes } from './routes/control.ts';
+import { customRoutes } from './routes/custom.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { postRoutes } from './routes/posts.ts';
 import { DemoState } from './state.ts';
 
 export interface DemoServerOptions {
@@ -42,10 +51,26 @@ function urlHost(host: string): string {
 /** Starts the demo content server; resolves once it listens. */
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
-  const state = new DemoState(options.tokenLifetimeSeconds ?? 3600);
+  const studio = new PictureStudio();
+  const state = new DemoState(options.tokenLifetimeSeconds ?? 3600, (seed) =>
+    studio.draw(
+      { dir: 'avatars', base: seed.login, width: 192, height: 192, style: 'icon' },
+      { width: 192, height: 192 },
+    ),
+  );
+  const content = new ContentSite();
+  const oauth = new OAuthService(state, options);
+  const router = new Router();
+  postRoutes(router, content);
+  categoryRoutes(router, content);
+  customRoutes(router, content);
+  accountRoutes(router, state, oauth, options.clientId);
+  mediaRoutes(router, content, studio, state);
+  pageRoutes(router, content);
+
   let origin = '';
   const site: Site = {
-    router: new Router(),
+    router,
     control: options.testMode ? controlRoutes(state) : null,
     state,
     listeningOrigin: () => origin,
