@@ -25,6 +25,29 @@ async function expanded(page: Page): Promise<Record<string, string | null>> {
 }
 
 describe('the menu sheet', () => {
+  it('lists the topics from the server, a topic without its own icon showing the default one', async () => {
+    const page = await openMenu();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    const cambio = menu.getByRole('link', { name: 'Câmbio' });
+    await cambio.waitFor();
+    expect(await cambio.getAttribute('href')).toMatch(/^#\/post\/categoria\/\d+$/);
+    expect(await cambio.locator('img').getAttribute('src')).toBe('img/categorias/icon-na-web.svg');
+    expect(await menu.getByRole('link', { name: 'Varejo & Consumo' }).count()).toBe(1);
+    // Every row's icon, the topics' own from the server and the default one, loads and shows.
+    const icons = await menu.locator('.modal-menu__itens img').evaluateAll((images) =>
+      Promise.all(
+        (images as HTMLImageElement[]).map((image) =>
+          image
+            .decode()
+            .then(() => image.naturalWidth > 0)
+            .catch(() => false),
+        ),
+      ),
+    );
+    expect(icons.length).toBeGreaterThan(0);
+    expect(icons.every(Boolean)).toBe(true);
+  });
+
   it('opens with "Temas" open and keeps one group open at a time', async () => {
     const page = await openMenu();
     expect(await expanded(page)).toEqual({
