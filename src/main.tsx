@@ -6,6 +6,7 @@ import { createServices } from './app/services';
 import { configureAtLaunch, startUp } from './app/startup';
 import { AppCtrl } from './controllers/app-ctrl';
 import { MenuCtrl } from './controllers/menu';
+import { ModalUsuarioCtrl } from './controllers/modal-usuario-ctrl';
 import { Preferencias } from './controllers/preferencias';
 import { ScrollViewRegistry } from './controllers/scroll-views';
 import { ShellLayout } from './layouts/default';
@@ -39,14 +40,28 @@ function launch(): void {
     posts: services.posts,
     menuCustomDirs: shell.menuCustomDirs,
   });
-  const context: ScreenContext = { shell, platform, info, services, scrollViews };
+  const modalUsuario = new ModalUsuarioCtrl({
+    sheet: shell.modalUsuario,
+    shell,
+    usuario: services.usuario,
+    events,
+    timers: platform.timers,
+    info,
+  });
+  const context: ScreenContext = { shell, platform, info, services, scrollViews, events };
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
 
   platform.timers.nextTurn(() => {
     const root = document.getElementById('app');
     if (root) {
       render(
-        <ShellLayout shell={shell} menu={menu} sanitizer={platform.sanitizer} current={router.current} />,
+        <ShellLayout
+          shell={shell}
+          menu={menu}
+          modalUsuario={modalUsuario}
+          sanitizer={platform.sanitizer}
+          current={router.current}
+        />,
         root,
       );
     }

@@ -2,10 +2,12 @@ import type { Signal } from '@preact/signals';
 import type { RouteEntry } from '../app/router';
 import type { AppCtrl } from '../controllers/app-ctrl';
 import type { MenuCtrl } from '../controllers/menu';
+import type { ModalUsuarioCtrl } from '../controllers/modal-usuario-ctrl';
 import type { HtmlSanitizer } from '../platform/sanitizer';
 import { Alerta } from '../elements/alerta';
 import { Loading } from '../elements/loading';
 import { ModalMenu } from '../elements/modal-menu/modal-menu';
+import { UsuarioModais } from '../elements/modal-usuario/usuario-modais';
 import { Toast } from '../elements/toast';
 import type { MountedScreen } from '../views/screen';
 import { BigHeader } from './big-header';
@@ -18,13 +20,15 @@ import '../styles/font-sizes.css';
 export interface ShellLayoutProps {
   shell: AppCtrl;
   menu: MenuCtrl;
+  /** The user sheet with its dialogs; left out where a test draws the frame alone. */
+  modalUsuario?: ModalUsuarioCtrl;
   /** Makes the alerts' HTML content safe to show. */
   sanitizer: HtmlSanitizer;
   current: Signal<RouteEntry<MountedScreen> | null>;
 }
 
 /** The root view: navigation bar or big header, the current screen, and the shell's feedback. */
-export function ShellLayout({ shell, menu, sanitizer, current }: ShellLayoutProps) {
+export function ShellLayout({ shell, menu, modalUsuario, sanitizer, current }: ShellLayoutProps) {
   const entry = current.value;
   const layout = shell.layout.value;
   const screen = entry?.screen;
@@ -38,6 +42,7 @@ export function ShellLayout({ shell, menu, sanitizer, current }: ShellLayoutProp
         {entry && screen && <screen.Conteudo key={entry.key} />}
       </main>
       <ModalMenu menu={menu} sheet={shell.modalMenu} />
+      {modalUsuario && <UsuarioModais ctrl={modalUsuario} shell={shell} />}
       <Toast toast={shell.toast} toastSlideIn={shell.toastSlideIn} />
       <Alerta
         popup={shell.alertaPopup}

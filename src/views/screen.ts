@@ -1,4 +1,5 @@
 import { h, type ComponentType } from 'preact';
+import type { AppEvents } from '../app/events';
 import type { Info } from '../app/info';
 import type { Services } from '../app/services';
 import type { RouteParams } from '../app/routes';
@@ -14,6 +15,8 @@ export interface ScreenContext {
   services: Services;
   /** Where a screen's scroll views register their names. */
   scrollViews: ScrollViewRegistry;
+  /** The application-wide events, which the registration screen raises. */
+  events: AppEvents;
 }
 
 export interface ScreenProps<C> {

@@ -13,7 +13,7 @@ const emBreve =
 export const SCREENS: Record<RouteName, ScreenImport> = {
   'app.index': emBreve('index'),
   'app.usuario-autenticacao': emBreve('default'),
-  'app.usuario-cadastrar': emBreve('default'),
+  'app.usuario-cadastrar': () => import('./usuario/cadastrar').then((module) => module.cadastrar),
   'app.usuario-alterar': emBreve('default'),
   'app.usuario-senha': emBreve('default'),
   'app.usuario-perfil': emBreve('default'),

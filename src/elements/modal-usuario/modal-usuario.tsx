@@ -1,0 +1,212 @@
+import type { ReadonlySignal } from '@preact/signals';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { ModalUsuarioCtrl } from '../../controllers/modal-usuario-ctrl';
+import { DEFAULT_AVATAR, type User } from '../../services/user';
+import { Icon } from '../icon';
+import { focusInside, trapTab } from '../modal-menu/focus-trap';
+import { ToggleNotificacao, type NotificacaoToggle } from './toggle-notificacao';
+import '../formulario.css';
+import './modal-usuario.css';
+
+/** The sheet's visibility, owned by the shell. */
+export interface UsuarioSheet {
+  aberto: ReadonlySignal<boolean>;
+  hide(): void;
+}
+
+export interface ModalUsuarioProps {
+  ctrl: ModalUsuarioCtrl;
+  sheet: UsuarioSheet;
+  userIsLogged: ReadonlySignal<boolean>;
+  userData: ReadonlySignal<User | null>;
+  preferencias: NotificacaoToggle;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function Avatar({ src }: { src: string }) {
+  const [failed, setFailed] = useState('');
+  const shown = src && src !== failed ? src : DEFAULT_AVATAR;
+  return (
+    <img
+      class="modal-usuario__avatar"
+      src={shown}
+      alt=""
+      width={80}
+      height={80}
+      onError={() => {
+        if (shown !== DEFAULT_AVATAR) setFailed(shown);
+      }}
+    />
+  );
+}
+
+interface BlocoProps {
+  ctrl: ModalUsuarioCtrl;
+  sheet: UsuarioSheet;
+  preferencias: NotificacaoToggle;
+}
+
+/** "Notificações", "Configurações", "Ajuda" and "Comentários e sugestões", in both states. */
+function Lista({ ctrl, sheet, preferencias, signedIn }: BlocoProps & { signedIn: boolean }) {
+  return (
+    <ul class="modal-usuario__lista">
+      <li>
+        <ToggleNotificacao preferencias={preferencias} />
+      </li>
+      <li>
+        <a class="modal-usuario__item" href="#/pagina/configuracoes" onClick={() => sheet.hide()}>
+          <Icon name="config" class="modal-usuario__icone" />
+          Configurações
+        </a>
+      </li>
+      <li>
+        <button
+          type="button"
+          class="modal-usuario__item"
+          onClick={() => ctrl.abrirPagina(ctrl.paginas.ajuda)}
+        >
+          Ajuda
+        </button>
+      </li>
+      <li>
+        <button
+          type="button"
+          class="modal-usuario__item"
+          onClick={() => ctrl.abrirPagina(ctrl.paginas.contato)}
+        >
+          Comentários e sugestões
+        </button>
+      </li>
+      {signedIn && (
+        <li>
+          <a class="modal-usuario__item" href="#/pagina/assinatura" onClick={() => sheet.hide()}>
+            Assine
+          </a>
+        </li>
+      )}
+    </ul>
+  );
+}
+
+function Visitante({ ctrl, sheet, preferencias }: BlocoProps) {
+  return (
+    <>
+      <div class="modal-usuario__perfil">
+        <Avatar src={DEFAULT_AVATAR} />
+      </div>
+      <div class="modal-usuario__acoes">
+        <button type="button" class="botao-principal" onClick={() => ctrl.requestLogin()}>
+          Fazer Login
+        </button>
+        <button type="button" class="botao-secundario" onClick={() => ctrl.requestCadastro()}>
+          Cadastre-se
+        </button>
+        <button
+          type="button"
+          class="botao-secundario modal-usuario__assine"
+          onClick={() => ctrl.abrirPagina(ctrl.paginas.loja)}
+        >
+          Assine
+        </button>
+      </div>
+      <Lista ctrl={ctrl} sheet={sheet} preferencias={preferencias} signedIn={false} />
+    </>
+  );
+}
+
+function Leitor({ ctrl, sheet, preferencias, user }: BlocoProps & { user: User | null }) {
+  const nome = text(user?.displayname);
+  const email = text(user?.email);
+  return (
+    <>
+      <div class="modal-usuario__perfil">
+        <Avatar src={user?.getAvatar() ?? DEFAULT_AVATAR} />
+        <div class="modal-usuario__identidade">
+          {nome && <p class="modal-usuario__nome">{nome}</p>}
+          {email && <p class="modal-usuario__email">{email}</p>}
+        </div>
+      </div>
+      <div class="modal-usuario__acoes">
+        <button type="button" class="botao-secundario" onClick={() => ctrl.requestLogout()}>
+          Sair
+        </button>
+        <a class="botao-principal" href="#/usuario/perfil" onClick={() => sheet.hide()}>
+          Minha Conta
+        </a>
+      </div>
+      <Lista ctrl={ctrl} sheet={sheet} preferencias={preferencias} signedIn />
+    </>
+  );
+}
+
+/** The user sheet: drops down from the top, its content following the sign-in state. */
+export function ModalUsuario({ ctrl, sheet, userIsLogged, userData, preferencias }: ModalUsuarioProps) {
+  const aberto = sheet.aberto.value;
+  const height = ctrl.modalHeight.value;
+  const panel = useRef<HTMLDivElement>(null);
+  const returnTo = useRef<HTMLElement | null>(null);
+
+  // A layout effect, so that a dialog opening in the same update finds the focus given back already.
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const active = element.ownerDocument.activeElement;
+    if (aberto) {
+      returnTo.current = active instanceof HTMLElement ? active : null;
+      focusInside(element);
+      return;
+    }
+    const back = returnTo.current;
+    returnTo.current = null;
+    const focusWasHere = !active || active === element.ownerDocument.body || element.contains(active);
+    if (back?.isConnected && focusWasHere) back.focus();
+  }, [aberto]);
+
+  const onKeyDown = (event: KeyboardEvent): void => {
+    const element = panel.current;
+    if (!element || !aberto) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      sheet.hide();
+      return;
+    }
+    trapTab(event, element);
+  };
+
+  return (
+    <div class={'modal-usuario' + (aberto ? ' is-open' : '')} inert={!aberto} onKeyDown={onKeyDown}>
+      <div class="modal-usuario__fundo" aria-hidden="true" onClick={() => sheet.hide()} />
+      <div
+        ref={panel}
+        class="modal-usuario__painel"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Usuário"
+        tabIndex={-1}
+        style={height === null ? undefined : { height: height + 'px' }}
+      >
+        <div ref={(element) => ctrl.registerConteudo(element)} class="modal-usuario__conteudo">
+          <div class="modal-usuario__topo">
+            <button
+              type="button"
+              class="botao-icone"
+              title="Fechar"
+              aria-label="Fechar"
+              onClick={() => sheet.hide()}
+            >
+              <Icon name="close" />
+            </button>
+          </div>
+          {userIsLogged.value ? (
+            <Leitor ctrl={ctrl} sheet={sheet} preferencias={preferencias} user={userData.value} />
+          ) : (
+            <Visitante ctrl={ctrl} sheet={sheet} preferencias={preferencias} />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
