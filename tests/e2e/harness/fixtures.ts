@@ -52,12 +52,12 @@ function handOffs(page: Page): Promise<HandOffs> {
   return page.evaluate((key) => (window as unknown as Record<string, HandOffs>)[key] as HandOffs, HAND_OFFS);
 }
 
-/** What the app has handed to the system browser in this page, oldest first. */
+/** What the app has handed to the system browser since the page last loaded, oldest first. */
 export async function opened(page: Page): Promise<OpenedWindow[]> {
   return (await handOffs(page)).opened;
 }
 
-/** What the app has handed to the share sheet in this page, oldest first. */
+/** What the app has handed to the share sheet since the page last loaded, oldest first. */
 export async function shared(page: Page): Promise<SharedData[]> {
   return (await handOffs(page)).shared;
 }
