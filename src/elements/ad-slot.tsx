@@ -1,0 +1,40 @@
+import { useLayoutEffect, useState } from 'preact/hooks';
+import type { HtmlSanitizer } from '../platform/sanitizer';
+import type { Ads } from '../services/ads';
+import './ad-slot.css';
+
+export interface AdSlotProps {
+  ads: Ads | null;
+  position: unknown;
+  rotator: string;
+  slot: number | null;
+  sanitizer: HtmlSanitizer;
+  /** Where a tap on a link inside the ad goes: the system browser. */
+  openExternal: (link: string) => void;
+}
+
+/** One ad slot: the banner of its position as sanitised HTML, or nothing and no room when there is none. */
+export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }: AdSlotProps) {
+  const [, redraw] = useState(0);
+  // The ads may arrive after the screen has drawn; a layout effect subscribes before anything can load.
+  useLayoutEffect(() => ads?.onChange(() => redraw((n) => n + 1)), [ads]);
+  const ad = ads?.getAdFromPosition(position, rotator, slot) ?? false;
+  if (!ad) return null;
+  const html = sanitizer.sanitize(ad.bannercode);
+  if (html.trim() === '') return null;
+  const onClick = (event: MouseEvent) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!(link instanceof HTMLAnchorElement)) return;
+    // An ad never replaces the app.
+    event.preventDefault();
+    openExternal(link.href);
+  };
+  return (
+    <aside
+      class="anuncio"
+      aria-label="Publicidade"
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
+}
