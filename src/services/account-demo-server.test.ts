@@ -11,6 +11,7 @@ import { WebStore } from '../platform/web-store';
 import { webClock, webRandom, webTimers } from '../platform/web-timers';
 import { Local } from './local';
 import { PostsSalvos } from './posts-salvos';
+import type { User } from './user';
 import { Usuario } from './usuario';
 
 const CLIENT = {
@@ -81,7 +82,7 @@ function device(info: Info) {
   return { usuario, salvos, local, requests, lines, timers, copies, answerOf };
 }
 
-function metaOf(user: { meta?: unknown }): Record<string, unknown> {
+function metaOf(user: User): Record<string, unknown> {
   return user.meta !== null && typeof user.meta === 'object' ? (user.meta as Record<string, unknown>) : {};
 }
 
