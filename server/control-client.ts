@@ -53,6 +53,11 @@ export class ServerControl {
     await this.send('POST', 'token-lifetime', { seconds });
   }
 
+  /** Every access token issued so far expires now; refresh tokens stay valid. */
+  async expireTokens(): Promise<void> {
+    await this.send('POST', 'expire-tokens');
+  }
+
   private async send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.base}__test/${path}`, {
       method,

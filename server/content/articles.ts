@@ -350,7 +350,7 @@ export const COURSES: readonly ArticleSeed[] = [
   {
     title: 'Curso: finanças corporativas para não financeiros',
     categories: [43],
-    author: 90,
+    author: REDACAO,
     eventDate: '2027-01-20 19:00:00',
   },
   {
@@ -369,7 +369,7 @@ export const COURSES: readonly ArticleSeed[] = [
   {
     title: 'Curso online: valuation na prática',
     categories: [43],
-    author: 90,
+    author: 26568,
     eventDate: '2027-03-10 20:00:00',
   },
   {
@@ -382,7 +382,7 @@ export const COURSES: readonly ArticleSeed[] = [
 
 /** Support material of the courses. */
 export const SUPPORT: readonly ArticleSeed[] = [
-  { title: 'Material de apoio: planilha de valuation', categories: [33825], author: 90 },
+  { title: 'Material de apoio: planilha de valuation', categories: [33825], author: 26568 },
   { title: 'Glossário do investidor', categories: [33825], author: REDACAO },
   { title: 'Como assistir às aulas ao vivo', categories: [33825], author: REDACAO },
 ];

@@ -197,12 +197,13 @@ class BodyWriter {
   }
 }
 
-function relatedIds(posts: PostRecord[], index: number): number[] {
+/** The three articles nearest in time that share a topic with the post, or else its section. */
+function relatedIds(posts: PostRecord[], index: number, isArticle: (post: PostRecord) => boolean): number[] {
   const post = posts[index] as PostRecord;
   const topics = post.categories.filter((id) => TOPIC_IDS.includes(id));
+  const shared = topics.length > 0 ? topics : post.categories;
   const candidates = posts.filter(
-    (other) =>
-      other.id !== post.id && other.eventDate === null && other.categories.some((id) => topics.includes(id)),
+    (other) => other.id !== post.id && isArticle(other) && other.categories.some((id) => shared.includes(id)),
   );
   const near = candidates.sort((a, b) => Math.abs(a.id - post.id) - Math.abs(b.id - post.id));
   return near.slice(0, 3).map((other) => other.id);
@@ -275,9 +276,10 @@ export function buildCatalog(): Catalog {
 
   // The site sometimes writes its own dates with a blank.
   (posts[posts.length - 1] as PostRecord).modified = '2026-03-14 09:30:00';
+  const isArticle = (post: PostRecord): boolean =>
+    post.eventDate === null && !post.categories.includes(SUPPORT_ID);
   posts.forEach((post, index) => {
-    const isArticle = post.eventDate === null && !post.categories.includes(SUPPORT_ID);
-    if (isArticle) post.related = relatedIds(posts, index);
+    if (isArticle(post)) post.related = relatedIds(posts, index, isArticle);
   });
   const emptyRelated = posts.find((post) => post.title.startsWith('Os bancos estão baratos'));
   if (emptyRelated) emptyRelated.related = [];

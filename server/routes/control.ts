@@ -60,5 +60,9 @@ export function controlRoutes(state: DemoState): Router {
         return invalid('A duração do token é um número inteiro de segundos, a partir de 1.');
       state.tokenLifetimeSeconds = seconds;
       return ok();
+    })
+    .add('POST', /^\/__test\/expire-tokens$/, () => {
+      state.tokens.expireAll();
+      return ok();
     });
 }
