@@ -1,9 +1,17 @@
 // npm run bench: every benchmark in turn, each printing its own lines.
 import { benchCore } from './core.ts';
+import { benchFixedContent } from './fixed-content.ts';
+import { benchScrollHeader } from './scroll-header.ts';
 import { benchServer } from './server.ts';
 import { benchStart } from './start.ts';
 
-const BENCHMARKS: (() => Promise<string[]>)[] = [benchServer, benchStart, benchCore];
+const BENCHMARKS: (() => Promise<string[]>)[] = [
+  benchServer,
+  benchStart,
+  benchCore,
+  benchFixedContent,
+  benchScrollHeader,
+];
 
 let failed = false;
 for (const benchmark of BENCHMARKS) {
