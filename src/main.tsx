@@ -32,6 +32,7 @@ function launch(): void {
     navigation: router,
     scrollViews,
     preferencias: new Preferencias(services.local),
+    salvos: services,
   });
   services.shellPort.attach(shell);
   const menu = new MenuCtrl({

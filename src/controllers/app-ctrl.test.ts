@@ -4,6 +4,7 @@ import type { RouteChangeListener } from '../app/router';
 import type { Timers } from '../platform/timers';
 import { AppCtrl, type Navigation } from './app-ctrl';
 import { Preferencias } from './preferencias';
+import { idleBookmarkServices } from './test-support/salvos';
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://vortana.example/' });
 const timers: Timers = {
@@ -39,6 +40,7 @@ function setup(fontSize?: string) {
     browser: { open: (url) => calls.push('open ' + url) },
     scrollViews: { get: () => null },
     preferencias: new Preferencias(store),
+    salvos: idleBookmarkServices(),
   });
   return { shell, calls, share, change: (name: Parameters<RouteChangeListener>[0]) => routeChange(name, {}) };
 }

@@ -10,8 +10,16 @@ import type { Ads } from '../services/ads';
 import type { AlertaOptions, ShellPort } from '../services/shell-port';
 import type { User } from '../services/user';
 import { AlertaQueue } from './alerta';
+import {
+  BookmarkFlow,
+  type BookmarkFlowDeps,
+  type BookmarkOutcome,
+  type BookmarkablePost,
+  type SavedPostData,
+} from './bookmark-flow';
 import { CollapsingHeader, type ScrollViews } from './collapsing-header';
 import type { MenuCustomDir } from './menu';
+import { ModalSalvosCtrl, type ModalSalvosDeps } from './modal-salvos-ctrl';
 import type { FontSize, Preferencias } from './preferencias';
 import { Sheet } from './sheet';
 import { ToastSlot } from './toast';
@@ -35,6 +43,14 @@ export interface AppCtrlDeps {
   scrollViews: ScrollViews;
   /** The reader's text size and notifications toggle. */
   preferencias: Preferencias;
+  /** The services behind every save button. */
+  salvos: BookmarkServices;
+}
+
+export interface BookmarkServices {
+  usuario: BookmarkFlowDeps['usuario'];
+  postsSalvos: BookmarkFlowDeps['postsSalvos'] & ModalSalvosDeps['postsSalvos'];
+  posts: BookmarkFlowDeps['posts'];
 }
 
 export interface Enviar {
@@ -75,11 +91,14 @@ export class AppCtrl implements ShellTarget, ShellPort {
 
   readonly modalMenu: Sheet;
   readonly modalUsuario: Sheet;
+  /** The save dialog. */
+  readonly modalSalvos: ModalSalvosCtrl;
   /** Its state is not part of the route-change reset: it carries over from one screen to the next. */
   readonly collapsingHeader: CollapsingHeader;
 
   private readonly toastSlot: ToastSlot;
   private readonly alertas: AlertaQueue;
+  private readonly bookmarkFlow: BookmarkFlow;
   private buscaInput: Focusable | null = null;
   private tabStrip: SideScroller | null = null;
 
@@ -98,6 +117,20 @@ export class AppCtrl implements ShellTarget, ShellPort {
     };
     this.modalMenu = new Sheet(unhighlight);
     this.modalUsuario = new Sheet(unhighlight);
+    const { usuario, postsSalvos, posts } = deps.salvos;
+    this.menuCustomDirs.value = postsSalvos.getCustomDirs();
+    this.modalSalvos = new ModalSalvosCtrl({ postsSalvos, showToast: (text) => this.showToast(text) });
+    this.bookmarkFlow = new BookmarkFlow({
+      info: deps.info,
+      timers: deps.timers,
+      usuario,
+      postsSalvos,
+      posts,
+      alerta: (options) => this.alerta(options),
+      showToast: (text) => this.showToast(text),
+      openBookmarkModel: (postData) => this.openBookmarkModel(postData),
+      updateMenuCustomDirs: () => this.updateMenuCustomDirs(),
+    });
     deps.navigation.onRouteChange((name) => this.resetPage(name));
   }
 
@@ -248,6 +281,27 @@ export class AppCtrl implements ShellTarget, ShellPort {
     if (assunto) content.subject = assunto;
     if (link) content.url = link;
     this.deps.share.share(content);
+  }
+
+  /** The save button of every post: files it (through the save dialog unless it is a course) or removes it. */
+  superToggleBookmark(
+    post: BookmarkablePost,
+    postData: SavedPostData,
+    needRemote: boolean,
+  ): Promise<BookmarkOutcome> {
+    return this.bookmarkFlow.superToggleBookmark(post, postData, needRemote);
+  }
+
+  /** Opens the save dialog; true once it has filed the post, false when closed without a choice. */
+  openBookmarkModel(postData: SavedPostData): Promise<boolean> {
+    return this.modalSalvos.openBookmarkModel(postData);
+  }
+
+  /** The menu's folders follow on the next turn, once the change that called it is complete. */
+  updateMenuCustomDirs(): void {
+    this.deps.timers.nextTurn(() => {
+      this.menuCustomDirs.value = this.deps.salvos.postsSalvos.getCustomDirs();
+    });
   }
 
   /** The store page, which leaves the app. */

@@ -9,6 +9,7 @@ import type { RouteName } from '../app/routes';
 import { AppCtrl } from '../controllers/app-ctrl';
 import { MenuCtrl } from '../controllers/menu';
 import { Preferencias } from '../controllers/preferencias';
+import { idleBookmarkServices } from '../controllers/test-support/salvos';
 import type { Timers } from '../platform/timers';
 import type { User } from '../services/user';
 import type { MountedScreen } from '../views/screen';
@@ -56,6 +57,7 @@ async function mount() {
     share: { available: () => false, share: () => undefined },
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
+    salvos: idleBookmarkServices(),
     navigation: {
       redirecionar: (rota, params) => calls.push('redirecionar ' + rota + ' ' + JSON.stringify(params)),
       recarregar: () => calls.push('recarregar'),

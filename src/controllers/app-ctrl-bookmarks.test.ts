@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { webClock, webTimers } from '../platform/web-timers';
+import { Local } from '../services/local';
+import { PostsSalvos } from '../services/posts-salvos';
+import { MemoryStore } from '../services/test-support/memory-store';
+import { testInfo } from '../services/test-support/info';
+import { AppCtrl } from './app-ctrl';
+import type { BookmarkOutcome } from './bookmark-flow';
+import { Preferencias } from './preferencias';
+
+const info = testInfo('https://vortana.test/');
+
+function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStore } = {}) {
+  const local = new Local(options.store ?? new MemoryStore(), () => undefined);
+  const usuario = {
+    isLogged: () => options.logged ?? true,
+    updateUserMetaData: () => Promise.resolve({}),
+  };
+  const postsSalvos = new PostsSalvos({
+    local,
+    usuario,
+    postCacher: { cacheRemote: () => Promise.resolve(true) },
+    clock: webClock,
+    random: { next: () => 0.5 },
+    timers: webTimers,
+    log: () => undefined,
+  });
+  postsSalvos.init();
+  const posts = { cacheRemote: vi.fn(() => Promise.resolve(options.copied ?? true)) };
+  const shell = new AppCtrl({
+    info,
+    timers: webTimers,
+    browser: { open: () => undefined },
+    share: { available: () => false, share: () => undefined },
+    navigation: {
+      redirecionar: () => undefined,
+      recarregar: () => undefined,
+      goBack: () => undefined,
+      returnedFrom: () => null,
+      onRouteChange: () => undefined,
+    },
+    scrollViews: { get: () => null },
+    preferencias: new Preferencias({ get: () => null, set: () => undefined }),
+    salvos: { usuario, postsSalvos, posts },
+  });
+  return { shell, postsSalvos, posts, local };
+}
+
+const feedPost = { id: 17, title: '<b>Juros</b>', excerpt: 'Resumo' };
+
+/** Runs the save button as a feed row does, and tells whether its outcome has arrived. */
+function press(shell: AppCtrl, post: object = {}) {
+  let outcome: BookmarkOutcome | undefined;
+  void shell.superToggleBookmark(post, feedPost, true).then((result) => (outcome = result));
+  return () => outcome;
+}
+
+const folderNames = (shell: AppCtrl) => shell.menuCustomDirs.value.map((dir) => [dir.name, dir.totalPosts]);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the shell behind the save buttons', () => {
+  it('files a post through the save dialog into a new folder, copies it and refreshes the menu a turn later', async () => {
+    const { shell, postsSalvos, posts } = setup();
+    const outcome = press(shell);
+    expect(shell.modalSalvos.aberto.value).toBe(true);
+
+    shell.modalSalvos.mostrarPastas();
+    shell.modalSalvos.novaPasta.value = 'Bancos';
+    shell.modalSalvos.adicionarPasta();
+    expect(shell.modalSalvos.aberto.value).toBe(false);
+    expect(shell.toast.value).toBe('Salvo com sucesso! Acesse em Minha VT.');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(outcome()).toEqual({ updated: true, saved: true });
+    expect(posts.cacheRemote).toHaveBeenCalledWith(17);
+    expect(postsSalvos.hasPost(17)).toBe(true);
+    expect(folderNames(shell)).toEqual([['Bancos', 1]]);
+  });
+
+  it('removes a saved post without the dialog, the menu following on the next turn', async () => {
+    const { shell, postsSalvos } = setup();
+    const dir = postsSalvos.addCustomDir('Bancos');
+    postsSalvos.add('custom.' + dir, feedPost);
+    shell.updateMenuCustomDirs();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(folderNames(shell)).toEqual([['Bancos', 1]]);
+
+    const outcome = press(shell);
+    expect(shell.modalSalvos.aberto.value).toBe(false);
+    expect(folderNames(shell)).toEqual([['Bancos', 1]]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(outcome()).toEqual({ updated: true, saved: false });
+    expect(folderNames(shell)).toEqual([['Bancos', 0]]);
+    expect(shell.toast.value).toBe('');
+  });
+
+  it('asks a reader who is not signed in to sign in, and files nothing', async () => {
+    const { shell, postsSalvos } = setup({ logged: false });
+    const outcome = press(shell);
+    expect(shell.modalSalvos.aberto.value).toBe(false);
+    expect(shell.alertaPopup.value).toEqual({
+      titulo: 'Atenção',
+      conteudo: 'Você precisa estar logado para utilizar este recurso.',
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(outcome()).toEqual({ updated: false });
+    expect(postsSalvos.getAllPostsIds()).toEqual([]);
+  });
+
+  it('files a course into "encontros" without the dialog', async () => {
+    const { shell, postsSalvos } = setup();
+    const outcome = press(shell, { hasCategoryId: (id: number | string) => String(id) === '43' });
+    expect(shell.modalSalvos.aberto.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(outcome()).toEqual({ updated: true, saved: true });
+    expect(postsSalvos.getAll('encontros')).toEqual([feedPost]);
+  });
+
+  it('gives "not updated" when the dialog is closed without a choice, and files nothing', async () => {
+    const { shell, postsSalvos } = setup();
+    const outcome = press(shell);
+    shell.modalSalvos.fechar();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome()).toEqual({ updated: false, saved: false });
+    expect(postsSalvos.getAllPostsIds()).toEqual([]);
+  });
+
+  it('starts the menu with the folders the store holds when it is created', () => {
+    const store = new MemoryStore();
+    const first = setup({ store });
+    first.postsSalvos.add('custom.' + first.postsSalvos.addCustomDir('Agro'), feedPost);
+    const { shell } = setup({ store });
+    expect(folderNames(shell)).toEqual([['Agro', 1]]);
+  });
+});

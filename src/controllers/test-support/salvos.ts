@@ -1,0 +1,16 @@
+import type { BookmarkServices } from '../app-ctrl';
+
+/** Services for a shell whose save buttons a test does not press: nobody signed in, no folders. */
+export function idleBookmarkServices(): BookmarkServices {
+  return {
+    usuario: { isLogged: () => false },
+    postsSalvos: {
+      hasPost: () => false,
+      delete: () => undefined,
+      add: () => false,
+      getCustomDirs: () => [],
+      addCustomDir: () => '',
+    },
+    posts: { cacheRemote: () => Promise.resolve(false) },
+  };
+}
