@@ -7,6 +7,7 @@ import type { HtmlSanitizer } from '../platform/sanitizer';
 import { Alerta } from '../elements/alerta';
 import { Loading } from '../elements/loading';
 import { ModalMenu } from '../elements/modal-menu/modal-menu';
+import { ModalSalvos } from '../elements/modal-salvos/modal-salvos';
 import { UsuarioModais } from '../elements/modal-usuario/usuario-modais';
 import { Toast } from '../elements/toast';
 import type { MountedScreen } from '../views/screen';
@@ -42,6 +43,7 @@ export function ShellLayout({ shell, menu, modalUsuario, sanitizer, current }: S
         {entry && screen && <screen.Conteudo key={entry.key} />}
       </main>
       <ModalMenu menu={menu} sheet={shell.modalMenu} />
+      <ModalSalvos ctrl={shell.modalSalvos} />
       {modalUsuario && <UsuarioModais ctrl={modalUsuario} shell={shell} />}
       <Toast toast={shell.toast} toastSlideIn={shell.toastSlideIn} />
       <Alerta
