@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ModalSalvosCtrl } from '../../controllers/modal-salvos-ctrl';
+import { ModalSalvos } from './modal-salvos';
+
+// jsdom has the element but not its modal behaviour; the browser tests cover that.
+beforeAll(() => {
+  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
+    this.open = false;
+  };
+});
+
+let root: HTMLElement;
+beforeEach(() => {
+  root = document.createElement('div');
+  document.body.append(root);
+});
+afterEach(() => {
+  render(null, root);
+  document.body.replaceChildren();
+});
+
+const post = { id: 7, title: 'Título', excerpt: 'Resumo' };
+
+async function open() {
+  const filed: string[] = [];
+  const dirs = [
+    { id: 'a1', name: 'Bancos', totalPosts: 3 },
+    { id: 'b2', name: 'Agro', totalPosts: 0 },
+  ];
+  const ctrl = new ModalSalvosCtrl({
+    postsSalvos: {
+      getCustomDirs: () => dirs,
+      add: (key) => (filed.push(key), true),
+      addCustomDir: (name) => {
+        dirs.push({ id: 'n' + String(dirs.length), name, totalPosts: 0 });
+        return 'n' + String(dirs.length - 1);
+      },
+    },
+    showToast: () => undefined,
+  });
+  await act(() => render(<ModalSalvos ctrl={ctrl} />, root));
+  let result: boolean | undefined;
+  await act(() => void ctrl.openBookmarkModel(post).then((filedIt) => (result = filedIt)));
+  const dialog = root.querySelector('dialog') as HTMLDialogElement;
+  const button = (name: string) =>
+    [...dialog.querySelectorAll('button')].find(
+      (b) => (b.getAttribute('aria-label') ?? b.textContent) === name,
+    );
+  const tap = (name: string) => act(() => button(name)?.click());
+  return { ctrl, dialog, filed, tap, result: () => result };
+}
+
+describe('the save dialog', () => {
+  it('opens with its heading and the three choices', async () => {
+    const { dialog } = await open();
+    expect(dialog.open).toBe(true);
+    expect(dialog.querySelector('h2')?.textContent).toBe('Salvar matéria:');
+    expect(dialog.querySelector('h2 .icon-save')).not.toBeNull();
+    expect([...dialog.querySelectorAll('.modal-salvos__opcao')].map((b) => b.textContent)).toEqual([
+      'Para ler depois',
+      'Favoritas',
+      'Minhas pastas',
+    ]);
+  });
+
+  it.each([
+    ['Para ler depois', 'lerdepois'],
+    ['Favoritas', 'favoritos'],
+  ])('files the post into %s and closes', async (label, key) => {
+    const { dialog, filed, tap, result } = await open();
+    await tap(label);
+    expect(filed).toEqual([key]);
+    expect(dialog.open).toBe(false);
+    expect(result()).toBe(true);
+  });
+
+  it('lists the folders with their counts, and a folder files the post into it', async () => {
+    const { dialog, filed, tap } = await open();
+    await tap('Minhas pastas');
+    const rows = [...dialog.querySelectorAll('.modal-salvos__pasta')].map((row) => [
+      row.querySelector('.modal-salvos__badge')?.textContent,
+      row.querySelector('.modal-salvos__nome')?.textContent,
+    ]);
+    expect(rows).toEqual([
+      ['3', 'Bancos'],
+      ['0', 'Agro'],
+    ]);
+    expect(dialog.querySelector('.modal-salvos__opcao')).toBeNull();
+    await act(() => (dialog.querySelectorAll('.modal-salvos__pasta')[1] as HTMLElement).click());
+    expect(filed).toEqual(['custom.b2']);
+  });
+
+  it.each([
+    ['an empty name does nothing', '', [], true],
+    ['a name of blanks only makes a folder', '   ', ['custom.n2'], false],
+    ['a name makes a folder and files the post there', 'Juros', ['custom.n2'], false],
+  ])('new folder: %s', async (_case, name, keys, stillOpen) => {
+    const { dialog, filed, tap } = await open();
+    await tap('Minhas pastas');
+    const field = dialog.querySelector('input') as HTMLInputElement;
+    expect(field.placeholder).toBe('Adicionar nova pasta');
+    field.value = name;
+    await act(() => field.dispatchEvent(new Event('input', { bubbles: true })));
+    // The keyboard's submit key submits the form, as the plus button does.
+    await act(() => dialog.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true })));
+    expect(filed).toEqual(keys);
+    expect(dialog.open).toBe(stillOpen);
+  });
+
+  it.each([
+    [
+      'its close control',
+      (dialog: HTMLDialogElement) => dialog.querySelector<HTMLElement>('[aria-label="Fechar"]')?.click(),
+    ],
+    ['a tap outside it', (dialog: HTMLDialogElement) => dialog.click()],
+    [
+      'Escape',
+      (dialog: HTMLDialogElement) => dialog.dispatchEvent(new Event('cancel', { cancelable: true })),
+    ],
+  ])('closes by %s without filing', async (_case, close) => {
+    const { dialog, filed, result } = await open();
+    await act(() => close(dialog));
+    expect(dialog.open).toBe(false);
+    expect(filed).toEqual([]);
+    expect(result()).toBe(false);
+  });
+
+  it('stays open when a tap lands inside it', async () => {
+    const { dialog } = await open();
+    await act(() => (dialog.querySelector('h2') as HTMLElement).click());
+    expect(dialog.open).toBe(true);
+  });
+});
