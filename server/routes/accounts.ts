@@ -1,7 +1,7 @@
 import type { OAuthService } from '../accounts/oauth.ts';
 import type { Account, Refusal } from '../accounts/store.ts';
 import { avatarSizes, userRecord } from '../accounts/user-record.ts';
-import type { Call } from '../http/call.ts';
+import { mediaType, type Call } from '../http/call.ts';
 import { readMultipart } from '../http/multipart.ts';
 import { json, wpError, type Reply } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
@@ -17,9 +17,11 @@ function refusal(status: number, refused: Refusal): Reply {
   return wpError(status, refused.code, refused.message);
 }
 
-/** The JSON object of the body, or the refusal of a body that is not one. */
+/** The fields of a JSON or form body, or the refusal of a body that is neither. */
 function jsonObject(call: Call): Fields | Reply {
   const text = call.body.toString('utf8');
+  if (mediaType(call) === 'application/x-www-form-urlencoded')
+    return Object.fromEntries(new URLSearchParams(text));
   if (text.trim() === '') return {};
   try {
     const value: unknown = JSON.parse(text);

@@ -27,7 +27,7 @@ function readRule(body: Record<string, unknown>): Rule | null {
   if (typeof match !== 'string' || match === '') return null;
   if (kind === 'hang') return { kind, match };
   if (kind === 'slow') return isCount(body.ms, 0) ? { kind, match, ms: body.ms } : null;
-  if (kind === 'fail' && isCount(body.status, 100) && body.status <= 599) {
+  if (kind === 'fail' && isCount(body.status, 200) && body.status <= 599) {
     return 'body' in body
       ? { kind, match, status: body.status, body: body.body }
       : { kind, match, status: body.status };
