@@ -113,6 +113,19 @@ describe('PostsSalvos', () => {
       },
     );
 
+    it.each([
+      ['null', null],
+      ['no id', { title: 't', excerpt: 'e' }],
+      ['an empty id', { id: '', title: 't', excerpt: 'e' }],
+      ['a NaN id', { id: NaN, title: 't', excerpt: 'e' }],
+      ['an object id', { id: { n: 1 }, title: 't', excerpt: 'e' }],
+    ])('refuses an entry with %s', (_name, entry) => {
+      const { salvos, sent } = setup();
+      expect(salvos.add('favoritos', entry as unknown as SavedPost)).toBe(false);
+      expect(salvos.getAll('favoritos')).toEqual([]);
+      expect(sent).toEqual([]);
+    });
+
     it('keeps the one-folder rule while nobody is signed in, where hasPost is false for everything', () => {
       const { salvos, account } = setup();
       salvos.add('favoritos', post(4));
@@ -312,6 +325,7 @@ describe('PostsSalvos', () => {
           abc: { name: 'Pasta', posts: { 5: post(5) } },
           bad: 3,
           def: { id: 'def', name: 9, posts: [] },
+          ghi: { id: 'abc', name: 'Mesmo id', posts: { 6: { ...post(6), id: 60 } } },
         },
       });
       const { salvos } = setup({ store });
@@ -322,6 +336,7 @@ describe('PostsSalvos', () => {
           custom: {
             abc: { id: 'abc', name: 'Pasta', posts: { 5: post(5) } },
             def: { id: 'def', name: '', posts: {} },
+            ghi: { id: 'ghi', name: 'Mesmo id', posts: { 60: { ...post(6), id: 60 } } },
           },
         }),
       );

@@ -4,6 +4,7 @@ import type { PostCacher } from './post-cacher';
 import {
   emptyDirs,
   isFixedDirKey,
+  isPostId,
   putEntry,
   readDirs,
   type CustomDir,
@@ -132,10 +133,10 @@ export class PostsSalvos {
 
   /** False when the post is in any folder already, or the key names no folder. */
   add(key: string, post: SavedPost): boolean {
-    if (!isRecord(post) || !(typeof post.id === 'number' || typeof post.id === 'string')) return false;
+    if (!isRecord(post) || !isPostId(post.id)) return false;
     const id = String(post.id);
     // The whole set is checked, signed in or not: a post lives in one folder at most.
-    if (id === '' || this.holds(id)) return false;
+    if (this.holds(id)) return false;
     const folder = this.folderOf(key);
     if (!folder) return false;
     putEntry<SavedPost>(folder, id, post);

@@ -44,7 +44,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function usableId(value: unknown): value is number | string {
+export function isPostId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 
@@ -64,7 +64,7 @@ function entriesOf(value: unknown): [string | null, unknown][] {
 
 function readSavedPost(key: string | null, value: unknown): SavedPost | null {
   if (!isRecord(value)) return null;
-  const id = usableId(value.id) ? value.id : key === null || key === '' ? null : idFromKey(key);
+  const id = isPostId(value.id) ? value.id : key === null || key === '' ? null : idFromKey(key);
   if (id === null) return null;
   if (id === value.id && typeof value.title === 'string' && typeof value.excerpt === 'string') {
     return value as unknown as SavedPost;
@@ -82,10 +82,11 @@ export function readSavedPosts(value: unknown): SavedPostMap {
   return posts;
 }
 
+/** Looked up by its key in the map, so the key is its id; in a list, its own id. */
 function readCustomDir(key: string | null, value: unknown): CustomDir | null {
   if (!isRecord(value)) return null;
-  const id = typeof value.id === 'string' && value.id !== '' ? value.id : key;
-  if (id === null || id === '') return null;
+  const id = key ?? (typeof value.id === 'string' ? value.id : '');
+  if (id === '') return null;
   return { ...value, id, name: textOr(value.name), posts: readSavedPosts(value.posts) };
 }
 
