@@ -106,9 +106,13 @@ describe('the save dialog', () => {
     const field = dialog.querySelector('input') as HTMLInputElement;
     expect(field.placeholder).toBe('Adicionar nova pasta');
     field.value = name;
-    await act(() => field.dispatchEvent(new Event('input', { bubbles: true })));
+    await act(() => {
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    });
     // The keyboard's submit key submits the form, as the plus button does.
-    await act(() => dialog.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true })));
+    await act(() => {
+      dialog.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+    });
     expect(filed).toEqual(keys);
     expect(dialog.open).toBe(stillOpen);
   });
@@ -121,7 +125,9 @@ describe('the save dialog', () => {
     ['a tap outside it', (dialog: HTMLDialogElement) => dialog.click()],
     [
       'Escape',
-      (dialog: HTMLDialogElement) => dialog.dispatchEvent(new Event('cancel', { cancelable: true })),
+      (dialog: HTMLDialogElement) => {
+        dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
+      },
     ],
   ])('closes by %s without filing', async (_case, close) => {
     const { dialog, filed, result } = await open();
