@@ -11,9 +11,8 @@ export interface CategorySeed {
   icon?: string | null;
 }
 
-export const SECTION_IDS = [543, 39519, 48725, 242, 35283] as const;
-export const TOPICS_ID = 51;
-export const COURSES_ID = 43;
+const TOPICS_ID = 51;
+const COURSES_ID = 43;
 export const SUPPORT_ID = 33825;
 
 export const CATEGORIES: readonly CategorySeed[] = [

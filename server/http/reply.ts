@@ -12,11 +12,6 @@ export function json(status: number, value: unknown, headers: Record<string, str
   return { status, headers: { 'Content-Type': JSON_TYPE, ...headers }, body: JSON.stringify(value) };
 }
 
-/** A JSON text serialised earlier, so that a precomputed answer is not stringified again. */
-export function jsonText(status: number, text: string, headers: Record<string, string> = {}): Reply {
-  return { status, headers: { 'Content-Type': JSON_TYPE, ...headers }, body: text };
-}
-
 /** The error body of the WordPress REST API. */
 export function wpError(status: number, code: string, message: string): Reply {
   return json(status, { code, message, data: { status } });
