@@ -1,0 +1,124 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../server/app';
+import { ServerControl } from '../../server/control-client';
+import type { Platform } from '../platform/platform';
+import { MemoryStorage } from '../platform/test-support/memory-storage';
+import { WebHttpClient } from '../platform/web-http';
+import { WebOAuthClient } from '../platform/web-oauth';
+import { WebStore } from '../platform/web-store';
+import { webClock, webRandom, webTimers } from '../platform/web-timers';
+import type { User } from '../services/user';
+import { AppEvents } from './events';
+import { createInfo } from './info';
+import { createServices } from './services';
+import { configureAtLaunch, onPlatformReady, type ShellTarget } from './startup';
+
+const CLIENT_ID = 'Vt0startup0client0id0thirty0c';
+const CLIENT_SECRET = 'Vt0startup0client0secret0thir';
+const LIFETIME_SECONDS = 60;
+
+let server: DemoServer;
+let control: ServerControl;
+
+beforeAll(async () => {
+  server = await startDemoServer({
+    port: 0,
+    testMode: true,
+    clientId: CLIENT_ID,
+    clientSecret: CLIENT_SECRET,
+    tokenLifetimeSeconds: LIFETIME_SECONDS,
+  });
+  control = new ServerControl(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control.reset();
+  seen = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+/** One launch of the app over a store that outlives it, as a phone's does. */
+function launch(storage: Storage) {
+  const store = new WebStore(storage, webClock);
+  const http = new WebHttpClient({ fetch: (url, init) => fetch(url, init), timers: webTimers });
+  const platform: Platform = {
+    store,
+    http,
+    oauth: new WebOAuthClient(http, store),
+    images: { download: () => Promise.resolve(true), displayUrl: (url) => Promise.resolve(url) },
+    timers: webTimers,
+    clock: webClock,
+    random: webRandom,
+    browser: { open: () => undefined },
+    share: { available: () => false, share: () => undefined },
+    photos: { pick: () => Promise.resolve(null) },
+    sanitizer: { sanitize: (html) => html },
+    push: null,
+    keyboard: null,
+    statusBar: null,
+    log: () => undefined,
+    ready: () => Promise.resolve(),
+  };
+  const info = createInfo({
+    ...__DEPLOYMENT__,
+    CONTENT_URL: server.url,
+    OAUTH_CLIENT_ID: CLIENT_ID,
+    OAUTH_CLIENT_SECRET: CLIENT_SECRET,
+  });
+  const events = new AppEvents();
+  configureAtLaunch(platform, info, events);
+  const services = createServices(platform, info);
+  const users: User[] = [];
+  const shell: ShellTarget = {
+    setUserIsLogged: () => undefined,
+    setUserData: (user) => users.push(user),
+    setAds: () => undefined,
+    showToast: () => undefined,
+  };
+  onPlatformReady({ info, platform, services, events, shell });
+  return { services, users, platform };
+}
+
+let seen = 0;
+/** Forget the requests so far; `requestsTo` counts from here. */
+const mark = async () => {
+  seen = (await control.requests()).length;
+};
+const requestsTo = async (path: string) =>
+  (await control.requests())
+    .slice(seen)
+    .filter((r) => r.url.split('?')[0]?.endsWith(path))
+    .map((r) => r.method);
+
+describe('start-up against the demo server', () => {
+  it('restores a signed-in reader without a stored record and sends the local folders to the account', async () => {
+    const storage = new MemoryStorage();
+    const first = launch(storage);
+    await expect(
+      first.services.usuario.login({ username: 'leitor@vortana.example', password: 'leitor123' }),
+    ).resolves.toMatchObject({ displayname: 'João Pereira' });
+    storage.removeItem('userData');
+    await mark();
+
+    const second = launch(storage);
+    await vi.waitFor(() => expect(second.users.at(-1)?.displayname).toBe('João Pereira'));
+    await vi.waitFor(async () => expect(await requestsTo('user/me/meta')).toEqual(['POST']));
+    expect(await requestsTo('user/me')).toEqual(['GET']);
+  });
+
+  it('refreshes an expired token exactly once when the account refuses it', async () => {
+    const storage = new MemoryStorage();
+    const app = launch(storage);
+    await app.services.usuario.login({ username: 'assinante@vortana.example', password: 'assinante123' });
+    await mark();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + (LIFETIME_SECONDS + 1) * 1000 });
+
+    app.services.postsSalvos.add('favoritos', { id: 101, title: 'T', excerpt: 'E' });
+    await vi.waitFor(async () => expect(await requestsTo('oauth/token')).toEqual(['POST']));
+    expect(await requestsTo('user/me/meta')).toEqual(['POST']);
+
+    app.services.postsSalvos.delete(101);
+    await vi.waitFor(async () => expect(await requestsTo('user/me/meta')).toHaveLength(2));
+    expect(await requestsTo('oauth/token')).toEqual(['POST']);
+  });
+});
