@@ -11,7 +11,7 @@ const emBreve =
 
 /** Every route's screen, each loaded with its own code when first entered. */
 export const SCREENS: Record<RouteName, ScreenImport> = {
-  'app.index': emBreve('index'),
+  'app.index': () => import('./index/index').then((module) => module.index),
   'app.usuario-autenticacao': emBreve('default'),
   'app.usuario-cadastrar': () => import('./usuario/cadastrar').then((module) => module.cadastrar),
   'app.usuario-alterar': emBreve('default'),

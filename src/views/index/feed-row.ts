@@ -1,0 +1,49 @@
+import type { PostRow } from '../../controllers/index-ctrl';
+import type { PostSize } from '../../directives/set-post-height';
+import { htmlToText } from '../../filters/html-to-text';
+import { textForm } from '../../filters/text-form';
+
+/** How a post row is drawn, by its `model`; any model not listed gets the plain look. */
+export type Look = 'big' | 'medium' | 'small' | 'channel' | 'plain';
+
+const LOOKS: readonly Look[] = ['big', 'medium', 'small', 'channel'];
+
+export function lookOf(model: unknown): Look {
+  return LOOKS.find((look) => look === model) ?? 'plain';
+}
+
+export interface Picture extends PostSize {
+  url: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function size(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+/** A picture field that can be shown: one with an address. Sizes of another type count as absent. */
+export function pictureOf(value: unknown): Picture | null {
+  if (!isRecord(value) || typeof value.url !== 'string' || value.url === '') return null;
+  return { url: value.url, width: size(value.width), height: size(value.height) };
+}
+
+/**
+ * The text above the title: the editors' `hat` as it comes, references left as they are; without
+ * one, the section's name; null for a sponsored row, which has no such line.
+ */
+export function categoryLine(row: PostRow): string | null {
+  if (row.model === 'channel') return null;
+  if (row.hat !== '') return textForm(row.hat);
+  const main = row.hasCategory ? row.mainCategory : undefined;
+  return main && 'nome' in main ? htmlToText(main.nome) : '';
+}
+
+/** The address of the row's post screen; none for a row whose post has no id. */
+export function postAddress(row: PostRow): string | null {
+  const id = row.id;
+  if (id === undefined || id === '') return null;
+  return '#/post/visualizar/' + encodeURIComponent(String(id));
+}

@@ -1,0 +1,188 @@
+import type { AppCtrl } from '../../controllers/app-ctrl';
+import { IndexCtrl, type FeedRow, type PostRow } from '../../controllers/index-ctrl';
+import type { ScrollViewRegistry } from '../../controllers/scroll-views';
+import { ScrollView } from '../../directives/scroll-view';
+import { setPostHeight } from '../../directives/set-post-height';
+import { AdSlot } from '../../elements/ad-slot';
+import { Icon } from '../../elements/icon';
+import { htmlToText } from '../../filters/html-to-text';
+import type { HtmlSanitizer } from '../../platform/sanitizer';
+import { createAddresses } from '../../services/addresses';
+import { defineScreen, type ScreenProps } from '../screen';
+import { categoryLine, lookOf, pictureOf, postAddress, type Picture } from './feed-row';
+import './index.css';
+
+export interface IndexScreen {
+  ctrl: IndexCtrl;
+  shell: AppCtrl;
+  scrollViews: ScrollViewRegistry;
+  sanitizer: HtmlSanitizer;
+}
+
+/** Rows drawn on the first screen load their pictures at once; the others as they come near. */
+const EAGER_ROWS = 3;
+
+interface ImagemProps {
+  picture: Picture;
+  eager: boolean;
+  class: string;
+}
+
+/** A picture across the column, its box sized from the server's sizes before it loads. */
+function ImagemLarga({ picture, eager, class: className }: ImagemProps) {
+  return (
+    <div class={'feed-post__caixa ' + className} ref={setPostHeight(picture)}>
+      <img src={picture.url} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
+    </div>
+  );
+}
+
+/** A picture beside the title: fixed width, its height from the server's proportion. */
+function ImagemLateral({ picture, eager, class: className }: ImagemProps) {
+  const width = Number(picture.width);
+  const height = Number(picture.height);
+  const proportional = width > 0 && height > 0;
+  return (
+    <img
+      class={className}
+      src={picture.url}
+      alt=""
+      width={proportional ? width : undefined}
+      height={proportional ? height : undefined}
+      loading={eager ? 'eager' : 'lazy'}
+      decoding="async"
+    />
+  );
+}
+
+interface PostProps {
+  row: PostRow;
+  eager: boolean;
+  onSave: () => void;
+  onShare: () => void;
+}
+
+function FeedPost({ row, eager, onSave, onShare }: PostProps) {
+  const look = lookOf(row.model);
+  const picture = look === 'small' ? null : pictureOf(row.picture);
+  const header = look === 'channel' ? pictureOf(row.picture_header) : null;
+  const categoria = categoryLine(row);
+  const address = postAddress(row);
+  const side = look === 'medium' || look === 'channel';
+  const content = (
+    <>
+      {picture &&
+        (side ? (
+          <ImagemLateral
+            picture={picture}
+            eager={eager}
+            class="feed-post__imagem feed-post__imagem--lateral"
+          />
+        ) : (
+          <ImagemLarga picture={picture} eager={eager} class="feed-post__imagem" />
+        ))}
+      <h2 class="post-titulo feed-post__titulo" style={row.getColorStyle()}>
+        {htmlToText(row.title)}
+      </h2>
+      <p class="post-resumo feed-post__resumo">{htmlToText(row.description)}</p>
+    </>
+  );
+  const salvar = row.saved ? 'Remover dos salvos' : 'Salvar';
+  return (
+    <article
+      class={'feed-post feed-post--' + look + (row.readed ? ' is-lido' : '')}
+      style={row.getBorderStyle()}
+    >
+      {header && <ImagemLarga picture={header} eager={eager} class="feed-post__topo" />}
+      {categoria !== null && <p class="post-categoria feed-post__categoria">{categoria}</p>}
+      {address ? (
+        <a class="feed-post__abrir" href={address}>
+          {content}
+        </a>
+      ) : (
+        <div class="feed-post__abrir">{content}</div>
+      )}
+      <div class="feed-post__acoes">
+        <button type="button" class="botao-icone" aria-label={salvar} title={salvar} onClick={onSave}>
+          <Icon name={row.saved ? 'bookmark-off' : 'save'} />
+        </button>
+        <button
+          type="button"
+          class="botao-icone"
+          aria-label="Compartilhar"
+          title="Compartilhar"
+          onClick={onShare}
+        >
+          <Icon name="share" />
+        </button>
+      </div>
+    </article>
+  );
+}
+
+function Carregando() {
+  return (
+    <div class="feed__carregando">
+      <img src="img/loading-ring.svg" width={96} height={96} title="Carregando" alt="Carregando..." />
+    </div>
+  );
+}
+
+function Linhas({ screen, rows }: { screen: IndexScreen; rows: readonly FeedRow[] }) {
+  const { ctrl, shell, sanitizer } = screen;
+  const ads = shell.Ads.value;
+  return (
+    <div class="feed">
+      {rows.map((row, index) =>
+        row.ads ? (
+          <AdSlot
+            key={index}
+            ads={ads}
+            position={row.position}
+            rotator="home"
+            slot={index}
+            sanitizer={sanitizer}
+            openExternal={(link) => shell.openExternal(link)}
+          />
+        ) : (
+          <FeedPost
+            key={index}
+            row={row}
+            eager={index < EAGER_ROWS}
+            onSave={() => ctrl.toggleBookmark(row)}
+            onShare={() => ctrl.compartilhar(row)}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+function Index({ ctrl: screen }: ScreenProps<IndexScreen>) {
+  const { ctrl, shell, scrollViews } = screen;
+  const rows = ctrl.dados.value;
+  return (
+    <ScrollView name="index" views={scrollViews} onScroll={() => shell.scrollHeader()} class="feed-rolagem">
+      {shell.carregandoPagina.value ? <Carregando /> : rows && <Linhas screen={screen} rows={rows} />}
+    </ScrollView>
+  );
+}
+
+/** The home feed: the curated rows in their looks, with the editors' ad rows in their places. */
+export const index = defineScreen(
+  ({ shell, services, info, platform, scrollViews }): IndexScreen => {
+    const ctrl = new IndexCtrl({
+      info,
+      shell,
+      timers: platform.timers,
+      httpService: services.httpService,
+      posts: services.posts,
+      ads: services.ads,
+      feedUrl: createAddresses(info).homeFeed(),
+    });
+    // Screens are not kept: this entry is the one showing.
+    ctrl.beforeShow();
+    return { ctrl, shell, scrollViews, sanitizer: platform.sanitizer };
+  },
+  { View: Index },
+);
