@@ -18,7 +18,7 @@ export const SCREENS: Record<RouteName, ScreenImport> = {
   'app.usuario-senha': emBreve('default'),
   'app.usuario-perfil': emBreve('default'),
   'app.usuario-funcoes': emBreve('index'),
-  'app.post-visualizar': emBreve('default'),
+  'app.post-visualizar': () => import('./post/visualizar').then((module) => module.postVisualizar),
   'app.post-categoria': emBreve('default'),
   'app.post-usuario': emBreve('default'),
   'app.post-busca': emBreve('default'),

@@ -1,0 +1,209 @@
+import { Fragment } from 'preact';
+import type { AppCtrl } from '../../controllers/app-ctrl';
+import { PostVisualizarCtrl, type RelatedPost } from '../../controllers/post-visualizar-ctrl';
+import { BindHtmlCompile } from '../../directives/bind-html-compile';
+import { SlideBox } from '../../directives/slide-box';
+import { AdSlot } from '../../elements/ad-slot';
+import { Icon } from '../../elements/icon';
+import { htmlToText } from '../../filters/html-to-text';
+import type { ImageCache } from '../../platform/image-cache';
+import type { HtmlSanitizer } from '../../platform/sanitizer';
+import { idText } from '../../services/loose-id';
+import { renderedText } from '../../services/post';
+import { defineScreen, type ScreenProps } from '../screen';
+import { autores, categoriaExibida, ultimaAtualizacao } from './post-campos';
+import './visualizar.css';
+
+export type PostScreenShell = Pick<
+  AppCtrl,
+  'carregandoPagina' | 'enviar' | 'Ads' | 'compartilhar' | 'openExternal' | 'redirecionar'
+>;
+
+export interface PostScreen {
+  ctrl: PostVisualizarCtrl;
+  shell: PostScreenShell;
+  images: Pick<ImageCache, 'displayUrl'>;
+  sanitizer: HtmlSanitizer;
+}
+
+type Props = ScreenProps<PostScreen>;
+
+function Titulo({ ctrl: { ctrl } }: Props) {
+  const post = ctrl.dados.value;
+  const categoria = post && categoriaExibida(post);
+  if (!categoria) return null;
+  return (
+    <>
+      {categoria.icone && <img class="post-titulo-icone" src={categoria.icone} width={30} alt="" />}
+      <span class="post-titulo-nome">{categoria.titulo}</span>
+    </>
+  );
+}
+
+function Botoes({ ctrl: { ctrl, shell } }: Props) {
+  const saved = ctrl.saved.value;
+  const compartilhar = () => {
+    const enviar = shell.enviar.value;
+    if (!enviar) return;
+    const { titulo, assunto, link } = enviar.compartilhar;
+    shell.compartilhar(undefined, titulo, assunto, link);
+  };
+  const rotuloSalvar = saved ? 'Remover dos salvos' : 'Salvar';
+  return (
+    // Hidden while loading, keeping their place so that the title does not move when they appear.
+    <div class={'post-botoes' + (shell.carregandoPagina.value ? ' is-oculto' : '')}>
+      <button
+        type="button"
+        class="botao-icone"
+        aria-label={rotuloSalvar}
+        title={rotuloSalvar}
+        onClick={() => ctrl.toggleBookmark()}
+      >
+        <Icon name={saved ? 'bookmark-off' : 'save'} />
+      </button>
+      <button
+        type="button"
+        class="botao-icone"
+        aria-label="Compartilhar"
+        title="Compartilhar"
+        onClick={compartilhar}
+      >
+        <Icon name="share" />
+      </button>
+      <a class="botao-icone" href="#/pagina/configuracoes" aria-label="Menu" title="Menu">
+        <Icon name="options" />
+      </a>
+    </div>
+  );
+}
+
+function Carregando() {
+  return (
+    <div class="post-carregando">
+      <img src="img/loading-ring.svg" width={96} height={96} title="Carregando" alt="Carregando..." />
+    </div>
+  );
+}
+
+function Relacionada({ post, abrir }: { post: RelatedPost; abrir: (id: string) => void }) {
+  const id = idText(post.id);
+  const conteudo = (
+    <>
+      {post.featured_image && (
+        <img class="relacionada__imagem" src={post.featured_image} alt="" loading="lazy" />
+      )}
+      <h3 class="relacionada__titulo">{htmlToText(post.title)}</h3>
+      <p class="relacionada__resumo">{htmlToText(post.excerpt)}</p>
+    </>
+  );
+  if (id === null) return <div class="relacionada">{conteudo}</div>;
+  return (
+    <a
+      class="relacionada"
+      href={'#/post/visualizar/' + encodeURIComponent(id)}
+      onClick={(event) => {
+        event.preventDefault();
+        abrir(id);
+      }}
+    >
+      {conteudo}
+    </a>
+  );
+}
+
+function Visualizar({ ctrl: screen }: Props) {
+  const { ctrl, shell } = screen;
+  const post = ctrl.dados.value;
+  if (shell.carregandoPagina.value || !post) {
+    return <div class="pagina rolagem post-visualizar">{shell.carregandoPagina.value && <Carregando />}</div>;
+  }
+  const categoria = categoriaExibida(post);
+  const titulo = htmlToText(renderedText(post.title));
+  const resumo = htmlToText(renderedText(post.excerpt));
+  const nomes = autores(post.author);
+  const data = ultimaAtualizacao(post.modified);
+  const relacionadas = ctrl.dados_relacionados.value;
+  return (
+    <div class="pagina rolagem post-visualizar">
+      <article class="post">
+        <header class="post__cabecalho">
+          {categoria &&
+            (categoria.id === null ? (
+              <span class="post-categoria">{categoria.nome}</span>
+            ) : (
+              <a class="post-categoria" href={'#/post/categoria/' + encodeURIComponent(categoria.id)}>
+                {categoria.nome}
+              </a>
+            ))}
+          {titulo !== '' && <h1 class="post-titulo">{titulo}</h1>}
+          {resumo.trim() !== '' && <p class="post-resumo">{resumo}</p>}
+          {nomes.length > 0 && (
+            <p class="post-data post-autores">
+              Texto{' '}
+              {nomes.map((nome, i) => (
+                <Fragment key={i}>
+                  {i > 0 && ', '}
+                  <strong>{nome}</strong>
+                </Fragment>
+              ))}
+            </p>
+          )}
+          {data !== '' && (
+            <p class="post-data">
+              Última atualização: <strong>{data}</strong>
+            </p>
+          )}
+        </header>
+        <BindHtmlCompile
+          class="post-corpo"
+          html={ctrl.postContent.value}
+          openExternal={(link) => shell.openExternal(link)}
+          images={screen.images}
+        />
+      </article>
+      <AdSlot
+        ads={shell.Ads.value}
+        position="post_view_big"
+        rotator="post"
+        slot={null}
+        sanitizer={screen.sanitizer}
+        openExternal={(link) => shell.openExternal(link)}
+      />
+      {relacionadas && (
+        <section class="post-relacionadas" aria-labelledby="post-relacionadas-titulo">
+          <h2 id="post-relacionadas-titulo" class="post-relacionadas__titulo">
+            Relacionadas
+          </h2>
+          <SlideBox dynamicHeight label="Relacionadas">
+            {relacionadas.map((relacionada, i) => (
+              <Relacionada
+                key={i}
+                post={relacionada}
+                abrir={(id) => shell.redirecionar('post-visualizar', { id })}
+              />
+            ))}
+          </SlideBox>
+        </section>
+      )}
+    </div>
+  );
+}
+
+/** The post screen, under the navigation bar with the post's category and its save, share and menu buttons. */
+export const postVisualizar = defineScreen<PostScreen>(
+  ({ shell, info, services, platform }, params) => ({
+    ctrl: new PostVisualizarCtrl({
+      info,
+      shell,
+      id: params.id ?? '',
+      posts: services.posts,
+      postsSalvos: services.postsSalvos,
+      paywall: services.paywall,
+      ads: services.ads,
+    }),
+    shell,
+    images: platform.images,
+    sanitizer: platform.sanitizer,
+  }),
+  { View: Visualizar, Titulo, Botoes },
+);
