@@ -38,7 +38,7 @@ describe('addresses', () => {
     const page = await open(hash);
     await expectPage(page, hash, 'pag-' + hash.slice(2).split('/').slice(0, 2).join('-'));
     expect(await rootView(page).getAttribute('class')).toBe(classes);
-    expect(await page.getByRole('link', { name: 'Vortana' }).isVisible()).toBe(bigHeader);
+    expect(await page.getByRole('link', { name: 'Vortana', exact: true }).isVisible()).toBe(bigHeader);
     expect(await page.getByRole('button', { name: 'Voltar' }).isVisible()).toBe(!bigHeader);
   });
 });
