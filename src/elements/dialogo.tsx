@@ -24,8 +24,16 @@ export function Dialogo({ tituloId, class: className, fechar, children }: Dialog
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
+    const document = dialog.ownerDocument;
+    const opener = document.activeElement;
     dialog.showModal();
-    return () => dialog.close();
+    return () => {
+      dialog.close();
+      // The dialog may already be out of the page, where closing gives no focus back by itself.
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || !active.isConnected;
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
   }, []);
   const onCancel = (event: Event) => {
     // Escape closes through the owner, which drops the dialog.
