@@ -77,8 +77,8 @@ describe('the history', () => {
     const page = await open('#/index');
     await page.getByRole('link', { name: 'Minha VT' }).click();
     await expectPage(page, '#/usuario/funcoes', 'pag-usuario-funcoes');
-    await page.evaluate(() => (location.hash = '#/post/visualizar/1'));
-    await expectPage(page, '#/post/visualizar/1', 'pag-post-visualizar');
+    await page.evaluate(() => (location.hash = '#/pagina/configuracoes'));
+    await expectPage(page, '#/pagina/configuracoes', 'pag-pagina-configuracoes');
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expectPage(page, '#/usuario/funcoes', 'pag-usuario-funcoes');
     await page.goBack();
@@ -88,8 +88,8 @@ describe('the history', () => {
   });
 
   it('goes home from the back arrow of a screen opened directly', async () => {
-    const page = await open('#/post/visualizar/1');
-    await expectPage(page, '#/post/visualizar/1', 'pag-post-visualizar');
+    const page = await open('#/pagina/configuracoes');
+    await expectPage(page, '#/pagina/configuracoes', 'pag-pagina-configuracoes');
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expectPage(page, '#/index', 'pag-index');
   });
