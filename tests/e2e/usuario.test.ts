@@ -231,7 +231,7 @@ describe('registration', () => {
   it.each([
     [
       'a refusal',
-      async () => undefined,
+      () => Promise.resolve(),
       'ERRO 400 - Bad Request',
       'Desculpe, esse endereço de e-mail já está em uso!',
     ],
