@@ -100,11 +100,6 @@ export class ModalUsuarioCtrl {
     shell.redirecionar('index');
   }
 
-  /** In-app links close the sheet through the route change; one to the screen already shown closes it here. */
-  esconder(): void {
-    this.deps.sheet.hide();
-  }
-
   abrirPagina(endereco: string): void {
     this.deps.shell.openExternal(endereco);
   }

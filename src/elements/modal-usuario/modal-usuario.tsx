@@ -49,7 +49,10 @@ interface BlocoProps {
   preferencias: NotificacaoToggle;
 }
 
-/** "Notificações", "Configurações", "Ajuda" and "Comentários e sugestões", in both states. */
+/**
+ * "Notificações", "Configurações", "Ajuda" and "Comentários e sugestões", in both states. In-app links
+ * also hide the sheet themselves: one to the screen already shown changes no route, so no reset runs.
+ */
 function Lista({ ctrl, sheet, preferencias, signedIn }: BlocoProps & { signedIn: boolean }) {
   return (
     <ul class="modal-usuario__lista">
