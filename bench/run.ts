@@ -1,6 +1,7 @@
 // npm run bench: every benchmark in turn, each printing its own lines.
 import { benchCore } from './core.ts';
 import { benchFixedContent } from './fixed-content.ts';
+import { benchFirstScreen } from './first-screen.ts';
 import { benchScrollHeader } from './scroll-header.ts';
 import { benchServer } from './server.ts';
 import { benchStart } from './start.ts';
@@ -11,6 +12,7 @@ const BENCHMARKS: (() => Promise<string[]>)[] = [
   benchCore,
   benchFixedContent,
   benchScrollHeader,
+  benchFirstScreen,
 ];
 
 let failed = false;

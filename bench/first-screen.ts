@@ -1,0 +1,156 @@
+// The first screen on a slow phone: the JavaScript it needs and the longest task of its start-up.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.ts';
+import { startBuiltApp, type BuiltApp } from './built-app.ts';
+import { median } from './median.ts';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const JS_GOAL_KB = 40;
+const TASK_GOAL_MS = 50;
+/** A drawn row of the home feed. */
+export const FEED_DRAWN = '#pag-index .feed-post';
+const GIVE_UP_MS = 60_000;
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+} as const;
+
+interface Sighting {
+  scripts: string[] | null;
+}
+
+/**
+ * Runs in the page before the app: notes the scripts fetched when the first feed row appears. Source
+ * text rather than a function, since tsx wraps functions in helpers that the page does not have.
+ */
+function watchForFeed(selector: string): string {
+  return `(() => {
+    const record = { scripts: null };
+    Object.defineProperty(window, '__firstScreen', { value: record });
+    const observer = new MutationObserver(() => {
+      if (record.scripts !== null || document.querySelector(${JSON.stringify(selector)}) === null) return;
+      record.scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => new URL(name).pathname.endsWith('.js'));
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task, in ms, that ran on a page's main thread during the trace. */
+export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): number {
+  const mainThreads = new Set(
+    trace.traceEvents
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  let longest = 0;
+  for (const event of trace.traceEvents) {
+    if (event.name !== 'RunTask' || event.ph !== 'X' || event.dur === undefined) continue;
+    if (mainThreads.has(`${event.pid}:${event.tid}`)) longest = Math.max(longest, event.dur / 1000);
+  }
+  return longest;
+}
+
+const gzipCache = new Map<string, number>();
+
+/** Gzip size in bytes of the built files behind these addresses of the served app. */
+async function gzipBytes(app: BuiltApp, urls: readonly string[]): Promise<number> {
+  let total = 0;
+  for (const url of new Set(urls)) {
+    const path = new URL(url).pathname;
+    let size = gzipCache.get(path);
+    if (size === undefined) {
+      size = gzipSync(await readFile(join(app.appDir, decodeURIComponent(path))), { level: 9 }).length;
+      gzipCache.set(path, size);
+    }
+    total += size;
+  }
+  return total;
+}
+
+interface Run {
+  firstScreenJs: number;
+  allJs: number;
+  longestTask: number;
+}
+
+async function measure(browser: Browser, app: BuiltApp): Promise<Run> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForFeed(FEED_DRAWN));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const loaded: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script' && request.url().startsWith(app.appUrl))
+        loaded.push(request.url());
+    });
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'],
+    });
+    await page.goto(app.appUrl + '#/index', { waitUntil: 'networkidle', timeout: GIVE_UP_MS });
+    await page.waitForSelector(FEED_DRAWN, { timeout: GIVE_UP_MS });
+    await page.waitForLoadState('networkidle');
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const sighting = await page.evaluate(
+      () => (window as unknown as { __firstScreen: Sighting }).__firstScreen,
+    );
+    if (sighting.scripts === null) throw new Error('the feed was drawn unseen');
+    const firstScreen = sighting.scripts.filter((url) => url.startsWith(app.appUrl));
+    return {
+      firstScreenJs: await gzipBytes(app, firstScreen),
+      allJs: await gzipBytes(app, loaded),
+      longestTask: longestMainThreadTask(trace),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
+
+/** JavaScript shipped for the home feed and the longest start-up task, phone profile with 4x CPU slowdown. */
+export async function benchFirstScreen(): Promise<string[]> {
+  const app = await startBuiltApp();
+  const browser = await chromium.launch(chromiumLaunchOptions(findChromium()));
+  try {
+    const runs: Run[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, app));
+    const js = median(runs.map((run) => run.firstScreenJs));
+    const allJs = median(runs.map((run) => run.allJs));
+    const task = median(runs.map((run) => run.longestTask));
+    const tasks = runs.map((run) => run.longestTask.toFixed(0)).join(', ');
+    return [
+      `First screen, JavaScript loaded until the feed has drawn: ${kb(js)} KB gzip ` +
+        `(${kb(allJs)} KB by network idle); goal: at most ${JS_GOAL_KB} KB; ${js <= JS_GOAL_KB * 1024 ? 'ok' : 'over the goal'}`,
+      `First screen, longest task from navigation to the drawn feed and idle network (${CPU_SLOWDOWN}x CPU slowdown): ` +
+        `${task.toFixed(0)} ms median of ${RUNS} runs (${tasks} ms); goal: under ${TASK_GOAL_MS} ms; ` +
+        (task < TASK_GOAL_MS ? 'ok' : 'over the goal'),
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
