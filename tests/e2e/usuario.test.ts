@@ -71,22 +71,64 @@ async function swipe(page: Page, name: string, dx: number): Promise<void> {
 }
 
 describe('sign-in', () => {
+  const PREENCHA = 'Preencha os dados para efetuar o login.';
+  const noPreparation = () => Promise.resolve();
+
   it.each([
-    ['an empty password', 'Preencha os dados para efetuar o login.', assinante.email, '', false],
-    ['an empty e-mail', 'Preencha os dados para efetuar o login.', '', assinante.password, false],
-    ['a wrong password', 'Os dados preenchidos são inválidos.', assinante.email, 'errada123', true],
-  ])('with %s toasts %j and keeps the dialog open', async (_case, message, email, password, asked) => {
+    ['an empty password', PREENCHA, assinante.email, '', noPreparation, false],
+    ['an empty e-mail', PREENCHA, '', assinante.password, noPreparation, false],
+    [
+      'a wrong password',
+      'Os dados preenchidos são inválidos.',
+      assinante.email,
+      'errada123',
+      noPreparation,
+      true,
+    ],
+    [
+      'a token but no record',
+      'Ocorreu um erro desconhecido.',
+      assinante.email,
+      assinante.password,
+      () => phones.control.fail('/wp-json/corvix/v1/user/me', 500),
+      true,
+    ],
+  ])(
+    'with %s toasts %j and keeps the dialog open',
+    async (_case, message, email, password, prepare, asked) => {
+      await prepare();
+      const page = await phones.newPhone();
+      await home(page);
+      await signIn(page, email, password);
+      await toast(page).getByText(message).waitFor();
+      const dialog = page.getByRole('dialog', { name: 'Fazer Login' });
+      expect(await dialog.getByLabel('E-mail').inputValue()).toBe(email);
+      expect(await dialog.getByLabel('Senha').inputValue()).toBe(password);
+      expect(await page.getByText('Processando...').isVisible()).toBe(false);
+      const tokenRequests = (await phones.control.requests()).filter((request) =>
+        request.url.startsWith('/wp-json/corvix/v1/user/token'),
+      );
+      expect(tokenRequests.length > 0).toBe(asked);
+    },
+  );
+
+  it.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['its close button', (page: Page) => page.getByRole('button', { name: 'Fechar' }).last().tap()],
+    ['a tap outside it', (page: Page) => page.touchscreen.tap(195, 40)],
+  ])('closes with %s, signing nobody in, and gives the focus back', async (_case, close) => {
     const page = await phones.newPhone();
     await home(page);
-    await signIn(page, email, password);
-    await toast(page).getByText(message).waitFor();
+    await signIn(page, assinante.email, assinante.password.slice(0, 3));
+    await toast(page).getByText('Os dados preenchidos são inválidos.').waitFor();
     const dialog = page.getByRole('dialog', { name: 'Fazer Login' });
-    expect(await dialog.getByLabel('E-mail').inputValue()).toBe(email);
-    expect(await dialog.getByLabel('Senha').inputValue()).toBe(password);
-    const tokenRequests = (await phones.control.requests()).filter((request) =>
-      request.url.startsWith('/wp-json/corvix/v1/user/token'),
-    );
-    expect(tokenRequests.length > 0).toBe(asked);
+    await close(page);
+    await dialog.waitFor({ state: 'detached' });
+    expect(
+      await page.getByRole('button', { name: 'Usuário' }).evaluate((b) => b === document.activeElement),
+    ).toBe(true);
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: 'Fazer Login' }).waitFor();
   });
 
   it('with a demo account greets the reader, and the user sheet then shows the signed-in block', async () => {
