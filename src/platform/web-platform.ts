@@ -31,7 +31,9 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     oauth: new WebOAuthClient(http, store),
     images: new WebImageCache({
       caches: globalThis.caches,
-      fetch: (url) => fetch(url),
+      // Past the HTTP cache: the page's own <img> loads leave copies there without the CORS headers that
+      // this request needs, and one of those would fail it.
+      fetch: (url) => fetch(url, { cache: 'reload' }),
       createObjectURL: (blob) => URL.createObjectURL(blob),
     }),
     timers: webTimers,
