@@ -107,6 +107,7 @@ function benchPlatform(storage: Storage): Platform {
     share: { available: () => false, share: () => undefined },
     photos: { pick: () => Promise.resolve(null) },
     sanitizer: { sanitize: (html: string) => html },
+    htmlDecoder: { decode: (text: string) => text },
     push: null,
     keyboard: null,
     statusBar: null,

@@ -7,6 +7,7 @@ import { configureAtLaunch, startUp } from './app/startup';
 import { AppCtrl } from './controllers/app-ctrl';
 import { MenuCtrl } from './controllers/menu';
 import { ModalUsuarioCtrl } from './controllers/modal-usuario-ctrl';
+import { installHtmlDecoder } from './filters/html-to-text';
 import { Preferencias } from './controllers/preferencias';
 import { ScrollViewRegistry } from './controllers/scroll-views';
 import { ShellLayout } from './layouts/default';
@@ -17,6 +18,7 @@ import { SCREENS } from './views/screens';
 
 function launch(): void {
   const platform = createWebPlatform();
+  installHtmlDecoder(platform.htmlDecoder);
   const info = createInfo(__DEPLOYMENT__);
   const events = new AppEvents();
   configureAtLaunch(platform, info, events);

@@ -66,6 +66,6 @@ export function createServices(platform: Platform, info: Info): Services {
   });
   const shellPort = new LateShellPort();
   const paywall = new Paywall({ info, local, posts, usuario, shell: shellPort });
-  const ads = new Ads({ info, httpService, random, log });
+  const ads = new Ads({ info, httpService, random, decoder: platform.htmlDecoder, log });
   return { local, cacher, httpService, postCacher, usuario, postsSalvos, posts, paywall, ads, shellPort };
 }

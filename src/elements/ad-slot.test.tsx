@@ -2,6 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebHtmlDecoder } from '../platform/web-html-decoder';
 import { WebSanitizer } from '../platform/web-sanitizer';
 import { Ads } from '../services/ads';
 import type { ResponseEnvelope } from '../services/envelope';
@@ -35,6 +36,7 @@ function adsWithAnswer() {
     info: testInfo('https://vortana.test/'),
     httpService: { getCached },
     random: { next: () => 0.99 },
+    decoder: new WebHtmlDecoder(document),
     log: () => undefined,
   });
   ads.init();

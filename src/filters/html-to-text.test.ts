@@ -1,5 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { htmlToText } from './html-to-text';
+import { WebHtmlDecoder } from '../platform/web-html-decoder';
+import { htmlToText, installHtmlDecoder } from './html-to-text';
+
+installHtmlDecoder(new WebHtmlDecoder(document));
 
 describe('htmlToText', () => {
   it.each([

@@ -1,5 +1,6 @@
 import type { SystemBrowser } from './browser';
 import type { KeyboardControl, StatusBarControl } from './device';
+import type { HtmlDecoder } from './html-decoder';
 import type { HttpClient } from './http';
 import type { ImageCache } from './image-cache';
 import type { OAuthClient } from './oauth';
@@ -23,6 +24,7 @@ export interface Platform {
   share: ShareSheet;
   photos: PhotoPicker;
   sanitizer: HtmlSanitizer;
+  htmlDecoder: HtmlDecoder;
   push: PushClient | null;
   keyboard: KeyboardControl | null;
   statusBar: StatusBarControl | null;

@@ -1,6 +1,7 @@
 import { canvasJpegEncoder } from './jpeg-encoder';
 import type { Platform } from './platform';
 import { WebSystemBrowser } from './web-browser';
+import { WebHtmlDecoder } from './web-html-decoder';
 import { WebHttpClient } from './web-http';
 import { WebImageCache } from './web-image-cache';
 import { WebOAuthClient } from './web-oauth';
@@ -43,6 +44,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     share: new WebShareSheet(share),
     photos: new WebPhotoPicker(document, canvasJpegEncoder(document)),
     sanitizer: new WebSanitizer(window),
+    htmlDecoder: new WebHtmlDecoder(document),
     push: null,
     keyboard: null,
     statusBar: null,

@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import type { Random } from '../platform/timers';
+import { WebHtmlDecoder } from '../platform/web-html-decoder';
 import { Ads, type Ad } from './ads';
 import type { ResponseEnvelope } from './envelope';
 import { testInfo } from './test-support/info';
@@ -35,7 +37,13 @@ function setup(random: Random = { next: () => 0.5 }) {
       }),
   );
   const lines: string[] = [];
-  const ads = new Ads({ info, httpService: { getCached }, random, log: (line) => lines.push(line) });
+  const ads = new Ads({
+    info,
+    httpService: { getCached },
+    random,
+    decoder: new WebHtmlDecoder(document),
+    log: (line) => lines.push(line),
+  });
   ads.init();
   const answer = async (data: unknown) => {
     complete(true, { data, status: 200, statusText: 'OK' });

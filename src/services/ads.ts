@@ -1,4 +1,5 @@
 import type { Info } from '../app/info';
+import type { HtmlDecoder } from '../platform/html-decoder';
 import type { Random } from '../platform/timers';
 import { createAddresses } from './addresses';
 import { prepareBannercode } from './bannercode';
@@ -19,6 +20,7 @@ export interface AdsDeps {
   info: Info;
   httpService: Pick<HttpService, 'getCached'>;
   random: Random;
+  decoder: HtmlDecoder;
   log: Log;
 }
 
@@ -40,14 +42,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function toAd(value: unknown): Ad | null {
+function toAd(value: unknown, decoder: HtmlDecoder): Ad | null {
   if (!isRecord(value)) return null;
   const id = typeof value.id === 'string' || typeof value.id === 'number' ? value.id : String(value.id);
-  return { id, bannercode: prepareBannercode(value) };
+  return { id, bannercode: prepareBannercode(value, decoder) };
 }
 
 /** The table of an answer, or null when it holds no row. */
-function readTable(data: unknown, keyOf: (id: unknown) => string): Map<string, Ad[]> | null {
+function readTable(
+  data: unknown,
+  keyOf: (id: unknown) => string,
+  decoder: HtmlDecoder,
+): Map<string, Ad[]> | null {
   if (!Array.isArray(data)) return null;
   const table = new Map<string, Ad[]>();
   for (const row of data as unknown[]) {
@@ -55,7 +61,7 @@ function readTable(data: unknown, keyOf: (id: unknown) => string): Map<string, A
     const ads = Array.isArray(row.ads) ? (row.ads as unknown[]) : [];
     table.set(
       keyOf(row.id),
-      ads.map(toAd).filter((ad) => ad !== null),
+      ads.map((ad) => toAd(ad, decoder)).filter((ad) => ad !== null),
     );
   }
   return table.size > 0 ? table : null;
@@ -148,7 +154,7 @@ export class Ads {
   }
 
   private load(data: unknown): void {
-    const table = readTable(data, (id) => this.getPositionKey(id));
+    const table = readTable(data, (id) => this.getPositionKey(id), this.deps.decoder);
     if (!table) return;
     this.table = table;
     this.rotator = new Map();

@@ -1,5 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { WebHtmlDecoder } from '../platform/web-html-decoder';
 import { prepareBannercode } from './bannercode';
+
+const decoder = new WebHtmlDecoder(document);
 
 const link = 'https://anunciante.example/oferta?a=1&b=2';
 const image = 'https://vortana.test/wp-content/uploads/banner.jpg';
@@ -48,6 +52,6 @@ describe('prepareBannercode', () => {
     ],
     ['non-text fields count as empty', { bannercode: { html: 1 }, link: null }, ''],
   ])('%s', (_name, ad, expected) => {
-    expect(prepareBannercode(ad)).toBe(expected);
+    expect(prepareBannercode(ad, decoder)).toBe(expected);
   });
 });

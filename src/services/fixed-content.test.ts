@@ -57,6 +57,11 @@ describe('getFixedContent', () => {
       '<a href="JaVa&#83;cript&colon;alert(1)">x</a>',
       '<a>x</a>',
     ],
+    [
+      'a link whose scheme is written with references',
+      '<a href="&#104;ttps&#x3A;//x.test/?a=1&amp;b=2">x</a>',
+      '<a data-link-externo="https://x.test/?a=1&amp;b=2">x</a>',
+    ],
     ['a relative link, which leads nowhere outside', '<a href="/p/1">x</a>', '<a>x</a>'],
     ['a mark the server sent itself', '<p data-link-externo="javascript:alert(1)">x</p>', '<p>x</p>'],
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],

@@ -1,4 +1,3 @@
-import { decodeHTMLAttribute } from 'entities/decode';
 import type { HtmlSanitizer } from '../platform/sanitizer';
 import { EXTERNAL_LINK_ATTR, OFFLINE_SRCSET_ATTR, OFFLINE_SRC_ATTR } from './body-marks';
 
@@ -12,7 +11,9 @@ export interface ContentSite {
 const ANCHOR_TAG = /<a[^>]*>/g;
 const FIRST_HREF = /(\s)href\s*=\s*["']([^"']*)["']/;
 const SRCSET_ATTR = /(\s)srcset(\s*=)/g;
-// Serialised HTML always writes attributes as ` name="value"` with `"` escaped inside.
+// Serialised HTML always writes attributes as ` name="value"` with `"` escaped inside. The only references
+// left in a value are &amp; &quot; &nbsp; &lt; &gt;, none of which can stand in a scheme, so the schemes are
+// tested on the value as written.
 const MARK_ATTR = new RegExp(` (${EXTERNAL_LINK_ATTR}|${OFFLINE_SRC_ATTR})="([^"]*)"`, 'g');
 const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
 const IMAGE_SCHEMES = /^https?:\/\//i;
@@ -54,8 +55,7 @@ export function prepareBody(
     html = html.replace(SRCSET_ATTR, `$1${OFFLINE_SRCSET_ATTR}$2`);
   }
   return sanitizer.sanitize(html).replace(MARK_ATTR, (whole, name: string, value: string) => {
-    const address = decodeHTMLAttribute(value);
     const allowed = name === EXTERNAL_LINK_ATTR ? LINK_SCHEMES : IMAGE_SCHEMES;
-    return allowed.test(address) ? whole : '';
+    return allowed.test(value) ? whole : '';
   });
 }

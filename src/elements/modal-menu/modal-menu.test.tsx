@@ -5,8 +5,12 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../../app/info';
 import { MenuCtrl, type MenuCustomDir } from '../../controllers/menu';
+import { installHtmlDecoder } from '../../filters/html-to-text';
+import { WebHtmlDecoder } from '../../platform/web-html-decoder';
 import type { ResponseEnvelope } from '../../services/envelope';
 import { ModalMenu } from './modal-menu';
+
+installHtmlDecoder(new WebHtmlDecoder(document));
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://site.example/' });
 
