@@ -1,0 +1,205 @@
+// @vitest-environment jsdom
+import { signal } from '@preact/signals';
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createInfo } from '../../app/info';
+import type { BookmarkOutcome } from '../../controllers/bookmark-flow';
+import type { Enviar } from '../../controllers/post-visualizar-ctrl';
+import { installHtmlDecoder } from '../../filters/html-to-text';
+import { WebHtmlDecoder } from '../../platform/web-html-decoder';
+import type { Ads } from '../../services/ads';
+import { createPost, type Post } from '../../services/post';
+import type { ScreenContext } from '../screen';
+import { postVisualizar } from './visualizar';
+
+const info = createInfo(__DEPLOYMENT__);
+installHtmlDecoder(new WebHtmlDecoder(document));
+
+function wrap(data: unknown): Post {
+  return createPost(data, {
+    isSaved: () => false,
+    hasReaded: () => false,
+    masterCategorias: () => [{ id: 6126, nome: 'Varejo', icone: 'img/categorias/icon-na-web.svg' }],
+    site: { host: 'vortana.example', scheme: 'https:' },
+    sanitizer: { sanitize: (html) => html },
+    cacheContent: () => undefined,
+  });
+}
+
+const FULL = {
+  id: 12,
+  title: { rendered: 'Juros &#038; crédito' },
+  excerpt: { rendered: '<p>O que esperar</p>' },
+  content: { rendered: '<p>Corpo do post.</p>' },
+  author: [{ name: 'Ana Lima' }, { name: 'Beto Souza' }],
+  modified: '2026-03-14 09:30:00',
+  link: 'https://vortana.example/p/12/',
+  related_news: [
+    { id: 77, title: { rendered: 'Outra' }, excerpt: { rendered: 'Resumo' }, featured_image: 'a.png' },
+  ],
+  _embedded: { 'wp:term': [[{ id: 6126, name: 'Varejo &amp; Consumo' }]] },
+};
+
+let root: HTMLElement;
+beforeEach(() => {
+  vi.useFakeTimers();
+  root = document.createElement('div');
+  document.body.append(root);
+});
+afterEach(() => {
+  render(null, root);
+  root.remove();
+  vi.useRealTimers();
+});
+
+async function mount(answer: () => Promise<Post>, o: { allow?: boolean } = {}) {
+  const calls: unknown[][] = [];
+  let outcome: BookmarkOutcome = { updated: true, saved: true };
+  const shell = {
+    carregandoPagina: signal<boolean | number>(false),
+    enviar: signal<Enviar | false>(false),
+    Ads: signal<Ads | null>(null),
+    setLayout: () => undefined,
+    alerta: (options: unknown) => calls.push(['alerta', options]),
+    showToast: () => undefined,
+    compartilhar: (...args: unknown[]) => calls.push(['compartilhar', ...args]),
+    openExternal: (link: string) => calls.push(['openExternal', link]),
+    redirecionar: (...args: unknown[]) => calls.push(['redirecionar', ...args]),
+    superToggleBookmark: () => Promise.resolve(outcome),
+  };
+  const context = {
+    shell,
+    info,
+    services: {
+      posts: { get: answer, markAsReaded: () => undefined },
+      postsSalvos: { hasPost: () => false },
+      paywall: { medir: () => o.allow ?? true },
+      ads: { resetRotator: () => undefined },
+    },
+    platform: {
+      images: { displayUrl: (url: string) => Promise.resolve(url) },
+      sanitizer: { sanitize: (html: string) => html },
+    },
+  } as unknown as ScreenContext;
+  const { Conteudo, Titulo, Botoes } = postVisualizar.enter(context, { id: '12' });
+  await act(() => {
+    render(
+      <>
+        <h1 id="barra">{Titulo && <Titulo />}</h1>
+        <div id="botoes">{Botoes && <Botoes />}</div>
+        <main>
+          <Conteudo />
+        </main>
+      </>,
+      root,
+    );
+  });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  return { calls, setOutcome: (next: BookmarkOutcome) => (outcome = next) };
+}
+
+const $ = (selector: string) => root.querySelector<HTMLElement>(selector);
+const byLabel = (label: string) => $(`[aria-label="${label}"]`);
+
+describe('the post screen', () => {
+  it('shows the post from category line to related posts', async () => {
+    await mount(() => Promise.resolve(wrap(FULL)));
+    expect($('#barra')?.textContent).toBe('Varejo & Consumo');
+    expect($('#barra img')?.getAttribute('src')).toBe('img/categorias/icon-na-web.svg');
+    const linha = $('main .post-categoria');
+    expect(linha?.textContent).toBe('Varejo &amp; Consumo');
+    expect(linha?.getAttribute('href')).toBe('#/post/categoria/6126');
+    expect($('main h1')?.textContent).toBe('Juros & crédito');
+    expect($('.post-resumo')?.textContent).toBe('O que esperar');
+    expect($('.post-autores')?.innerHTML).toBe(
+      'Texto <strong>Ana Lima</strong>, <strong>Beto Souza</strong>',
+    );
+    expect($('.post-data:not(.post-autores)')?.textContent).toMatch(
+      /^Última atualização: \d{2}\.\d{2}\.2026 \d{2}:\d{2}$/,
+    );
+    expect($('.post-corpo')?.innerHTML).toBe('<p>Corpo do post.</p>');
+    expect($('.post-relacionadas h2')?.textContent).toBe('Relacionadas');
+    expect($('.relacionada')?.getAttribute('href')).toBe('#/post/visualizar/77');
+    expect($('#botoes .post-botoes')?.className).toBe('post-botoes');
+  });
+
+  it.each([
+    ['nothing but an id', { id: 12 }],
+    [
+      'fields of the wrong types',
+      {
+        id: 12,
+        title: 5,
+        excerpt: null,
+        content: ['x'],
+        author: 28,
+        modified: 'ontem',
+        related_news: 'x',
+        _embedded: { 'wp:term': 'x' },
+      },
+    ],
+    [
+      'empty texts and lists',
+      { id: 12, title: { rendered: '' }, excerpt: { rendered: '' }, author: [], modified: '' },
+    ],
+  ])('shows only what it can of %s', async (_case, data) => {
+    await mount(() => Promise.resolve(wrap(data)));
+    expect($('#barra')?.textContent).toBe('');
+    for (const part of ['.post-categoria', 'main h1', '.post-resumo', '.post-autores', '.post-data']) {
+      expect($(part)).toBeNull();
+    }
+    expect($('.post-relacionadas')).toBeNull();
+    expect($('.post-corpo')?.innerHTML).toBe('');
+  });
+
+  it('keeps "Relacionadas" over an empty slide box for an empty list', async () => {
+    await mount(() => Promise.resolve(wrap({ ...FULL, related_news: [] })));
+    expect($('.post-relacionadas h2')?.textContent).toBe('Relacionadas');
+    expect(root.querySelectorAll('.slide-box__slide')).toHaveLength(0);
+  });
+
+  it('stays on its loading ring, buttons hidden, behind a refusal of the meter', async () => {
+    await mount(() => Promise.resolve(wrap(FULL)), { allow: false });
+    const ring = $('main img');
+    expect(ring?.getAttribute('src')).toBe('img/loading-ring.svg');
+    expect(ring?.getAttribute('alt')).toBe('Carregando...');
+    expect(ring?.getAttribute('title')).toBe('Carregando');
+    expect($('#botoes .post-botoes')?.classList.contains('is-oculto')).toBe(true);
+    expect($('main h1')).toBeNull();
+  });
+
+  it('switches the save toggle with each outcome and shares the post', async () => {
+    const { calls, setOutcome } = await mount(() => Promise.resolve(wrap(FULL)));
+    const toggle = async (from: string) => {
+      await act(async () => {
+        byLabel(from)?.click();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    };
+    await toggle('Salvar');
+    expect(byLabel('Remover dos salvos')?.querySelector('.icon-bookmark-off')).not.toBeNull();
+    setOutcome({ updated: false });
+    await toggle('Remover dos salvos');
+    expect(byLabel('Remover dos salvos')).not.toBeNull();
+    setOutcome({ updated: true, saved: false });
+    await toggle('Remover dos salvos');
+    expect(byLabel('Salvar')?.querySelector('.icon-save')).not.toBeNull();
+
+    byLabel('Compartilhar')?.click();
+    $('.relacionada')?.click();
+    expect(calls).toEqual([
+      ['compartilhar', undefined, 'Juros &#038; crédito', 'Vortana', 'https://vortana.example/p/12/'],
+      ['redirecionar', 'post-visualizar', { id: '77' }],
+    ]);
+  });
+
+  it('leaves the content empty behind the failure alert', async () => {
+    const { calls } = await mount(() => Promise.reject({ status: 404, statusText: 'Not Found', data: {} }));
+    expect(calls).toHaveLength(1);
+    expect($('main')?.textContent).toBe('');
+    expect($('main img')).toBeNull();
+  });
+});
