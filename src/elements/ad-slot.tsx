@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { HtmlSanitizer } from '../platform/sanitizer';
 import type { Ads } from '../services/ads';
 import './ad-slot.css';
@@ -13,11 +13,24 @@ export interface AdSlotProps {
   openExternal: (link: string) => void;
 }
 
+/** Pictures keep the shape their markup declares, so a banner that loads later moves nothing below it. */
+function holdDeclaredShapes(slot: HTMLElement): void {
+  for (const image of slot.querySelectorAll('img')) {
+    const width = Number(image.getAttribute('width'));
+    const height = Number(image.getAttribute('height'));
+    if (width > 0 && height > 0) image.style.aspectRatio = String(width) + ' / ' + String(height);
+  }
+}
+
 /** One ad slot: the banner of its position as sanitised HTML, or nothing and no room when there is none. */
 export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }: AdSlotProps) {
   const [, redraw] = useState(0);
+  const slotRef = useRef<HTMLElement>(null);
   // The ads may arrive after the screen has drawn; a layout effect subscribes before anything can load.
   useLayoutEffect(() => ads?.onChange(() => redraw((n) => n + 1)), [ads]);
+  useLayoutEffect(() => {
+    if (slotRef.current) holdDeclaredShapes(slotRef.current);
+  });
   const ad = ads?.getAdFromPosition(position, rotator, slot) ?? false;
   if (!ad) return null;
   const html = sanitizer.sanitize(ad.bannercode);
@@ -31,6 +44,7 @@ export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }
   };
   return (
     <aside
+      ref={slotRef}
       class="anuncio"
       aria-label="Publicidade"
       onClick={onClick}
