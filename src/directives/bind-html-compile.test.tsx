@@ -78,6 +78,17 @@ describe('BindHtmlCompile', () => {
     expect(root.querySelector('img')?.getAttribute('src')).toBe('https://site.example/a.jpg');
   });
 
+  it('keeps only the srcset candidates the cache could give, so a copy never kept is not picked offline', async () => {
+    const kept = {
+      displayUrl: vi.fn((url: string) => Promise.resolve(url.includes('600') ? 'blob:600' : url)),
+    };
+    await show(body, { openExternal: vi.fn(), images: kept });
+    expect(root.querySelectorAll('img')[1]?.getAttribute('srcset')).toBe('blob:600 600w');
+    const none = { displayUrl: vi.fn((url: string) => Promise.resolve(url)) };
+    await show(body.replace('b.jpg"', 'c.jpg"'), { openExternal: vi.fn(), images: none });
+    expect(root.querySelectorAll('img')[1]?.hasAttribute('srcset')).toBe(false);
+  });
+
   it('replaces the whole content when the value changes, and not on other re-renders', async () => {
     const deps = await show('<p>primeiro</p>');
     const first = root.querySelector('p');

@@ -10,6 +10,7 @@ export interface BindHtmlCompileProps {
   class?: string;
 }
 
+/** The candidates the cache could give; one it could not (offline, never kept) would show a broken image. */
 async function cachedSrcset(srcset: string, images: Pick<ImageCache, 'displayUrl'>): Promise<string> {
   const candidates = srcset
     .split(',')
@@ -18,10 +19,11 @@ async function cachedSrcset(srcset: string, images: Pick<ImageCache, 'displayUrl
   const shown = await Promise.all(
     candidates.map(async (candidate) => {
       const [url = '', ...descriptors] = candidate.split(/\s+/);
-      return [await displayUrlOf(url, images), ...descriptors].join(' ');
+      const address = await displayUrlOf(url, images);
+      return address === url ? null : [address, ...descriptors].join(' ');
     }),
   );
-  return shown.join(', ');
+  return shown.filter((candidate) => candidate !== null).join(', ');
 }
 
 function displayUrlOf(url: string, images: Pick<ImageCache, 'displayUrl'>): Promise<string> {
@@ -43,7 +45,9 @@ function liven(box: HTMLElement, images: Pick<ImageCache, 'displayUrl'>): void {
   for (const image of box.querySelectorAll<HTMLImageElement>(`img[${OFFLINE_SRCSET_ATTR}]`)) {
     const srcset = image.getAttribute(OFFLINE_SRCSET_ATTR) ?? '';
     void cachedSrcset(srcset, images).then((shown) => {
-      if (box.contains(image)) image.srcset = shown;
+      if (!box.contains(image)) return;
+      if (shown) image.srcset = shown;
+      else image.removeAttribute('srcset');
     });
   }
 }
