@@ -1,0 +1,235 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Services } from '../../app/services';
+import { AppCtrl } from '../../controllers/app-ctrl';
+import { installHtmlDecoder } from '../../filters/html-to-text';
+import { Preferencias } from '../../controllers/preferencias';
+import { ScrollViewRegistry } from '../../controllers/scroll-views';
+import { idleBookmarkServices } from '../../controllers/test-support/salvos';
+import type { Platform } from '../../platform/platform';
+import { WebHtmlDecoder } from '../../platform/web-html-decoder';
+import { webTimers } from '../../platform/web-timers';
+import type { ResponseEnvelope } from '../../services/envelope';
+import { createPost, type MasterCategoria } from '../../services/post';
+import { testInfo } from '../../services/test-support/info';
+import type { ScreenContext } from '../screen';
+import { index } from './index';
+
+installHtmlDecoder(new WebHtmlDecoder(document));
+
+const info = testInfo('https://vortana.test/');
+const MASTERS: MasterCategoria[] = [{ id: 543, nome: 'Explica&ccedil;&atilde;o', icone: '' }];
+
+let root: HTMLElement;
+beforeEach(() => {
+  vi.useFakeTimers();
+  root = document.createElement('div');
+  document.body.append(root);
+});
+afterEach(() => {
+  render(null, root);
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+function element(fields: Record<string, unknown>, id: unknown = 1) {
+  return {
+    model: 'medium',
+    title: 'Título',
+    description: 'Resumo',
+    hat: '',
+    link: 'https://vortana.test/p/',
+    color: '',
+    picture: { url: 'https://vortana.test/a.jpg', width: 640, height: 400 },
+    picture_header: false,
+    post_content: { ID: id, post_title: 'Título', post_category: [543] },
+    ...fields,
+  };
+}
+
+/** The feed screen over a feed request that the test answers. */
+async function showFeed() {
+  let answer: (envelope: ResponseEnvelope, ok?: boolean) => void = () => undefined;
+  const getCached = vi.fn(
+    () =>
+      new Promise<ResponseEnvelope>((resolve, reject) => {
+        answer = (envelope, ok = true) => (ok ? resolve(envelope) : reject(envelope));
+      }),
+  );
+  const shell = new AppCtrl({
+    info,
+    timers: webTimers,
+    browser: { open: () => undefined },
+    share: { available: () => false, share: () => undefined },
+    navigation: {
+      redirecionar: () => undefined,
+      recarregar: () => undefined,
+      goBack: () => undefined,
+      returnedFrom: () => null,
+      onRouteChange: () => undefined,
+    },
+    scrollViews: { get: () => null },
+    preferencias: new Preferencias({ get: () => null, set: () => undefined }),
+    salvos: idleBookmarkServices(),
+  });
+  const postContext = {
+    isSaved: (id: number | string) => String(id) === '7',
+    hasReaded: () => false,
+    masterCategorias: () => MASTERS,
+    site: { host: 'vortana.test', scheme: 'https:' },
+    sanitizer: { sanitize: (html: string) => html },
+    cacheContent: () => undefined,
+  };
+  // Only what the feed screen reads of the platform and the services.
+  const context = {
+    shell,
+    info,
+    scrollViews: new ScrollViewRegistry(),
+    platform: { timers: webTimers, sanitizer: { sanitize: (html: string) => html } } as unknown as Platform,
+    services: {
+      httpService: { getCached },
+      posts: { createPost: (data: unknown) => createPost(data, postContext) },
+      ads: { resetRotator: () => undefined },
+    } as unknown as Services,
+  } satisfies ScreenContext;
+  const { Conteudo } = index.enter(context, {});
+  await act(() => render(<Conteudo />, root));
+  const arrive = async (data: unknown) => {
+    await act(async () => {
+      answer({ data, status: 200, statusText: 'OK' });
+      await Promise.resolve();
+    });
+  };
+  return { arrive, getCached, shell };
+}
+
+function rows() {
+  return [...root.querySelectorAll('article')].map((row) => ({
+    look: row.className.replace(/^feed-post feed-post--/, ''),
+    categoria: row.querySelector('.feed-post__categoria')?.textContent ?? null,
+    imagens: [...row.querySelectorAll('img')].map((image) => ({
+      src: image.getAttribute('src'),
+      box: image.parentElement?.classList.contains('feed-post__caixa')
+        ? [image.parentElement.style.width, image.parentElement.style.height]
+        : [image.getAttribute('width'), image.getAttribute('height')],
+    })),
+    titulo: row.querySelector('h2')?.textContent,
+    resumo: row.querySelector('.feed-post__resumo')?.textContent,
+    link: row.querySelector('a')?.getAttribute('href') ?? null,
+    salvar: row.querySelector('button')?.getAttribute('aria-label'),
+  }));
+}
+
+describe('the home feed screen', () => {
+  it('asks for the feed once and shows the loading ring alone until it arrives', async () => {
+    const { getCached, arrive } = await showFeed();
+    expect(getCached.mock.calls).toEqual([['https://vortana.test/wp-json/custom/v1/mobile?_embed']]);
+    const ring = root.querySelector('img');
+    expect([
+      ring?.getAttribute('src'),
+      ring?.getAttribute('alt'),
+      ring?.title,
+      ring?.getAttribute('height'),
+    ]).toEqual(['img/loading-ring.svg', 'Carregando...', 'Carregando', '96']);
+    await arrive([element({})]);
+    expect(root.querySelector('img[src="img/loading-ring.svg"]')).toBeNull();
+    expect(rows()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      '"big": a wide picture boxed before it loads',
+      { model: 'big' },
+      'big',
+      'Explicação',
+      [['330px', '206.25px']],
+    ],
+    [
+      '"medium": the picture beside the title, sized by its proportion',
+      {},
+      'medium',
+      'Explicação',
+      [['640', '400']],
+    ],
+    ['"small": no picture, even with one', { model: 'small' }, 'small', 'Explicação', []],
+    [
+      'any other model: the plain look',
+      { model: 'destaque_video' },
+      'plain',
+      'Explicação',
+      [['330px', '206.25px']],
+    ],
+    [
+      '"channel": the header picture on top, no category line',
+      {
+        model: 'channel',
+        hat: 'Patrocinado',
+        picture_header: { url: 'https://vortana.test/h.jpg', width: 1200, height: 300 },
+      },
+      'channel',
+      null,
+      [
+        ['330px', '82.5px'],
+        ['640', '400'],
+      ],
+    ],
+    [
+      'the editors’ hat as it comes',
+      { hat: 'Juros &amp; Crédito' },
+      'medium',
+      'Juros &amp; Crédito',
+      [['640', '400']],
+    ],
+    ['no hat field: an empty category line', { hat: undefined }, 'medium', '', [['640', '400']]],
+    [
+      'an empty hat and no section',
+      { post_content: { ID: 1, post_category: [99] } },
+      'medium',
+      '',
+      [['640', '400']],
+    ],
+  ])('%s', async (_case, fields, look, categoria, boxes) => {
+    window.innerWidth = 360;
+    const { arrive } = await showFeed();
+    await arrive([element(fields)]);
+    const [row] = rows();
+    expect(row?.look).toBe(look);
+    expect(row?.categoria).toBe(categoria);
+    expect(row?.imagens.map((image) => image.box)).toEqual(boxes);
+  });
+
+  it('shows what it can of rows with fields missing, null or of the wrong type', async () => {
+    window.innerWidth = 360;
+    const { arrive } = await showFeed();
+    await arrive([
+      element({ title: null, description: 12, hat: null, color: 7 }),
+      element({ title: '<p>Sem <b>foto</b></p>', picture: { url: 5 } }),
+      element({ picture: { url: 'https://vortana.test/b.jpg', height: 300 }, model: 'big' }),
+      element({ picture: { url: 'https://vortana.test/c.jpg', width: {}, height: '300' } }),
+      element({ model: null, picture: null, post_content: { ID: '9', post_category: 'x' } }, '9'),
+      element({ id: null }),
+      'not a row',
+      null,
+      { model: 'banner' },
+    ]);
+    expect(rows()).toEqual([
+      expect.objectContaining({ titulo: '', resumo: '12', categoria: '', link: '#/post/visualizar/1' }),
+      expect.objectContaining({ titulo: 'Sem foto', imagens: [] }),
+      // No width: the box takes the column's width and the picture keeps its own height.
+      expect.objectContaining({ imagens: [{ src: 'https://vortana.test/b.jpg', box: ['330px', ''] }] }),
+      expect.objectContaining({ imagens: [{ src: 'https://vortana.test/c.jpg', box: [null, null] }] }),
+      expect.objectContaining({ look: 'plain', imagens: [], link: '#/post/visualizar/9', categoria: '' }),
+      // An id that names no post: the row shows, but leads nowhere.
+      expect.objectContaining({ titulo: 'Título', link: null }),
+    ]);
+  });
+
+  it('names the save toggle by the row’s state', async () => {
+    const { arrive } = await showFeed();
+    await arrive([element({}, 6), element({}, 7)]);
+    expect(rows().map((row) => row.salvar)).toEqual(['Salvar', 'Remover dos salvos']);
+    expect(root.querySelectorAll('article')[1]?.querySelector('.icon-bookmark-off')).not.toBeNull();
+  });
+});
