@@ -5,6 +5,7 @@ import { createServices } from '../src/app/services.ts';
 import { onPlatformReady, type ShellTarget } from '../src/app/startup.ts';
 import type { HttpResponse } from '../src/platform/http.ts';
 import type { Platform } from '../src/platform/platform.ts';
+import { readySanitizer } from '../src/platform/test-support/ready-sanitizer.ts';
 import { WebStore } from '../src/platform/web-store.ts';
 import { median } from './median.ts';
 
@@ -106,7 +107,7 @@ function benchPlatform(storage: Storage): Platform {
     browser: { open: () => undefined },
     share: { available: () => false, share: () => undefined },
     photos: { pick: () => Promise.resolve(null) },
-    sanitizer: { sanitize: (html: string) => html },
+    sanitizer: readySanitizer({ sanitize: (html: string) => html }),
     htmlDecoder: { decode: (text: string) => text },
     push: null,
     keyboard: null,

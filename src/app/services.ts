@@ -66,6 +66,13 @@ export function createServices(platform: Platform, info: Info): Services {
   });
   const shellPort = new LateShellPort();
   const paywall = new Paywall({ info, local, posts, usuario, shell: shellPort });
-  const ads = new Ads({ info, httpService, random, decoder: platform.htmlDecoder, log });
+  const ads = new Ads({
+    info,
+    httpService,
+    random,
+    decoder: platform.htmlDecoder,
+    sanitizer: platform.sanitizer,
+    log,
+  });
   return { local, cacher, httpService, postCacher, usuario, postsSalvos, posts, paywall, ads, shellPort };
 }

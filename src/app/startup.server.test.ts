@@ -5,6 +5,7 @@ import type { Platform } from '../platform/platform';
 import { MemoryStorage } from '../platform/test-support/memory-storage';
 import { WebHttpClient } from '../platform/web-http';
 import { WebOAuthClient } from '../platform/web-oauth';
+import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import { WebStore } from '../platform/web-store';
 import { webClock, webRandom, webTimers } from '../platform/web-timers';
 import type { User } from '../services/user';
@@ -52,7 +53,8 @@ function launch(storage: Storage) {
     browser: { open: () => undefined },
     share: { available: () => false, share: () => undefined },
     photos: { pick: () => Promise.resolve(null) },
-    sanitizer: { sanitize: (html) => html },
+    sanitizer: readySanitizer({ sanitize: (html) => html }),
+    htmlDecoder: { decode: (text) => text },
     push: null,
     keyboard: null,
     statusBar: null,

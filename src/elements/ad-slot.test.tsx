@@ -37,6 +37,7 @@ function adsWithAnswer() {
     httpService: { getCached },
     random: { next: () => 0.99 },
     decoder: new WebHtmlDecoder(document),
+    sanitizer: { load: () => Promise.resolve() },
     log: () => undefined,
   });
   ads.init();

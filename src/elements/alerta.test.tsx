@@ -4,6 +4,11 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertaPopup } from '../controllers/alerta';
+import { installHtmlDecoder } from '../filters/html-to-text';
+import { LazySanitizer } from '../platform/lazy-sanitizer';
+import type { LazyHtmlSanitizer } from '../platform/sanitizer';
+import { readySanitizer } from '../platform/test-support/ready-sanitizer';
+import { WebHtmlDecoder } from '../platform/web-html-decoder';
 import { WebSanitizer } from '../platform/web-sanitizer';
 import { Alerta } from './alerta';
 
@@ -27,20 +32,17 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-async function mount(popup: AlertaPopup | null) {
+installHtmlDecoder(new WebHtmlDecoder(document));
+
+async function mount(
+  popup: AlertaPopup | null,
+  sanitizer: LazyHtmlSanitizer = readySanitizer(new WebSanitizer(window)),
+) {
   const shown = signal(popup);
   const fechar = vi.fn(() => (shown.value = null));
   const openExternal = vi.fn();
   await act(() =>
-    render(
-      <Alerta
-        popup={shown}
-        sanitizer={new WebSanitizer(window)}
-        fechar={fechar}
-        openExternal={openExternal}
-      />,
-      root,
-    ),
+    render(<Alerta popup={shown} sanitizer={sanitizer} fechar={fechar} openExternal={openExternal} />, root),
   );
   const dialog = root.querySelector('dialog')!;
   return { shown, fechar, openExternal, dialog };
@@ -81,6 +83,25 @@ describe('the alert popup', () => {
     expect(conteudo.querySelector('script, style, [onerror], [onbegin], [href^="javascript"]')).toBeNull();
     conteudo.querySelector('img')?.dispatchEvent(new Event('error'));
     expect(ran).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'once the sanitizer arrives',
+      () => Promise.resolve(new WebSanitizer(window)),
+      '<b>já</b> cadastrado<img src="x">',
+    ],
+    ['as plain text when it cannot be fetched', () => Promise.reject(new Error('offline')), 'já cadastrado'],
+  ])('shows content that came before the sanitizer %s', async (_case, fetchSanitizer, html) => {
+    const { dialog } = await mount(
+      { titulo: 'Atenção', conteudo: '<b>já</b> cadastrado<img src="x" onerror="ran()">' },
+      new LazySanitizer(fetchSanitizer),
+    );
+    expect(dialog.open).toBe(true);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(dialog.querySelector('#alerta-conteudo')?.innerHTML).toBe(html);
   });
 
   it('hands a link of its content to the system browser instead of following it', async () => {

@@ -1,11 +1,13 @@
 import type { ReadonlySignal } from '@preact/signals';
+import { useEffect, useState } from 'preact/hooks';
 import type { AlertaPopup } from '../controllers/alerta';
-import type { HtmlSanitizer } from '../platform/sanitizer';
+import { htmlToText } from '../filters/html-to-text';
+import type { LazyHtmlSanitizer } from '../platform/sanitizer';
 import { useModalDialog } from './modal-dialog';
 
 export interface AlertaProps {
   popup: ReadonlySignal<AlertaPopup | null>;
-  sanitizer: HtmlSanitizer;
+  sanitizer: LazyHtmlSanitizer;
   fechar: () => void;
   openExternal: (link: string) => void;
 }
@@ -14,6 +16,19 @@ export interface AlertaProps {
 export function Alerta({ popup, sanitizer, fechar, openExternal }: AlertaProps) {
   const shown = popup.value;
   const { ref, onKeyDown } = useModalDialog(shown !== null);
+  const [unavailable, setUnavailable] = useState(false);
+  const [, redraw] = useState(0);
+  // An alert may come before the sanitizer's code: its content shows once the code is there, and as
+  // plain text when the code cannot be fetched.
+  const waiting = shown !== null && !sanitizer.ready;
+  useEffect(() => {
+    if (waiting)
+      sanitizer.load().then(
+        () => redraw((n) => n + 1),
+        () => setUnavailable(true),
+      );
+  }, [waiting, sanitizer]);
+  const conteudo = shown?.conteudo ?? '';
   const onCancel = (event: Event) => {
     // Escape closes through the shell, so that the alert's follow-up runs.
     event.preventDefault();
@@ -42,12 +57,18 @@ export function Alerta({ popup, sanitizer, fechar, openExternal }: AlertaProps) 
           {titulo}
         </h2>
       )}
-      <div
-        id="alerta-conteudo"
-        class="alerta__conteudo"
-        onClick={onClick}
-        dangerouslySetInnerHTML={{ __html: shown ? sanitizer.sanitize(shown.conteudo) : '' }}
-      />
+      {waiting && unavailable ? (
+        <div id="alerta-conteudo" class="alerta__conteudo">
+          {htmlToText(conteudo)}
+        </div>
+      ) : (
+        <div
+          id="alerta-conteudo"
+          class="alerta__conteudo"
+          onClick={onClick}
+          dangerouslySetInnerHTML={{ __html: sanitizer.sanitize(conteudo) }}
+        />
+      )}
       <button type="button" class="alerta__botao" autofocus onClick={fechar}>
         OK
       </button>

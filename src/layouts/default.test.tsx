@@ -12,6 +12,7 @@ import { Preferencias } from '../controllers/preferencias';
 import { idleBookmarkServices } from '../controllers/test-support/salvos';
 import type { Timers } from '../platform/timers';
 import type { User } from '../services/user';
+import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import type { MountedScreen } from '../views/screen';
 import { ShellLayout } from './default';
 import { DEFAULT_AVATAR } from './user-button';
@@ -73,7 +74,7 @@ async function mount() {
     menuCustomDirs: shell.menuCustomDirs,
   });
   const current = signal<RouteEntry<MountedScreen> | null>(null);
-  const sanitizer = { sanitize: (html: string) => html };
+  const sanitizer = readySanitizer({ sanitize: (html: string) => html });
   await act(() =>
     render(<ShellLayout shell={shell} menu={menu} sanitizer={sanitizer} current={current} />, root),
   );

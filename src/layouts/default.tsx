@@ -3,7 +3,7 @@ import type { RouteEntry } from '../app/router';
 import type { AppCtrl } from '../controllers/app-ctrl';
 import type { MenuCtrl } from '../controllers/menu';
 import type { ModalUsuarioCtrl } from '../controllers/modal-usuario-ctrl';
-import type { HtmlSanitizer } from '../platform/sanitizer';
+import type { LazyHtmlSanitizer } from '../platform/sanitizer';
 import { Alerta } from '../elements/alerta';
 import { Loading } from '../elements/loading';
 import { ModalMenu } from '../elements/modal-menu/modal-menu';
@@ -24,7 +24,7 @@ export interface ShellLayoutProps {
   /** The user sheet with its dialogs; left out where a test draws the frame alone. */
   modalUsuario?: ModalUsuarioCtrl;
   /** Makes the alerts' HTML content safe to show. */
-  sanitizer: HtmlSanitizer;
+  sanitizer: LazyHtmlSanitizer;
   current: Signal<RouteEntry<MountedScreen> | null>;
 }
 

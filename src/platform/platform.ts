@@ -6,7 +6,7 @@ import type { ImageCache } from './image-cache';
 import type { OAuthClient } from './oauth';
 import type { PhotoPicker } from './photo-picker';
 import type { PushClient } from './push';
-import type { HtmlSanitizer } from './sanitizer';
+import type { LazyHtmlSanitizer } from './sanitizer';
 import type { ShareSheet } from './share';
 import type { KeyValueStore } from './store';
 import type { Clock, Random, Timers } from './timers';
@@ -23,7 +23,7 @@ export interface Platform {
   browser: SystemBrowser;
   share: ShareSheet;
   photos: PhotoPicker;
-  sanitizer: HtmlSanitizer;
+  sanitizer: LazyHtmlSanitizer;
   htmlDecoder: HtmlDecoder;
   push: PushClient | null;
   keyboard: KeyboardControl | null;

@@ -2,3 +2,11 @@
 export interface HtmlSanitizer {
   sanitize(html: string): string;
 }
+
+/** A sanitizer whose code is fetched when first needed, so that the first screen does not wait for it. */
+export interface LazyHtmlSanitizer extends HtmlSanitizer {
+  /** True once the code has arrived; before that `sanitize` gives the empty text, since nothing is safe yet. */
+  readonly ready: boolean;
+  /** Fetches the code once; resolves when `sanitize` works, rejects when the code could not be fetched. */
+  load(): Promise<void>;
+}

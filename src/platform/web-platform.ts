@@ -1,4 +1,5 @@
 import { canvasJpegEncoder } from './jpeg-encoder';
+import { LazySanitizer } from './lazy-sanitizer';
 import type { Platform } from './platform';
 import { WebSystemBrowser } from './web-browser';
 import { WebHtmlDecoder } from './web-html-decoder';
@@ -6,7 +7,6 @@ import { WebHttpClient } from './web-http';
 import { WebImageCache } from './web-image-cache';
 import { WebOAuthClient } from './web-oauth';
 import { WebPhotoPicker } from './web-photo-picker';
-import { WebSanitizer } from './web-sanitizer';
 import { WebShareSheet } from './web-share';
 import { WebStore } from './web-store';
 import { webClock, webRandom, webTimers } from './web-timers';
@@ -43,7 +43,10 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     browser: new WebSystemBrowser((url, target, features) => window.open(url, target, features)),
     share: new WebShareSheet(share),
     photos: new WebPhotoPicker(document, canvasJpegEncoder(document)),
-    sanitizer: new WebSanitizer(window),
+    // Its code comes on first need: the first screen draws its rows without it.
+    sanitizer: new LazySanitizer(() =>
+      import('./web-sanitizer').then(({ WebSanitizer }) => new WebSanitizer(window)),
+    ),
     htmlDecoder: new WebHtmlDecoder(document),
     push: null,
     keyboard: null,

@@ -1,5 +1,6 @@
 import type { Info } from '../app/info';
 import type { HtmlDecoder } from '../platform/html-decoder';
+import type { LazyHtmlSanitizer } from '../platform/sanitizer';
 import type { Random } from '../platform/timers';
 import { createAddresses } from './addresses';
 import { prepareBannercode } from './bannercode';
@@ -21,6 +22,8 @@ export interface AdsDeps {
   httpService: Pick<HttpService, 'getCached'>;
   random: Random;
   decoder: HtmlDecoder;
+  /** The slots show ads only as sanitised HTML, so the table changes once the sanitizer is there too. */
+  sanitizer: Pick<LazyHtmlSanitizer, 'load'>;
   log: Log;
 }
 
@@ -92,8 +95,15 @@ export class Ads {
       this.deps.log('Ads.init -> request failed');
       return;
     }
+    // Fetched alongside the request, so that neither waits for the other.
+    const showable = this.deps.sanitizer.load();
+    showable.catch(() => undefined);
     request.then(
-      (envelope) => this.load(envelope.data),
+      (envelope) =>
+        showable.then(
+          () => this.load(envelope.data),
+          () => this.deps.log('Ads.init -> sanitizer unavailable'),
+        ),
       (envelope: unknown) => {
         const status = isRecord(envelope) ? envelope.status : undefined;
         this.deps.log('Ads.init -> ERRO ' + String(status));

@@ -8,11 +8,17 @@ import { FakeHttp, NOT_FOUND, ok } from './test-support/fake-http';
 import { testInfo } from './test-support/info';
 import { MemoryStore } from './test-support/memory-store';
 import { settle } from './test-support/settle';
+import { LazySanitizer } from '../platform/lazy-sanitizer';
+import type { LazyHtmlSanitizer } from '../platform/sanitizer';
+import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import { webTimers } from '../platform/web-timers';
 
 const API = 'https://vortana.test/wp-json/wp/v2/';
 
-function setup(store = new MemoryStore()) {
+function setup(
+  store = new MemoryStore(),
+  sanitizer: LazyHtmlSanitizer = readySanitizer({ sanitize: (html) => html }),
+) {
   const http = new FakeHttp();
   const local = new Local(store, () => undefined);
   const httpService = new HttpService(http, new Cacher(local), webTimers);
@@ -26,7 +32,7 @@ function setup(store = new MemoryStore()) {
     httpService,
     postCacher,
     postsSalvos: { hasPost: (id) => String(id) === '2' },
-    sanitizer: { sanitize: (html) => html },
+    sanitizer,
     log: () => undefined,
   });
   posts.init();
@@ -128,6 +134,22 @@ describe('Posts', () => {
       http.answer(API + 'posts/5?_embed', NOT_FOUND);
       expect(await settle(posts.get(5, true))).toEqual({ resolved: false, reason: NOT_FOUND });
       expect(await settle(posts.getAll('', false))).toEqual({
+        resolved: false,
+        reason: { data: undefined, status: -1, statusText: '' },
+      });
+    });
+
+    it('hand a post over once the sanitizer has arrived, its body sanitised; without it, as with no answer', async () => {
+      const body = { id: 5, content: { rendered: '<p>corpo</p>' } };
+      const marked = new LazySanitizer(() => Promise.resolve({ sanitize: (html) => '[' + html + ']' }));
+      const waiting = setup(undefined, marked);
+      waiting.http.answer(API + 'posts/5?_embed', ok(body));
+      const outcome = await settle(waiting.posts.get(5, true));
+      expect(outcome.resolved && outcome.value.getFixedContent(false)).toBe('[<p>corpo</p>]');
+
+      const missing = setup(undefined, new LazySanitizer(() => Promise.reject(new Error('offline'))));
+      missing.http.answer(API + 'posts/5?_embed', ok(body));
+      expect(await settle(missing.posts.get(5, true))).toEqual({
         resolved: false,
         reason: { data: undefined, status: -1, statusText: '' },
       });

@@ -1,5 +1,5 @@
 import { contentHost, type Info } from '../app/info';
-import type { HtmlSanitizer } from '../platform/sanitizer';
+import type { LazyHtmlSanitizer } from '../platform/sanitizer';
 import { createAddresses, type Addresses } from './addresses';
 import type { ContentSite } from './fixed-content';
 import type { HttpService } from './http-service';
@@ -15,11 +15,13 @@ export interface PostsDeps {
   httpService: HttpService;
   postCacher: Pick<PostCacher, 'cacheRemote' | 'cacheContent'>;
   postsSalvos: { hasPost(id: number | string): boolean };
-  sanitizer: HtmlSanitizer;
+  /** Bodies are shown sanitised, so a post is handed over once the sanitizer has arrived. */
+  sanitizer: LazyHtmlSanitizer;
   log: Log;
 }
 
 const READED_KEY = 'ReadedPosts';
+const NO_ANSWER: ResponseEnvelope = { data: undefined, status: -1, statusText: '' };
 
 function contentSite(info: Info): ContentSite {
   try {
@@ -94,7 +96,11 @@ export class Posts {
   }
 
   get(id: number | string, cached: boolean): Promise<Post> {
-    return this.request(this.addresses.post(id), cached).then((envelope) => this.createPost(envelope.data));
+    // Code that cannot be fetched is as good as no answer.
+    const sanitizer = this.deps.sanitizer.load().catch(() => Promise.reject(NO_ANSWER));
+    return Promise.all([this.request(this.addresses.post(id), cached), sanitizer]).then(([envelope]) =>
+      this.createPost(envelope.data),
+    );
   }
 
   private request(url: string, cached: boolean): Promise<ResponseEnvelope> {
