@@ -2,6 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents } from '../../app/events';
 import type { Services } from '../../app/services';
 import { AppCtrl } from '../../controllers/app-ctrl';
 import { installHtmlDecoder } from '../../filters/html-to-text';
@@ -87,6 +88,7 @@ async function showFeed() {
     shell,
     info,
     scrollViews: new ScrollViewRegistry(),
+    events: new AppEvents(),
     platform: { timers: webTimers, sanitizer: { sanitize: (html: string) => html } } as unknown as Platform,
     services: {
       httpService: { getCached },
