@@ -21,6 +21,8 @@ export default defineConfig((env) =>
             include: ['tests/e2e/**/*.test.ts'],
             environment: 'node',
             globalSetup: ['tests/e2e/harness/global-setup.ts'],
+            // One demo server serves every file, and its rules and resets are global: files take turns.
+            fileParallelism: false,
             testTimeout: 30_000,
             hookTimeout: 60_000,
           },
