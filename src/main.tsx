@@ -11,10 +11,14 @@ import { installHtmlDecoder } from './filters/html-to-text';
 import { Preferencias } from './controllers/preferencias';
 import { ScrollViewRegistry } from './controllers/scroll-views';
 import { ShellLayout } from './layouts/default';
+import { preloadSheets } from './layouts/lazy-sheets';
 import { WebLocation } from './platform/web-location';
 import { createWebPlatform } from './platform/web-platform';
 import type { MountedScreen, ScreenContext } from './views/screen';
 import { SCREENS } from './views/screens';
+
+// Long enough for the first screen to have drawn on a slow phone, so that the sheets' code waits for it.
+const SHEETS_PRELOAD_MS = 3000;
 
 function launch(): void {
   const platform = createWebPlatform();
@@ -69,6 +73,7 @@ function launch(): void {
       );
     }
     platform.timers.nextTurn(() => void startUp({ info, platform, services, events, shell }));
+    platform.timers.setTimeout(preloadSheets, SHEETS_PRELOAD_MS);
   });
 }
 
