@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { Icon } from './icon';
-import { trapTab } from './modal-menu/focus-trap';
+import { trapTab } from './focus-trap';
 import './formulario.css';
 import './dialogo.css';
 

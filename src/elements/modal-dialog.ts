@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { trapTab } from './modal-menu/focus-trap';
+import { trapTab } from './focus-trap';
 
 /**
  * A native modal dialog open while `open` is true: the page below becomes inert, the focus moves

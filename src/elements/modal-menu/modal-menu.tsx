@@ -1,21 +1,13 @@
-import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
 import type { MenuCtrl, MenuCustomDir, MenuGrupo } from '../../controllers/menu';
 import { htmlToText } from '../../filters/html-to-text';
 import { Icon } from '../icon';
-import { focusInside, trapTab } from './focus-trap';
+import { SheetFrame, type SheetState } from '../sheet-frame';
 import './modal-menu.css';
-
-/** The sheet's visibility, owned by the shell. */
-export interface MenuSheet {
-  aberto: ReadonlySignal<boolean>;
-  hide(): void;
-}
 
 export interface ModalMenuProps {
   menu: MenuCtrl;
-  sheet: MenuSheet;
+  sheet: SheetState;
 }
 
 interface GrupoProps {
@@ -115,60 +107,20 @@ function Pastas({ menu, dirs }: { menu: MenuCtrl; dirs: readonly MenuCustomDir[]
 
 /** The navigation menu: a panel under the header that slides in from the right. */
 export function ModalMenu({ menu, sheet }: ModalMenuProps) {
-  const aberto = sheet.aberto.value;
-  const panel = useRef<HTMLDivElement>(null);
-  const returnTo = useRef<HTMLElement | null>(null);
-
-  useEffect(() => {
-    const element = panel.current;
-    if (!element) return;
-    const active = element.ownerDocument.activeElement;
-    if (aberto) {
-      returnTo.current = active instanceof HTMLElement ? active : null;
-      focusInside(element);
-      return;
-    }
-    const back = returnTo.current;
-    returnTo.current = null;
-    const focusWasHere = !active || active === element.ownerDocument.body || element.contains(active);
-    if (back?.isConnected && focusWasHere) back.focus();
-  }, [aberto]);
-
-  const onKeyDown = (event: KeyboardEvent): void => {
-    const element = panel.current;
-    if (!element || !aberto) return;
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      sheet.hide();
-      return;
-    }
-    trapTab(event, element);
-  };
-
   return (
-    <div class={'modal-menu' + (aberto ? ' is-open' : '')} inert={!aberto} onKeyDown={onKeyDown}>
-      <div class="modal-menu__fundo" aria-hidden="true" onClick={() => sheet.hide()} />
-      <div
-        ref={panel}
-        class="modal-menu__painel"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Menu"
-        tabIndex={-1}
-      >
-        <nav class="modal-menu__lista" aria-label="Navegação">
-          <ul>
-            {menu.menu.value.map((grupo) => (
-              <Grupo key={grupo.slug} titulo={grupo.titulo} slug={grupo.slug} menu={menu}>
-                <Itens grupo={grupo} />
-              </Grupo>
-            ))}
-            <Grupo titulo="Pastas" slug="pastas" menu={menu}>
-              <Pastas menu={menu} dirs={menu.menuCustomDirs.value} />
+    <SheetFrame sheet={sheet} block="modal-menu" rotulo="Menu">
+      <nav class="modal-menu__lista" aria-label="Navegação">
+        <ul>
+          {menu.menu.value.map((grupo) => (
+            <Grupo key={grupo.slug} titulo={grupo.titulo} slug={grupo.slug} menu={menu}>
+              <Itens grupo={grupo} />
             </Grupo>
-          </ul>
-        </nav>
-      </div>
-    </div>
+          ))}
+          <Grupo titulo="Pastas" slug="pastas" menu={menu}>
+            <Pastas menu={menu} dirs={menu.menuCustomDirs.value} />
+          </Grupo>
+        </ul>
+      </nav>
+    </SheetFrame>
   );
 }

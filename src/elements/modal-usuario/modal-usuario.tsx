@@ -1,22 +1,16 @@
 import type { ReadonlySignal } from '@preact/signals';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ModalUsuarioCtrl } from '../../controllers/modal-usuario-ctrl';
 import { DEFAULT_AVATAR, type User } from '../../services/user';
 import { Icon } from '../icon';
-import { focusInside, trapTab } from '../modal-menu/focus-trap';
+import { SheetFrame, type SheetState } from '../sheet-frame';
 import { ToggleNotificacao, type NotificacaoToggle } from './toggle-notificacao';
 import '../formulario.css';
 import './modal-usuario.css';
 
-/** The sheet's visibility, owned by the shell. */
-export interface UsuarioSheet {
-  aberto: ReadonlySignal<boolean>;
-  hide(): void;
-}
-
 export interface ModalUsuarioProps {
   ctrl: ModalUsuarioCtrl;
-  sheet: UsuarioSheet;
+  sheet: SheetState;
   userIsLogged: ReadonlySignal<boolean>;
   userData: ReadonlySignal<User | null>;
   preferencias: NotificacaoToggle;
@@ -45,7 +39,7 @@ function Avatar({ src }: { src: string }) {
 
 interface BlocoProps {
   ctrl: ModalUsuarioCtrl;
-  sheet: UsuarioSheet;
+  sheet: SheetState;
   preferencias: NotificacaoToggle;
 }
 
@@ -147,69 +141,26 @@ function Leitor({ ctrl, sheet, preferencias, user }: BlocoProps & { user: User |
 
 /** The user sheet: drops down from the top, its content following the sign-in state. */
 export function ModalUsuario({ ctrl, sheet, userIsLogged, userData, preferencias }: ModalUsuarioProps) {
-  const aberto = sheet.aberto.value;
-  const height = ctrl.modalHeight.value;
-  const panel = useRef<HTMLDivElement>(null);
-  const returnTo = useRef<HTMLElement | null>(null);
-
-  // A layout effect, so that a dialog opening in the same update finds the focus given back already.
-  useLayoutEffect(() => {
-    const element = panel.current;
-    if (!element) return;
-    const active = element.ownerDocument.activeElement;
-    if (aberto) {
-      returnTo.current = active instanceof HTMLElement ? active : null;
-      focusInside(element);
-      return;
-    }
-    const back = returnTo.current;
-    returnTo.current = null;
-    const focusWasHere = !active || active === element.ownerDocument.body || element.contains(active);
-    if (back?.isConnected && focusWasHere) back.focus();
-  }, [aberto]);
-
-  const onKeyDown = (event: KeyboardEvent): void => {
-    const element = panel.current;
-    if (!element || !aberto) return;
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      sheet.hide();
-      return;
-    }
-    trapTab(event, element);
-  };
-
   return (
-    <div class={'modal-usuario' + (aberto ? ' is-open' : '')} inert={!aberto} onKeyDown={onKeyDown}>
-      <div class="modal-usuario__fundo" aria-hidden="true" onClick={() => sheet.hide()} />
-      <div
-        ref={panel}
-        class="modal-usuario__painel"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Usuário"
-        tabIndex={-1}
-        style={height === null ? undefined : { height: height + 'px' }}
-      >
-        <div ref={(element) => ctrl.registerConteudo(element)} class="modal-usuario__conteudo">
-          <div class="modal-usuario__topo">
-            <button
-              type="button"
-              class="botao-icone"
-              title="Fechar"
-              aria-label="Fechar"
-              onClick={() => sheet.hide()}
-            >
-              <Icon name="close" />
-            </button>
-          </div>
-          {userIsLogged.value ? (
-            <Leitor ctrl={ctrl} sheet={sheet} preferencias={preferencias} user={userData.value} />
-          ) : (
-            <Visitante ctrl={ctrl} sheet={sheet} preferencias={preferencias} />
-          )}
+    <SheetFrame sheet={sheet} block="modal-usuario" rotulo="Usuário" altura={ctrl.modalHeight.value}>
+      <div ref={(element) => ctrl.registerConteudo(element)} class="modal-usuario__conteudo">
+        <div class="modal-usuario__topo">
+          <button
+            type="button"
+            class="botao-icone"
+            title="Fechar"
+            aria-label="Fechar"
+            onClick={() => sheet.hide()}
+          >
+            <Icon name="close" />
+          </button>
         </div>
+        {userIsLogged.value ? (
+          <Leitor ctrl={ctrl} sheet={sheet} preferencias={preferencias} user={userData.value} />
+        ) : (
+          <Visitante ctrl={ctrl} sheet={sheet} preferencias={preferencias} />
+        )}
       </div>
-    </div>
+    </SheetFrame>
   );
 }

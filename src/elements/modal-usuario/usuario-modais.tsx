@@ -3,12 +3,13 @@ import type { ModalUsuarioCtrl } from '../../controllers/modal-usuario-ctrl';
 import type { User } from '../../services/user';
 import { ModalCadastro } from '../modal-cadastro/modal-cadastro';
 import { ModalLogin } from '../modal-login/modal-login';
-import { ModalUsuario, type UsuarioSheet } from './modal-usuario';
+import type { SheetState } from '../sheet-frame';
+import { ModalUsuario } from './modal-usuario';
 import type { NotificacaoToggle } from './toggle-notificacao';
 
 /** What the user sheet shows of the shell. */
 export interface UsuarioModaisShell {
-  readonly modalUsuario: UsuarioSheet;
+  readonly modalUsuario: SheetState;
   readonly userIsLogged: ReadonlySignal<boolean>;
   readonly userData: ReadonlySignal<User | null>;
   readonly preferencias: NotificacaoToggle;
