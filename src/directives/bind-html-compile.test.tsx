@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useDomRoot } from '../test-support/dom-root';
 import { BindHtmlCompile } from './bind-html-compile';
 
 const body =
@@ -10,17 +11,7 @@ const body =
   '<img data-src-offline="https://site.example/a.jpg" alt="a">' +
   '<img src="https://outro.example/b.jpg" data-srcset-offline="https://outro.example/b-300.jpg 300w, https://outro.example/b-600.jpg 600w" alt="b">';
 
-let root: HTMLElement;
-
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-
-afterEach(() => {
-  render(null, root);
-  root.remove();
-});
+const root = useDomRoot();
 
 function images() {
   return { displayUrl: vi.fn((url: string) => Promise.resolve('blob:cache/' + url.split('/').pop())) };

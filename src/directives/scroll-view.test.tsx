@@ -1,22 +1,13 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScrollViewRegistry } from '../controllers/scroll-views';
+import { useDomRoot } from '../test-support/dom-root';
 import { ScrollView } from './scroll-view';
 
 describe('ScrollView', () => {
-  let root: HTMLElement;
-
-  beforeEach(() => {
-    root = document.createElement('div');
-    document.body.append(root);
-  });
-
-  afterEach(() => {
-    render(null, root);
-    root.remove();
-  });
+  const root = useDomRoot();
 
   it('is addressable by name from its first render, reports scrolls and leaves on removal', async () => {
     const views = new ScrollViewRegistry();

@@ -2,21 +2,16 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDomRoot } from '../test-support/dom-root';
 import { SlideBox } from './slide-box';
-
-let root: HTMLElement;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  root = document.createElement('div');
-  document.body.append(root);
 });
-
 afterEach(() => {
-  render(null, root);
-  root.remove();
   vi.useRealTimers();
 });
+const root = useDomRoot();
 
 /** Gives each slide a laid-out height, which jsdom does not compute. */
 function layOut(heights: number[]): void {

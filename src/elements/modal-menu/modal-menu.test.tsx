@@ -8,28 +8,25 @@ import { MenuCtrl, type MenuCustomDir } from '../../controllers/menu';
 import { installHtmlDecoder } from '../../filters/html-to-text';
 import { WebHtmlDecoder } from '../../platform/web-html-decoder';
 import type { ResponseEnvelope } from '../../services/envelope';
+import { useDomRoot } from '../../test-support/dom-root';
 import { ModalMenu } from './modal-menu';
 
 installHtmlDecoder(new WebHtmlDecoder(document));
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://site.example/' });
 
-let root: HTMLElement;
 let opener: HTMLButtonElement;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  root = document.createElement('div');
   opener = document.createElement('button');
   opener.textContent = 'Menu';
-  document.body.append(opener, root);
+  document.body.append(opener);
 });
-
 afterEach(() => {
-  render(null, root);
-  document.body.replaceChildren();
   vi.useRealTimers();
 });
+const root = useDomRoot();
 
 async function mount(dirs: MenuCustomDir[] = []) {
   const topics: ResponseEnvelope = {

@@ -10,6 +10,7 @@ import { installHtmlDecoder } from '../../filters/html-to-text';
 import { WebHtmlDecoder } from '../../platform/web-html-decoder';
 import type { Ads } from '../../services/ads';
 import { createPost, type Post } from '../../services/post';
+import { useDomRoot } from '../../test-support/dom-root';
 import type { ScreenContext } from '../screen';
 import { postVisualizar } from './visualizar';
 
@@ -41,17 +42,13 @@ const FULL = {
   _embedded: { 'wp:term': [[{ id: 6126, name: 'Varejo &amp; Consumo' }]] },
 };
 
-let root: HTMLElement;
 beforeEach(() => {
   vi.useFakeTimers();
-  root = document.createElement('div');
-  document.body.append(root);
 });
 afterEach(() => {
-  render(null, root);
-  root.remove();
   vi.useRealTimers();
 });
+const root = useDomRoot();
 
 async function mount(answer: () => Promise<Post>, o: { allow?: boolean } = {}) {
   const calls: unknown[][] = [];

@@ -1,19 +1,18 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppEvents } from '../../app/events';
 import { FakeOAuth, RecordingHttp } from '../../services/test-support/fake-account';
 import { testInfo } from '../../services/test-support/info';
 import { createUser } from '../../services/user';
+import { useDomRoot } from '../../test-support/dom-root';
 import type { ScreenContext } from '../screen';
 import { cadastrar } from './cadastrar';
 
-let root: HTMLElement;
+const root = useDomRoot();
 
 beforeEach(async () => {
-  root = document.createElement('div');
-  document.body.append(root);
   const context = {
     shell: {
       setLayout: () => undefined,
@@ -30,11 +29,6 @@ beforeEach(async () => {
   } as unknown as ScreenContext;
   const { Conteudo } = cadastrar.enter(context, {});
   await act(() => render(<Conteudo />, root));
-});
-
-afterEach(() => {
-  render(null, root);
-  document.body.replaceChildren();
 });
 
 function cpf(): HTMLInputElement {
