@@ -71,7 +71,6 @@ export function createServices(platform: Platform, info: Info): Services {
     httpService,
     random,
     decoder: platform.htmlDecoder,
-    sanitizer: platform.sanitizer,
     log,
   });
   return { local, cacher, httpService, postCacher, usuario, postsSalvos, posts, paywall, ads, shellPort };

@@ -2,6 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LazySanitizer } from '../platform/lazy-sanitizer';
+import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import { WebHtmlDecoder } from '../platform/web-html-decoder';
 import { WebSanitizer } from '../platform/web-sanitizer';
 import { Ads } from '../services/ads';
@@ -19,7 +21,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const sanitizer = new WebSanitizer(window);
+const sanitizer = readySanitizer(new WebSanitizer(window));
 
 function banner(id: string, bannercode: string) {
   return { id, bannercode, link: 'https://vortana.test/loja/?c=' + id, image: '' };
@@ -37,7 +39,6 @@ function adsWithAnswer() {
     httpService: { getCached },
     random: { next: () => 0.99 },
     decoder: new WebHtmlDecoder(document),
-    sanitizer: { load: () => Promise.resolve() },
     log: () => undefined,
   });
   ads.init();
@@ -92,6 +93,35 @@ describe('AdSlot', () => {
     await arrive(POSITIONS);
     // Two ads in three slots: the second, then the first, then the rotation starts again.
     expect(slots()).toEqual(['Segundo', 'Primeiro', 'Segundo']);
+  });
+
+  it('fetches the sanitizer only once it has an ad, and shows the ad when the sanitizer has arrived', async () => {
+    const { ads, arrive } = adsWithAnswer();
+    let deliver: () => void = () => undefined;
+    const fetchSanitizer = vi.fn(
+      () => new Promise<WebSanitizer>((resolve) => (deliver = () => resolve(new WebSanitizer(window)))),
+    );
+    await act(() =>
+      render(
+        <AdSlot
+          ads={ads}
+          position="46"
+          rotator="home"
+          slot={0}
+          sanitizer={new LazySanitizer(fetchSanitizer)}
+          openExternal={vi.fn()}
+        />,
+        root,
+      ),
+    );
+    expect(fetchSanitizer).not.toHaveBeenCalled();
+    await arrive(POSITIONS);
+    expect([fetchSanitizer.mock.calls.length, root.innerHTML]).toEqual([1, '']);
+    await act(async () => {
+      deliver();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(slots()).toEqual(['Segundo']);
   });
 
   it.each([

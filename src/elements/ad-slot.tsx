@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { HtmlSanitizer } from '../platform/sanitizer';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { isLazySanitizer, type HtmlSanitizer } from '../platform/sanitizer';
 import type { Ads } from '../services/ads';
 import './ad-slot.css';
 
@@ -8,6 +8,7 @@ export interface AdSlotProps {
   position: unknown;
   rotator: string;
   slot: number | null;
+  /** A lazy one has its code fetched when the slot first has an ad to show. */
   sanitizer: HtmlSanitizer;
   /** Where a tap on a link inside the ad goes: the system browser. */
   openExternal: (link: string) => void;
@@ -32,7 +33,16 @@ export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }
     if (slotRef.current) holdDeclaredShapes(slotRef.current);
   });
   const ad = ads?.getAdFromPosition(position, rotator, slot) ?? false;
-  if (!ad) return null;
+  // Fetched only now, so that the rows around the slot draw without waiting for it.
+  const waiting = ad !== false && isLazySanitizer(sanitizer) && !sanitizer.ready;
+  useEffect(() => {
+    if (waiting && isLazySanitizer(sanitizer))
+      sanitizer.load().then(
+        () => redraw((n) => n + 1),
+        () => undefined,
+      );
+  }, [waiting, sanitizer]);
+  if (!ad || waiting) return null;
   const html = sanitizer.sanitize(ad.bannercode);
   if (html.trim() === '') return null;
   const onClick = (event: MouseEvent) => {

@@ -10,3 +10,8 @@ export interface LazyHtmlSanitizer extends HtmlSanitizer {
   /** Fetches the code once; resolves when `sanitize` works, rejects when the code could not be fetched. */
   load(): Promise<void>;
 }
+
+/** Whether the sanitizer's code may still have to be fetched. */
+export function isLazySanitizer(sanitizer: HtmlSanitizer): sanitizer is LazyHtmlSanitizer {
+  return 'load' in sanitizer && 'ready' in sanitizer;
+}

@@ -27,15 +27,8 @@ function sequence(values: number[]): Random {
   return { next: () => values[next++ % values.length] ?? 0.5 };
 }
 
-const ARRIVED = { load: () => Promise.resolve() };
-
-/** Lets every pending completion run. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
 /** An Ads whose request completes when the test says so. */
-function setup(random: Random = { next: () => 0.5 }, sanitizer: { load(): Promise<void> } = ARRIVED) {
+function setup(random: Random = { next: () => 0.5 }) {
   let complete: (ok: boolean, envelope: ResponseEnvelope) => void = () => undefined;
   const getCached = vi.fn(
     (_url: string) =>
@@ -49,17 +42,18 @@ function setup(random: Random = { next: () => 0.5 }, sanitizer: { load(): Promis
     httpService: { getCached },
     random,
     decoder: new WebHtmlDecoder(document),
-    sanitizer,
     log: (line) => lines.push(line),
   });
   ads.init();
   const answer = async (data: unknown) => {
     complete(true, { data, status: 200, statusText: 'OK' });
-    await flush();
+    await Promise.resolve();
+    await Promise.resolve();
   };
   const fail = async (envelope: ResponseEnvelope = { data: undefined, status: -1, statusText: '' }) => {
     complete(false, envelope);
-    await flush();
+    await Promise.resolve();
+    await Promise.resolve();
   };
   return { ads, getCached, answer, fail, lines };
 }
@@ -147,25 +141,6 @@ describe('Ads', () => {
       await fail({ data: 'x', status: 500, statusText: 'Internal Server Error' });
       expect([...ads.positions.values()].every((list) => list.length === 0)).toBe(true);
       expect(lines).toEqual(['Ads.init -> ERRO 500']);
-    });
-
-    it('hands out the ads only once the sanitizer has arrived too, and none when it cannot be had', async () => {
-      let arrive: (ok: boolean) => void = () => undefined;
-      const late = {
-        load: () => new Promise<void>((resolve, reject) => (arrive = (ok) => (ok ? resolve() : reject()))),
-      };
-      const waiting = setup(undefined, late);
-      await waiting.answer([row('49', 'A')]);
-      expect(waiting.ads.getAdFromPosition('49', 'post')).toBe(false);
-      arrive(true);
-      await flush();
-      expect(waiting.ads.getAdFromPosition('49', 'post')).toMatchObject({ id: 'A' });
-
-      const failing = setup(undefined, late);
-      arrive(false);
-      await failing.answer([row('49', 'A')]);
-      expect(failing.ads.getAdFromPosition('49', 'post')).toBe(false);
-      expect(failing.lines).toEqual(['Ads.init -> sanitizer unavailable']);
     });
 
     it('tells the listeners when the table is replaced, so that a slot asked before can fill in', async () => {

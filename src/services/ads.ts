@@ -1,6 +1,5 @@
 import type { Info } from '../app/info';
 import type { HtmlDecoder } from '../platform/html-decoder';
-import type { LazyHtmlSanitizer } from '../platform/sanitizer';
 import type { Random } from '../platform/timers';
 import { createAddresses } from './addresses';
 import { prepareBannercode } from './bannercode';
@@ -22,8 +21,6 @@ export interface AdsDeps {
   httpService: Pick<HttpService, 'getCached'>;
   random: Random;
   decoder: HtmlDecoder;
-  /** The slots show ads only as sanitised HTML, so the table changes once the sanitizer is there too. */
-  sanitizer: Pick<LazyHtmlSanitizer, 'load'>;
   log: Log;
 }
 
@@ -95,15 +92,8 @@ export class Ads {
       this.deps.log('Ads.init -> request failed');
       return;
     }
-    // Fetched alongside the request, so that neither waits for the other.
-    const showable = this.deps.sanitizer.load();
-    showable.catch(() => undefined);
     request.then(
-      (envelope) =>
-        showable.then(
-          () => this.load(envelope.data),
-          () => this.deps.log('Ads.init -> sanitizer unavailable'),
-        ),
+      (envelope) => this.load(envelope.data),
       (envelope: unknown) => {
         const status = isRecord(envelope) ? envelope.status : undefined;
         this.deps.log('Ads.init -> ERRO ' + String(status));
