@@ -1,4 +1,12 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { clientCredentials, credentialsEnv } from '../../../scripts/client-credentials.ts';
+import { serveStatic } from '../../../scripts/static-server.ts';
+import { startDemoServer } from '../../../server/app.ts';
+
+const ROOT = fileURLToPath(new URL('../../..', import.meta.url)).replace(/\/$/, '');
 
 /** Runs `action` with these variables in process.env, then puts the old values back. */
 async function withEnv<T>(values: Record<string, string>, action: () => Promise<T>): Promise<T> {
@@ -30,4 +38,49 @@ export async function buildApp(
       build: { outDir, emptyOutDir: true },
     }),
   );
+}
+
+export interface BuiltApp {
+  /** The served build; routes follow as hash addresses. */
+  appUrl: string;
+  /** The demo server the build reads its content from. */
+  serverUrl: string;
+  /** The folder of the build's files. */
+  appDir: string;
+  close(): Promise<void>;
+}
+
+export interface BuiltAppOptions {
+  /** Where the build goes: a new folder whose path starts so, removed on closing. */
+  dirPrefix: string;
+  /** Opens the demo server's control interface. */
+  testMode?: boolean;
+}
+
+/** A production build of the app pointed at a demo server of its own, served on 127.0.0.1. */
+export async function startBuiltApp({ dirPrefix, testMode = false }: BuiltAppOptions): Promise<BuiltApp> {
+  const credentials = clientCredentials();
+  const server = await startDemoServer({ host: '127.0.0.1', port: 0, testMode, ...credentials });
+  await mkdir(dirname(dirPrefix), { recursive: true });
+  const appDir = await mkdtemp(dirPrefix);
+  const stop = async (): Promise<void> => {
+    await server.close();
+    await rm(appDir, { recursive: true, force: true });
+  };
+  try {
+    await buildApp(ROOT, appDir, { CONTENT_URL: server.url, ...credentialsEnv(credentials) });
+    const app = await serveStatic(appDir);
+    return {
+      appUrl: app.url,
+      serverUrl: server.url,
+      appDir,
+      close: async () => {
+        await app.close();
+        await stop();
+      },
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }
