@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../server/app';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerControl } from '../../server/control-client';
+import { useDemoServer } from '../../server/test-support/demo';
 import type { Platform } from '../platform/platform';
 import { MemoryStorage } from '../platform/test-support/memory-storage';
 import { WebHttpClient } from '../platform/web-http';
@@ -18,20 +18,16 @@ const CLIENT_ID = 'Vt0startup0client0id0thirty0c';
 const CLIENT_SECRET = 'Vt0startup0client0secret0thir';
 const LIFETIME_SECONDS = 60;
 
-let server: DemoServer;
+const demo = useDemoServer({
+  clientId: CLIENT_ID,
+  clientSecret: CLIENT_SECRET,
+  tokenLifetimeSeconds: LIFETIME_SECONDS,
+});
 let control: ServerControl;
 
-beforeAll(async () => {
-  server = await startDemoServer({
-    port: 0,
-    testMode: true,
-    clientId: CLIENT_ID,
-    clientSecret: CLIENT_SECRET,
-    tokenLifetimeSeconds: LIFETIME_SECONDS,
-  });
-  control = new ServerControl(server.url);
+beforeAll(() => {
+  control = new ServerControl(demo.server.url);
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await control.reset();
   seen = 0;
@@ -63,7 +59,7 @@ function launch(storage: Storage) {
   };
   const info = createInfo({
     ...__DEPLOYMENT__,
-    CONTENT_URL: server.url,
+    CONTENT_URL: demo.server.url,
     OAUTH_CLIENT_ID: CLIENT_ID,
     OAUTH_CLIENT_SECRET: CLIENT_SECRET,
   });

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDemoServer } from '../../server/test-support/demo';
 import type { HttpResponse } from './http';
 import { MemoryStorage } from './test-support/memory-storage';
 import { WebHttpClient } from './web-http';
@@ -11,29 +11,21 @@ const CLIENT_ID = 'Vt0demo0client0id0of0thirty0c';
 const CLIENT_SECRET = 'Vt0demo0client0secret0thirty0';
 const LIFETIME_SECONDS = 60;
 
-let server: DemoServer;
+const demo = useDemoServer({
+  testMode: false,
+  clientId: CLIENT_ID,
+  clientSecret: CLIENT_SECRET,
+  tokenLifetimeSeconds: LIFETIME_SECONDS,
+});
 let http: WebHttpClient;
 let oauth: WebOAuthClient;
 let errors: HttpResponse[];
-
-beforeAll(async () => {
-  server = await startDemoServer({
-    port: 0,
-    clientId: CLIENT_ID,
-    clientSecret: CLIENT_SECRET,
-    tokenLifetimeSeconds: LIFETIME_SECONDS,
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   http = new WebHttpClient({ fetch: (url, init) => fetch(url, init), timers: webTimers });
   oauth = new WebOAuthClient(http, new WebStore(new MemoryStorage(), webClock));
   oauth.configure({
-    baseUrl: server.url.replace(/\/$/, ''),
+    baseUrl: demo.server.url.replace(/\/$/, ''),
     clientId: CLIENT_ID,
     clientSecret: CLIENT_SECRET,
     tokenPath: '/oauth/token',
@@ -47,9 +39,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const tokenUrl = (): string => server.url + 'wp-json/corvix/v1/user/token';
+const tokenUrl = (): string => demo.url('wp-json/corvix/v1/user/token');
 const currentUser = (): Promise<HttpResponse> =>
-  http.get(server.url + 'wp-json/corvix/v1/user/me?date=' + String(Date.now()), {
+  http.get(demo.url('wp-json/corvix/v1/user/me?date=' + String(Date.now())), {
     headers: oauth.getAuthorizationHeader('GET'),
     bypassCache: true,
   });

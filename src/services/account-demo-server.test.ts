@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../server/app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../server/seed-accounts';
+import { CLIENT, useDemoServer } from '../../server/test-support/demo';
 import { createInfo, type Info } from '../app/info';
 import type { HttpResponse, RequestInfo } from '../platform/http';
 import type { Timers } from '../platform/timers';
@@ -13,11 +13,6 @@ import { Local } from './local';
 import { PostsSalvos } from './posts-salvos';
 import type { User } from './user';
 import { Usuario } from './usuario';
-
-const CLIENT = {
-  clientId: 'appClientId0123456789abcdefghij',
-  clientSecret: 'appClientSecret0123456789abcde',
-};
 
 function account(kind: 'assinante' | 'leitor' | 'administrador') {
   const seed = SEED_ACCOUNTS.find((candidate) => candidate.kind === kind);
@@ -87,15 +82,11 @@ function metaOf(user: User): Record<string, unknown> {
 }
 
 describe('the account services against the demo server', () => {
-  let server: DemoServer;
+  const demo = useDemoServer({ testMode: false });
   let info: Info;
 
-  beforeAll(async () => {
-    server = await startDemoServer({ port: 0, ...CLIENT });
-    info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: server.url });
-  });
-  afterAll(async () => {
-    await server.close();
+  beforeAll(() => {
+    info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: demo.server.url });
   });
 
   it('signs a subscriber in with the password grant and keeps the record', async () => {
@@ -106,7 +97,7 @@ describe('the account services against the demo server', () => {
     expect(user.hasAssinatura()).toBe(true);
     expect(phone.usuario.isLogged()).toBe(true);
     expect(phone.local.get('userData')).toEqual(user.getData());
-    expect(phone.requests.map((request) => request.url.replace(server.url, ''))).toEqual([
+    expect(phone.requests.map((request) => request.url.replace(demo.server.url, ''))).toEqual([
       'wp-json/corvix/v1/user/token',
       expect.stringMatching(/^wp-json\/corvix\/v1\/user\/me\?date=\d+$/),
     ]);
@@ -118,7 +109,7 @@ describe('the account services against the demo server', () => {
     const phone = device(info);
     await expect(phone.usuario.login({ username: seed.email, password: 'senha-errada' })).rejects.toBe(999);
     expect(phone.usuario.isLogged()).toBe(false);
-    expect(phone.requests.map((request) => request.url.replace(server.url, ''))).toEqual([
+    expect(phone.requests.map((request) => request.url.replace(demo.server.url, ''))).toEqual([
       'wp-json/corvix/v1/user/token',
     ]);
     for (const line of phone.lines) expect(line).not.toContain('senha-errada');

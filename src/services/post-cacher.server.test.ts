@@ -1,34 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../server/app';
-import { createInfo, type Info } from '../app/info';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../../server/test-support/demo';
+import type { Info } from '../app/info';
 import { WebHttpClient } from '../platform/web-http';
 import { webTimers } from '../platform/web-timers';
 import { Cacher } from './cacher';
 import { HttpService } from './http-service';
 import { Local } from './local';
 import { PostCacher } from './post-cacher';
+import { testInfo } from './test-support/info';
 import { MemoryStore } from './test-support/memory-store';
 
 describe('PostCacher against the demo server', () => {
-  let server: DemoServer;
+  const demo = useDemoServer({ testMode: false, clientId: 'client-id', clientSecret: 'client-secret' });
   let info: Info;
 
-  beforeAll(async () => {
-    server = await startDemoServer({ port: 0, clientId: 'client-id', clientSecret: 'client-secret' });
-    info = createInfo({
-      CONTENT_URL: server.url,
-      OAUTH_CLIENT_ID: 'client-id',
-      OAUTH_CLIENT_SECRET: 'client-secret',
-      PUSH_APP_ID: '',
-      PUSH_SENDER_ID: '',
-      PLAY_STORE_URL: '',
-      FACEBOOK_URL: '',
-      TWITTER_URL: '',
-      LINKEDIN_URL: '',
-    });
+  beforeAll(() => {
+    info = testInfo(demo.server.url);
   });
-
-  afterAll(() => server.close());
 
   function setup() {
     const cacher = new Cacher(new Local(new MemoryStore(), () => undefined));
