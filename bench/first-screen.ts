@@ -24,25 +24,22 @@ export const PHONE = {
   timezoneId: 'America/Sao_Paulo',
 } as const;
 
-interface Sighting {
-  scripts: string[] | null;
-}
+const DRAWN = '__feedDrawn';
 
 /**
- * Runs in the page before the app: notes the scripts fetched when the first feed row appears. Source
- * text rather than a function, since tsx wraps functions in helpers that the page does not have.
+ * Runs in the page before the app: hands over the scripts fetched by the time the first feed row appears.
+ * Source text rather than a function, since tsx wraps functions in helpers that the page does not have;
+ * and no Playwright selector, whose own script would run long tasks of its own in the page.
  */
 function watchForFeed(selector: string): string {
   return `(() => {
-    const record = { scripts: null };
-    Object.defineProperty(window, '__firstScreen', { value: record });
     const observer = new MutationObserver(() => {
-      if (record.scripts !== null || document.querySelector(${JSON.stringify(selector)}) === null) return;
-      record.scripts = performance
+      if (document.querySelector(${JSON.stringify(selector)}) === null) return;
+      observer.disconnect();
+      window.${DRAWN}(performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
-        .filter((name) => new URL(name).pathname.endsWith('.js'));
-      observer.disconnect();
+        .filter((name) => new URL(name).pathname.endsWith('.js')));
     });
     observer.observe(document, { childList: true, subtree: true });
   })();`;
@@ -95,10 +92,20 @@ interface Run {
   longestTask: number;
 }
 
+function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} not within ${GIVE_UP_MS} ms`)), GIVE_UP_MS);
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
 async function measure(browser: Browser, app: BuiltApp): Promise<Run> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    const drawn = new Promise<string[]>((resolve) => {
+      void page.exposeFunction(DRAWN, (scripts: string[]) => resolve(scripts));
+    });
     await page.addInitScript(watchForFeed(FEED_DRAWN));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -110,15 +117,12 @@ async function measure(browser: Browser, app: BuiltApp): Promise<Run> {
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'],
     });
-    await page.goto(app.appUrl + '#/index', { waitUntil: 'networkidle', timeout: GIVE_UP_MS });
-    await page.waitForSelector(FEED_DRAWN, { timeout: GIVE_UP_MS });
+    await page.goto(app.appUrl + '#/index', { timeout: GIVE_UP_MS });
+    const firstScreen = (await withTimeout(drawn, 'the feed drawn')).filter((url) =>
+      url.startsWith(app.appUrl),
+    );
     await page.waitForLoadState('networkidle');
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    const sighting = await page.evaluate(
-      () => (window as unknown as { __firstScreen: Sighting }).__firstScreen,
-    );
-    if (sighting.scripts === null) throw new Error('the feed was drawn unseen');
-    const firstScreen = sighting.scripts.filter((url) => url.startsWith(app.appUrl));
     return {
       firstScreenJs: await gzipBytes(app, firstScreen),
       allJs: await gzipBytes(app, loaded),

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { postBoxSize, setPostHeight } from './set-post-height';
 
 describe('postBoxSize', () => {
@@ -33,6 +33,22 @@ describe('setPostHeight', () => {
     window.innerWidth = 600;
     setPostHeight({ width: 640, height: 400 })(image);
     expect([image.style.width, image.style.height]).toEqual(['330px', '206.25px']);
+  });
+
+  it('reads the window’s width once for the pictures drawn in one go, and afresh the next time', async () => {
+    window.innerWidth = 360;
+    const reads = vi.spyOn(window, 'innerWidth', 'get');
+    const images = [1, 2, 3].map(() => document.createElement('img'));
+    for (const image of images) setPostHeight({ width: 640, height: 400 })(image);
+    expect(reads).toHaveBeenCalledOnce();
+    expect(images.map((image) => image.style.width)).toEqual(['330px', '330px', '330px']);
+
+    await Promise.resolve();
+    reads.mockReturnValue(600);
+    const later = document.createElement('img');
+    setPostHeight({ width: 640, height: 400 })(later);
+    expect([reads.mock.calls.length, later.style.width]).toEqual([2, '480px']);
+    reads.mockRestore();
   });
 
   it('leaves the natural height without a ratio', () => {

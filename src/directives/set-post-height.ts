@@ -27,6 +27,18 @@ export function postBoxSize(size: PostSize | undefined, innerWidth: number): Box
 
 const sized = new WeakSet<HTMLElement>();
 
+// Reading the window's width after a box was sized makes the browser lay the page out again, once per
+// picture of a list; the pictures drawn in one go share one reading.
+let reading: { view: Window; width: number } | null = null;
+
+function windowWidth(view: Window): number {
+  if (reading?.view !== view) {
+    reading = { view, width: view.innerWidth };
+    queueMicrotask(() => (reading = null));
+  }
+  return reading.width;
+}
+
 /** A ref that sizes its element once, when it first appears; later window changes don't resize it. */
 export function setPostHeight(size: PostSize | undefined): (element: HTMLElement | null) => void {
   return (element) => {
@@ -34,7 +46,7 @@ export function setPostHeight(size: PostSize | undefined): (element: HTMLElement
     sized.add(element);
     const view = element.ownerDocument.defaultView;
     if (!view) return;
-    const box = postBoxSize(size, view.innerWidth);
+    const box = postBoxSize(size, windowWidth(view));
     element.style.width = box.width + 'px';
     if (box.height !== undefined) element.style.height = box.height + 'px';
   };
