@@ -13,7 +13,7 @@ export interface Deployment {
   LINKEDIN_URL: string;
 }
 
-export const DEMO_CONTENT_URL = 'http://127.0.0.1:8080/';
+const DEMO_CONTENT_URL = 'http://127.0.0.1:8080/';
 
 const defaults: Deployment = {
   CONTENT_URL: DEMO_CONTENT_URL,
@@ -29,7 +29,7 @@ const defaults: Deployment = {
 
 export class DeploymentError extends Error {}
 
-export function isValidContentUrl(value: string): boolean {
+function isValidContentUrl(value: string): boolean {
   let parsed: URL;
   try {
     parsed = new URL(value);

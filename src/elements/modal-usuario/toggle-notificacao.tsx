@@ -9,7 +9,7 @@ export interface NotificacaoToggle {
 }
 
 /** A sideways move at least this long over the switch is a swipe rather than a tap. */
-export const SWIPE_MIN_PX = 20;
+const SWIPE_MIN_PX = 20;
 
 interface Start {
   pointerId: number;
