@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerControl } from '../../server/control-client';
-import { useDemoServer } from '../../server/test-support/demo';
+import { CLIENT, useDemoServer } from '../../server/test-support/demo';
 import type { Platform } from '../platform/platform';
 import { MemoryStorage } from '../platform/test-support/memory-storage';
 import { WebHttpClient } from '../platform/web-http';
@@ -14,15 +14,9 @@ import { createInfo } from './info';
 import { createServices } from './services';
 import { configureAtLaunch, onPlatformReady, type ShellTarget } from './startup';
 
-const CLIENT_ID = 'Vt0startup0client0id0thirty0c';
-const CLIENT_SECRET = 'Vt0startup0client0secret0thir';
 const LIFETIME_SECONDS = 60;
 
-const demo = useDemoServer({
-  clientId: CLIENT_ID,
-  clientSecret: CLIENT_SECRET,
-  tokenLifetimeSeconds: LIFETIME_SECONDS,
-});
+const demo = useDemoServer({ tokenLifetimeSeconds: LIFETIME_SECONDS });
 let control: ServerControl;
 
 beforeAll(() => {
@@ -60,8 +54,8 @@ function launch(storage: Storage) {
   const info = createInfo({
     ...__DEPLOYMENT__,
     CONTENT_URL: demo.server.url,
-    OAUTH_CLIENT_ID: CLIENT_ID,
-    OAUTH_CLIENT_SECRET: CLIENT_SECRET,
+    OAUTH_CLIENT_ID: CLIENT.clientId,
+    OAUTH_CLIENT_SECRET: CLIENT.clientSecret,
   });
   const events = new AppEvents();
   configureAtLaunch(platform, info, events);

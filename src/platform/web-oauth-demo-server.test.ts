@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDemoServer } from '../../server/test-support/demo';
+import { CLIENT, useDemoServer } from '../../server/test-support/demo';
 import type { HttpResponse } from './http';
 import { MemoryStorage } from './test-support/memory-storage';
 import { WebHttpClient } from './web-http';
@@ -7,16 +7,9 @@ import { WebOAuthClient } from './web-oauth';
 import { WebStore } from './web-store';
 import { webClock, webTimers } from './web-timers';
 
-const CLIENT_ID = 'Vt0demo0client0id0of0thirty0c';
-const CLIENT_SECRET = 'Vt0demo0client0secret0thirty0';
 const LIFETIME_SECONDS = 60;
 
-const demo = useDemoServer({
-  testMode: false,
-  clientId: CLIENT_ID,
-  clientSecret: CLIENT_SECRET,
-  tokenLifetimeSeconds: LIFETIME_SECONDS,
-});
+const demo = useDemoServer({ testMode: false, tokenLifetimeSeconds: LIFETIME_SECONDS });
 let http: WebHttpClient;
 let oauth: WebOAuthClient;
 let errors: HttpResponse[];
@@ -26,8 +19,7 @@ beforeEach(() => {
   oauth = new WebOAuthClient(http, new WebStore(new MemoryStorage(), webClock));
   oauth.configure({
     baseUrl: demo.server.url.replace(/\/$/, ''),
-    clientId: CLIENT_ID,
-    clientSecret: CLIENT_SECRET,
+    ...CLIENT,
     tokenPath: '/oauth/token',
     revokePath: '/oauth/revoke',
   });
