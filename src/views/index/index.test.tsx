@@ -83,13 +83,14 @@ async function showFeed() {
     sanitizer: { sanitize: (html: string) => html },
     cacheContent: () => undefined,
   };
+  const sanitizer = { ready: false, load: vi.fn(() => Promise.resolve()), sanitize: (html: string) => html };
   // Only what the feed screen reads of the platform and the services.
   const context = {
     shell,
     info,
     scrollViews: new ScrollViewRegistry(),
     events: new AppEvents(),
-    platform: { timers: webTimers, sanitizer: { sanitize: (html: string) => html } } as unknown as Platform,
+    platform: { timers: webTimers, sanitizer } as unknown as Platform,
     services: {
       httpService: { getCached },
       posts: { createPost: (data: unknown) => createPost(data, postContext) },
@@ -104,7 +105,7 @@ async function showFeed() {
       await Promise.resolve();
     });
   };
-  return { arrive, getCached, shell };
+  return { arrive, getCached, shell, sanitizer };
 }
 
 function rows() {
@@ -125,9 +126,10 @@ function rows() {
 }
 
 describe('the home feed screen', () => {
-  it('asks for the feed once and shows the loading ring alone until it arrives', async () => {
-    const { getCached, arrive } = await showFeed();
+  it('asks for the feed once, with the sanitizer of its ads beside it, and shows the loading ring alone until it arrives', async () => {
+    const { getCached, arrive, sanitizer } = await showFeed();
     expect(getCached.mock.calls).toEqual([['https://vortana.test/wp-json/custom/v1/mobile?_embed']]);
+    expect(sanitizer.load).toHaveBeenCalledTimes(1);
     const ring = root.querySelector('img');
     expect([
       ring?.getAttribute('src'),

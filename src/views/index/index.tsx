@@ -182,6 +182,9 @@ export const index = defineScreen(
     });
     // Screens are not kept: this entry is the one showing.
     ctrl.beforeShow();
+    // The ad rows need the sanitizer; fetched beside the feed, it is there when the rows are, so the
+    // slots fill in with them instead of pushing them down afterwards.
+    platform.sanitizer.load().catch(() => undefined);
     return { ctrl, shell, scrollViews, sanitizer: platform.sanitizer };
   },
   { View: Index },
