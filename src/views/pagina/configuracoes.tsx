@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import {
   PaginaEstaticaDefaultCtrl,
   VERSAO,
@@ -36,14 +37,22 @@ function Links({ ctrl, links }: { ctrl: PaginaEstaticaDefaultCtrl; links: readon
   );
 }
 
+function Grupo({ id, titulo, children }: { id: string; titulo: string; children: ComponentChildren }) {
+  return (
+    <section aria-labelledby={id}>
+      <h2 id={id} class="lista-grupo">
+        {titulo}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
 function Configuracoes({ ctrl }: ScreenProps<PaginaEstaticaDefaultCtrl>) {
   const fontSize = ctrl.fontSize.value;
   return (
     <div class="pagina rolagem configuracoes">
-      <section aria-labelledby="configuracoes-fonte">
-        <h2 id="configuracoes-fonte" class="lista-grupo">
-          Fonte
-        </h2>
+      <Grupo id="configuracoes-fonte" titulo="Fonte">
         <div class="lista-item configuracoes__fontes" role="group" aria-labelledby="configuracoes-fonte">
           {ctrl.botoesFonte.map((botao) => (
             <button
@@ -59,20 +68,14 @@ function Configuracoes({ ctrl }: ScreenProps<PaginaEstaticaDefaultCtrl>) {
             </button>
           ))}
         </div>
-      </section>
-      <section aria-labelledby="configuracoes-legal">
-        <h2 id="configuracoes-legal" class="lista-grupo">
-          Legal
-        </h2>
+      </Grupo>
+      <Grupo id="configuracoes-legal" titulo="Legal">
         <Links ctrl={ctrl} links={ctrl.legal} />
-      </section>
+      </Grupo>
       {ctrl.social.length > 0 && (
-        <section aria-labelledby="configuracoes-social">
-          <h2 id="configuracoes-social" class="lista-grupo">
-            Social
-          </h2>
+        <Grupo id="configuracoes-social" titulo="Social">
           <Links ctrl={ctrl} links={ctrl.social} />
-        </section>
+        </Grupo>
       )}
       <p class="lista-item configuracoes__versao">{VERSAO}</p>
     </div>
