@@ -278,6 +278,29 @@ describe('the home feed', () => {
   });
 });
 
+describe('a feed that does not come', () => {
+  it('alerts when the server fails and nothing is stored, and shows no rows', async () => {
+    await phones.control.fail(FEED, 500);
+    const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/index');
+    const alerta = page.getByRole('dialog', { name: 'ERRO 500 - Internal Server Error' });
+    await alerta.getByText('Desculpe, ocorreu um erro ao carregar Posts.').waitFor();
+    expect(await page.locator('.feed-post').count()).toBe(0);
+    expect(await page.getByAltText('Carregando...').count()).toBe(0);
+  });
+
+  it('shows no rows and no alert for an answer in the server’s error form', async () => {
+    await phones.control.fail(FEED, 200, { code: 'rest_no_route', message: 'Nenhuma rota.' });
+    const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/index');
+    // The ring shows from before the request until the answer has been taken in.
+    await expect.poll(feedRequests).toBe(1);
+    await page.getByAltText('Carregando...').waitFor({ state: 'detached' });
+    expect(await page.locator('.feed-post').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+});
+
 describe('saving from the home feed', () => {
   it('files a post into "Favoritas", sends it to the account, and a second tap removes it without a question', async () => {
     const element = elementTitled(await serverFeed(), 'Siderúrgica Serra Azul');
