@@ -43,7 +43,9 @@ describe('SheetFrame', () => {
   ] as const)('when hidden, %s', async (_, moved, where) => {
     const mounted = await mount();
     if (moved) mounted.elsewhere.focus();
-    await act(() => mounted.sheet.hide());
+    await act(() => {
+      mounted.sheet.hide();
+    });
     expect(document.activeElement).toBe(mounted[where]);
   });
 
