@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../server/seed-accounts.ts';
-import { shared, usePhones } from './harness/fixtures.ts';
+import { opened, shared, usePhones } from './harness/fixtures.ts';
 
 const phones = usePhones();
 const FEED = 'wp-json/custom/v1/mobile';
@@ -218,6 +218,17 @@ describe('the home feed', () => {
     const shown = await slots.evaluateAll((ads) => ads.map((ad) => ad.textContent + ad.innerHTML));
     expect(shown).toHaveLength(2);
     expect(shown[0]).not.toBe(shown[1]);
+  });
+
+  it('sends a tap on an ad to the system browser and stays on the feed', async () => {
+    const page = await phones.newPhone();
+    await home(page);
+    const ad = page.locator('.feed > .anuncio').first();
+    const link = (await ad.locator('a').first().getAttribute('href')) ?? '';
+    expect(link).toContain('/loja/?utm_campaign=');
+    await ad.locator('a').first().tap();
+    expect((await opened(page)).map((hand) => hand.url)).toEqual([link]);
+    expect(page.url()).toMatch(/#\/index$/);
   });
 
   it('opens a row’s post, and coming back shows the feed where the reader left it, from the stored answer', async () => {
