@@ -39,6 +39,7 @@ function launch(): void {
     scrollViews,
     preferencias: new Preferencias(services.local),
     salvos: services,
+    htmlDecoder: platform.htmlDecoder,
   });
   services.shellPort.attach(shell);
   const menu = new MenuCtrl({

@@ -42,6 +42,7 @@ function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStor
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: { usuario, postsSalvos, posts },
+    htmlDecoder: { decode: (text) => text },
   });
   return { shell, postsSalvos, posts, local };
 }

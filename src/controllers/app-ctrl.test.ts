@@ -41,6 +41,7 @@ function setup(fontSize?: string) {
     scrollViews: { get: () => null },
     preferencias: new Preferencias(store),
     salvos: idleBookmarkServices(),
+    htmlDecoder: { decode: (text) => text.replaceAll('&#038;', '&') },
   });
   return { shell, calls, share, change: (name: Parameters<RouteChangeListener>[0]) => routeChange(name, {}) };
 }
@@ -218,6 +219,11 @@ describe('outside actions', () => {
       { subject: 'Vortana', url: 'https://vortana.example/p/1' },
     ],
     ['nothing', [undefined, undefined, undefined], {}],
+    [
+      'a title written in HTML, as plain text',
+      ['<b>Juros</b> &#038; inflação', 'Vortana', 'https://vortana.example/p/2'],
+      { message: 'Juros & inflação', subject: 'Vortana', url: 'https://vortana.example/p/2' },
+    ],
   ])('compartilhar with %s leaves the empty members out', (_case, [titulo, assunto, link], content) => {
     const { shell, share } = setup();
     shell.compartilhar(undefined, titulo, assunto, link);

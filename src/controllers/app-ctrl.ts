@@ -4,6 +4,7 @@ import type { RedirecionarOpcoes, RouteChangeListener } from '../app/router';
 import type { RouteName, RouteParamsInput } from '../app/routes';
 import type { ShellTarget } from '../app/startup';
 import type { SystemBrowser } from '../platform/browser';
+import type { HtmlDecoder } from '../platform/html-decoder';
 import type { ShareSheet } from '../platform/share';
 import type { Timers } from '../platform/timers';
 import type { Ads } from '../services/ads';
@@ -45,6 +46,8 @@ export interface AppCtrlDeps {
   preferencias: Preferencias;
   /** The services behind every save button. */
   salvos: BookmarkServices;
+  /** Titles come as HTML; the share sheet takes plain text. */
+  htmlDecoder: HtmlDecoder;
 }
 
 export interface BookmarkServices {
@@ -277,7 +280,8 @@ export class AppCtrl implements ShellTarget, ShellPort {
 
   compartilhar(_tipo?: unknown, titulo?: string, assunto?: string, link?: string): void {
     const content: { message?: string; subject?: string; url?: string } = {};
-    if (titulo) content.message = titulo;
+    const message = titulo ? this.deps.htmlDecoder.decode(titulo.replace(/<[^>]+>/g, '')) : '';
+    if (message) content.message = message;
     if (assunto) content.subject = assunto;
     if (link) content.url = link;
     this.deps.share.share(content);

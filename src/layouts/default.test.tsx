@@ -59,6 +59,7 @@ async function mount() {
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: idleBookmarkServices(),
+    htmlDecoder: { decode: (text) => text },
     navigation: {
       redirecionar: (rota, params) => calls.push('redirecionar ' + rota + ' ' + JSON.stringify(params)),
       recarregar: () => calls.push('recarregar'),

@@ -137,14 +137,24 @@ describe('the post screen', () => {
   });
 
   it('hands title, publication name and link to the share sheet, and opens a related post', async () => {
-    const post = find('public post with related posts', (candidate) => {
-      return !candidate.acf.is_private && (candidate.related_news?.length ?? 0) > 1;
-    });
+    const post = find(
+      'public post with related posts and a character reference in its title',
+      (candidate) => {
+        const related = (candidate.related_news?.length ?? 0) > 1;
+        return !candidate.acf.is_private && related && candidate.title.rendered.includes('&#');
+      },
+    );
     const page = await phones.newPhone();
     await openPost(page, post.id);
     await heading(page).waitFor();
     await page.getByRole('button', { name: 'Compartilhar' }).tap();
-    expect(await shared(page)).toEqual([{ text: post.title.rendered, title: 'Vortana', url: post.link }]);
+    // The share sheet takes plain text: the title's markup and character references do not reach it.
+    const text = await page.evaluate((html) => {
+      const box = document.createElement('textarea');
+      box.innerHTML = html.replace(/<[^>]+>/g, '');
+      return box.value;
+    }, post.title.rendered);
+    expect(await shared(page)).toEqual([{ text, title: 'Vortana', url: post.link }]);
 
     const relacionada = post.related_news?.[0];
     const slide = page.getByRole('region', { name: 'Relacionadas' }).locator('.relacionada').first();

@@ -74,6 +74,7 @@ async function showFeed() {
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: idleBookmarkServices(),
+    htmlDecoder: { decode: (text) => text },
   });
   const postContext = {
     isSaved: (id: number | string) => String(id) === '7',
