@@ -27,6 +27,12 @@ function launch(): void {
   const events = new AppEvents();
   configureAtLaunch(platform, info, events);
   const services = createServices(platform, info);
+  // The reader's own state comes back before the shell and the first screen are made, so that the menu
+  // lists the folders and posts carry their saved and read marks from the first drawing; start-up reads
+  // it again, which changes nothing.
+  services.paywall.init();
+  services.postsSalvos.init();
+  services.posts.init();
 
   const scrollViews = new ScrollViewRegistry();
   const router = new Router<MountedScreen>(new WebLocation(window), (line) => platform.log(line));

@@ -112,4 +112,22 @@ describe('the menu sheet', () => {
     expect(await button.evaluate((element) => element === document.activeElement)).toBe(true);
     expect(await button.getAttribute('aria-expanded')).toBe('false');
   });
+
+  it("lists the reader's folders kept from an earlier run, before anything is saved in this one", async () => {
+    const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/index');
+    const folder = { id: 'a'.repeat(32), name: 'Bolsa e juros', posts: {} };
+    await page.evaluate((custom) => {
+      const dirs = { favoritos: {}, encontros: {}, lerdepois: {}, custom: { [custom.id]: custom } };
+      localStorage.setItem('PostsSalvos', JSON.stringify({ v: dirs, t: Date.now() }));
+    }, folder);
+    await page.reload();
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await heading(page, 'Pastas').tap();
+    await menu.getByRole('button', { name: 'Minhas pastas' }).tap();
+    const link = menu.getByRole('link', { name: /Bolsa e juros/ });
+    await link.waitFor();
+    expect(await link.getAttribute('href')).toBe('#/salvos/index/custom.' + folder.id);
+  });
 });
