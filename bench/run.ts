@@ -2,6 +2,7 @@
 import { benchCore } from './core.ts';
 import { benchFixedContent } from './fixed-content.ts';
 import { benchFirstScreen } from './first-screen.ts';
+import { benchLighthouse } from './lighthouse.ts';
 import { benchScrollHeader } from './scroll-header.ts';
 import { benchServer } from './server.ts';
 import { benchStart } from './start.ts';
@@ -13,6 +14,7 @@ const BENCHMARKS: (() => Promise<string[]>)[] = [
   benchFixedContent,
   benchScrollHeader,
   benchFirstScreen,
+  benchLighthouse,
 ];
 
 let failed = false;
