@@ -9,7 +9,8 @@ import { onPlatformReady, type ShellTarget, type StartupServices } from './start
 const info = createInfo({ ...__DEPLOYMENT__, PUSH_APP_ID: 'app-1', PUSH_SENDER_ID: '42' });
 
 function user(data: Record<string, unknown>): User {
-  return { ...data, getData: () => data, hasAssinatura: () => false, getAvatar: () => '' } as unknown as User;
+  const record: unknown = { ...data, getData: () => data, hasAssinatura: () => false, getAvatar: () => '' };
+  return record as User;
 }
 
 function setup(options: { logged?: boolean; init?: () => Promise<User>; push?: boolean } = {}) {

@@ -2,6 +2,7 @@ import { signal, type Signal } from '@preact/signals';
 import type { Info } from '../app/info';
 import type { Timers } from '../platform/timers';
 import type { ResponseEnvelope } from '../services/envelope';
+import { sameId } from '../services/loose-id';
 import type { Post } from '../services/post';
 import type { AlertaOptions } from '../services/shell-port';
 import type { BookmarkOutcome, BookmarkablePost, SavedPostData } from './bookmark-flow';
@@ -53,10 +54,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function counts(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-}
-
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b);
 }
 
 /** The home feed: the curated rows, post rows in their looks and ad rows in their places. */
