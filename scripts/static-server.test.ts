@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
@@ -73,6 +74,31 @@ describe('serveStatic', () => {
     const answer = await get(path);
     expect(answer.status).toBe(404);
     expect(answer.body).not.toContain('outside');
+  });
+
+  it.each([
+    ['/assets/index-abc.js', 'gzip, deflate, br', 'gzip', 'export {};'],
+    ['/assets/index-abc.css', 'gzip', 'gzip', 'body{}'],
+    ['/assets/logo.svg', 'gzip', 'gzip', '<svg/>'],
+    ['/assets/photo.JPG', 'gzip', undefined, 'jpeg'],
+    ['/assets/index-abc.js', 'br', undefined, 'export {};'],
+  ])('sends %s to a client taking %j with encoding %s', async (path, accepted, encoding, body) => {
+    const answer = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port: server.port, path, headers: { 'Accept-Encoding': accepted } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(answer.encoding).toBe(encoding);
+    expect((encoding ? gunzipSync(answer.body) : answer.body).toString()).toBe(body);
   });
 
   it('answers HEAD without a body and refuses writes', async () => {

@@ -1,5 +1,6 @@
 import type { RouteName } from '../app/routes';
 import type { Layout } from '../controllers/app-ctrl';
+import { index } from './index/index';
 import type { ScreenModule } from './screen';
 
 type ScreenImport = () => Promise<ScreenModule>;
@@ -9,9 +10,12 @@ const emBreve =
   () =>
     import('./em-breve').then((module) => module.emBreve(layout));
 
-/** Every route's screen, each loaded with its own code when first entered. */
+/**
+ * Every route's screen, each loaded with its own code when first entered; the home feed, the first
+ * screen, comes with the app's own code, so that its feed is asked for one round trip sooner.
+ */
 export const SCREENS: Record<RouteName, ScreenImport> = {
-  'app.index': () => import('./index/index').then((module) => module.index),
+  'app.index': () => Promise.resolve(index),
   'app.usuario-autenticacao': emBreve('default'),
   'app.usuario-cadastrar': () => import('./usuario/cadastrar').then((module) => module.cadastrar),
   'app.usuario-alterar': emBreve('default'),
