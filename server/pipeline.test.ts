@@ -1,4 +1,5 @@
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from './test-support/demo.ts';
 
@@ -18,12 +19,28 @@ function withHost(path: string, host: string): Promise<string> {
   });
 }
 
+/** A raw request, so that the body arrives exactly as sent on the wire. */
+function raw(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(demo.url(path), { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
 describe('CORS', () => {
   it('echoes the Origin and exposes the paging headers', async () => {
     const answer = await fetch(demo.url('wp-json/wp/v2/posts/?categories=543'), { headers: { Origin: APP } });
     expect(answer.headers.get('Access-Control-Allow-Origin')).toBe(APP);
     expect(answer.headers.get('Access-Control-Expose-Headers')).toBe('X-WP-Total, X-WP-TotalPages, Link');
-    expect(answer.headers.get('Vary')).toBe('Origin');
+    expect(answer.headers.get('Vary')).toBe('Origin, Accept-Encoding');
   });
 
   it('answers a preflight of an account request with 200, no body and the allowed headers', async () => {
@@ -94,5 +111,23 @@ describe('absolute addresses', () => {
     const body = await withHost('wp-json/custom/v1/ads', 'evil"><script>');
     expect(body).not.toContain('<script>');
     expect(body).toContain(`"${demo.server.url}wp-content/uploads/`);
+  });
+});
+
+describe('compression', () => {
+  const FEED = 'wp-json/wp/v2/posts/?categories=543';
+
+  it('gzips a large answer for a client that takes it, with a true Content-Length', async () => {
+    const [zipped, plain] = await Promise.all([
+      raw(FEED, { 'Accept-Encoding': 'gzip, deflate, br' }),
+      raw(FEED, {}),
+    ]);
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers['vary']).toBe('Accept-Encoding');
+    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 2);
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(Number(plain.headers['content-length'])).toBe(plain.body.length);
   });
 });

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Call } from './http/call.ts';
+import { encodeAnswer } from './http/compress.ts';
 import { corsHeaders } from './http/cors.ts';
 import { requestOrigin } from './http/origin.ts';
 import { readBody } from './http/read-body.ts';
@@ -20,12 +21,16 @@ export interface Site {
 
 function write(response: ServerResponse, reply: Reply, cors: Record<string, string>): void {
   if (response.destroyed) return;
-  const body = reply.body ?? '';
-  response.writeHead(reply.status, {
-    ...cors,
-    ...reply.headers,
-    'Content-Length': String(Buffer.byteLength(body)),
-  });
+  const request = response.req;
+  const accepted = request.headers['accept-encoding'];
+  const { headers, body } = encodeAnswer(
+    request.method ?? 'GET',
+    reply.status,
+    { ...cors, ...reply.headers },
+    reply.body ?? '',
+    Array.isArray(accepted) ? accepted.join(', ') : (accepted ?? ''),
+  );
+  response.writeHead(reply.status, { ...headers, 'Content-Length': String(Buffer.byteLength(body)) });
   response.end(body);
 }
 
