@@ -119,6 +119,15 @@ describe('the root view', () => {
     },
   );
 
+  it('draws no frame before the first screen, then the bar and the content together', async () => {
+    const { enter } = await mount();
+    const frame = () =>
+      [...rootView().querySelectorAll('.barra-navegacao, .cabecalho, #conteudo')].map((e) => e.tagName);
+    expect(frame()).toEqual([]);
+    await enter('app.post-visualizar', 'default');
+    expect(frame()).toEqual(['HEADER', 'MAIN']);
+  });
+
   it('gives the navigation bar an icon-only back button and the screen’s title', async () => {
     const { enter, calls } = await mount();
     await enter('app.post-visualizar', 'default');

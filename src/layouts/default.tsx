@@ -37,9 +37,13 @@ export function ShellLayout({ shell, menu, modalUsuario, sanitizer, current }: S
         <NavBar voltar={() => shell.goBack()} Titulo={screen?.Titulo} Botoes={screen?.Botoes} />
       )}
       {layout === 'index' && <BigHeader shell={shell} transform={shell.navBarStyle.value.transform} />}
-      <main id="conteudo" class="conteudo">
-        {entry && screen && <screen.Conteudo key={entry.key} />}
-      </main>
+      {/* The content area waits for the first screen, whose layout decides what lies above it; drawn
+          earlier, it would jump down when a navigation bar arrives. */}
+      {entry && screen && (
+        <main id="conteudo" class="conteudo">
+          <screen.Conteudo key={entry.key} />
+        </main>
+      )}
       <ModalMenu menu={menu} sheet={shell.modalMenu} />
       <ModalSalvos ctrl={shell.modalSalvos} />
       {modalUsuario && <UsuarioModais ctrl={modalUsuario} shell={shell} />}

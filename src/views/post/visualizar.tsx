@@ -34,7 +34,9 @@ function Titulo({ ctrl: { ctrl } }: Props) {
   if (!categoria) return null;
   return (
     <>
-      {categoria.icone && <img class="post-titulo-icone" src={categoria.icone} width={30} alt="" />}
+      {categoria.icone && (
+        <img class="post-titulo-icone" src={categoria.icone} width={30} height={30} alt="" />
+      )}
       <span class="post-titulo-nome">{categoria.titulo}</span>
     </>
   );
