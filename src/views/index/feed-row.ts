@@ -30,6 +30,26 @@ export function pictureOf(value: unknown): Picture | null {
   return { url: value.url, width: size(value.width), height: size(value.height) };
 }
 
+/** The box of a picture whose server sizes are unknown, in the proportion of the site's list pictures. */
+const FALLBACK = { width: 640, height: 400 };
+
+function positive(value: number | string | null | undefined): number {
+  const number = value === '' || value === null ? NaN : Number(value);
+  return number > 0 && Number.isFinite(number) ? number : NaN;
+}
+
+/**
+ * The width and height attributes of a feed picture, so that the browser boxes it before it loads: the
+ * server's sizes when both are positive numbers, a fixed box otherwise; scaled to `scaledWidth` when given.
+ */
+export function pictureBox(picture: Picture, scaledWidth: number | null): { width: number; height: number } {
+  const width = positive(picture.width);
+  const height = positive(picture.height);
+  const size = Number.isNaN(width) || Number.isNaN(height) ? FALLBACK : { width, height };
+  if (scaledWidth === null) return size;
+  return { width: scaledWidth, height: Math.round((scaledWidth * size.height) / size.width) };
+}
+
 /**
  * The text above the title: the editors' `hat` as it comes, references left as they are; without
  * one, the section's name; null for a sponsored row, which has no such line.

@@ -156,7 +156,7 @@ describe('the home feed screen', () => {
       {},
       'medium',
       'Explicação',
-      [['640', '400']],
+      [['120', '75']],
     ],
     ['"small": no picture, even with one', { model: 'small' }, 'small', 'Explicação', []],
     [
@@ -177,7 +177,7 @@ describe('the home feed screen', () => {
       null,
       [
         ['330px', '82.5px'],
-        ['640', '400'],
+        ['100', '63'],
       ],
     ],
     [
@@ -185,15 +185,15 @@ describe('the home feed screen', () => {
       { hat: 'Juros &amp; Crédito' },
       'medium',
       'Juros &amp; Crédito',
-      [['640', '400']],
+      [['120', '75']],
     ],
-    ['no hat field: an empty category line', { hat: undefined }, 'medium', '', [['640', '400']]],
+    ['no hat field: an empty category line', { hat: undefined }, 'medium', '', [['120', '75']]],
     [
       'an empty hat and no section',
       { post_content: { ID: 1, post_category: [99] } },
       'medium',
       '',
-      [['640', '400']],
+      [['120', '75']],
     ],
   ])('%s', async (_case, fields, look, categoria, boxes) => {
     window.innerWidth = 360;
@@ -224,11 +224,38 @@ describe('the home feed screen', () => {
       expect.objectContaining({ titulo: 'Sem foto', imagens: [] }),
       // No width: the box takes the column's width and the picture keeps its own height.
       expect.objectContaining({ imagens: [{ src: 'https://vortana.test/b.jpg', box: ['330px', ''] }] }),
-      expect.objectContaining({ imagens: [{ src: 'https://vortana.test/c.jpg', box: [null, null] }] }),
+      expect.objectContaining({ imagens: [{ src: 'https://vortana.test/c.jpg', box: ['120', '75'] }] }),
       expect.objectContaining({ look: 'plain', imagens: [], link: '#/post/visualizar/9', categoria: '' }),
       // An id that names no post: the row shows, but leads nowhere.
       expect.objectContaining({ titulo: 'Título', link: null }),
     ]);
+  });
+
+  it.each([
+    ['"medium" at 120 px, in the server’s proportion', {}, ['120', '75']],
+    ['sizes given as text', { picture: { url: 'x.jpg', width: '800', height: '600' } }, ['120', '90']],
+    ['a zero width: the fixed box', { picture: { url: 'x.jpg', width: 0, height: 400 } }, ['120', '75']],
+    [
+      'a negative height: the fixed box',
+      { picture: { url: 'x.jpg', width: 640, height: -1 } },
+      ['120', '75'],
+    ],
+    [
+      '"channel" at 100 px',
+      { model: 'channel', picture: { url: 'x.jpg', width: 300, height: 300 } },
+      ['100', '100'],
+    ],
+    [
+      '"big" at the server’s sizes',
+      { model: 'big', picture: { url: 'x.jpg', width: 1200, height: 300 } },
+      ['1200', '300'],
+    ],
+    ['"big" without sizes: the fixed box', { model: 'big', picture: { url: 'x.jpg' } }, ['640', '400']],
+  ])('gives the picture its size before it loads: %s', async (_case, fields, size) => {
+    const { arrive } = await showFeed();
+    await arrive([element(fields)]);
+    const image = root.querySelector('.feed-post__abrir img');
+    expect([image?.getAttribute('width'), image?.getAttribute('height')]).toEqual(size);
   });
 
   it('names the save toggle by the row’s state', async () => {

@@ -9,7 +9,15 @@ import { htmlToText } from '../../filters/html-to-text';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
 import { createAddresses } from '../../services/addresses';
 import { defineScreen, type ScreenProps } from '../screen';
-import { categoryLine, lookOf, pictureOf, postAddress, type Picture } from './feed-row';
+import {
+  categoryLine,
+  lookOf,
+  pictureBox,
+  pictureOf,
+  postAddress,
+  type Look,
+  type Picture,
+} from './feed-row';
 import './index.css';
 
 export interface IndexScreen {
@@ -30,30 +38,44 @@ interface ImagemProps {
 
 /** A picture across the column, its box sized from the server's sizes before it loads. */
 function ImagemLarga({ picture, eager, class: className }: ImagemProps) {
+  const { width, height } = pictureBox(picture, null);
   return (
     <div class={'feed-post__caixa ' + className} ref={setPostHeight(picture)}>
-      <img src={picture.url} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" />
+      <img
+        src={picture.url}
+        alt=""
+        width={width}
+        height={height}
+        loading={eager ? 'eager' : 'lazy'}
+        decoding="async"
+      />
     </div>
   );
 }
 
-/** A picture beside the title: fixed width, its height from the server's proportion. */
-function ImagemLateral({ picture, eager, class: className }: ImagemProps) {
-  const width = Number(picture.width);
-  const height = Number(picture.height);
-  const proportional = width > 0 && height > 0;
+/** A picture beside the title: its box at the look's width, its height from the server's proportion. */
+function ImagemLateral({
+  picture,
+  eager,
+  class: className,
+  width: sideWidth,
+}: ImagemProps & { width: number }) {
+  const { width, height } = pictureBox(picture, sideWidth);
   return (
     <img
       class={className}
       src={picture.url}
       alt=""
-      width={proportional ? width : undefined}
-      height={proportional ? height : undefined}
+      width={width}
+      height={height}
       loading={eager ? 'eager' : 'lazy'}
       decoding="async"
     />
   );
 }
+
+/** The width of the picture beside the title, by look, as the stylesheet draws it. */
+const SIDE_WIDTHS: Partial<Record<Look, number>> = { medium: 120, channel: 100 };
 
 interface PostProps {
   row: PostRow;
@@ -68,13 +90,14 @@ function FeedPost({ row, eager, onSave, onShare }: PostProps) {
   const header = look === 'channel' ? pictureOf(row.picture_header) : null;
   const categoria = categoryLine(row);
   const address = postAddress(row);
-  const side = look === 'medium' || look === 'channel';
+  const side = SIDE_WIDTHS[look];
   const content = (
     <>
       {picture &&
-        (side ? (
+        (side !== undefined ? (
           <ImagemLateral
             picture={picture}
+            width={side}
             eager={eager}
             class="feed-post__imagem feed-post__imagem--lateral"
           />
