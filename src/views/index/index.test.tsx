@@ -51,7 +51,7 @@ function element(fields: Record<string, unknown>, id: unknown = 1) {
 }
 
 /** The feed screen over a feed request that the test answers. */
-async function showFeed() {
+async function showFeed(returnedFrom: string | null = null) {
   let answer: (envelope: ResponseEnvelope, ok?: boolean) => void = () => undefined;
   const getCached = vi.fn(
     () =>
@@ -68,7 +68,7 @@ async function showFeed() {
       redirecionar: () => undefined,
       recarregar: () => undefined,
       goBack: () => undefined,
-      returnedFrom: () => null,
+      returnedFrom: () => returnedFrom as ReturnType<AppCtrl['returnedFrom']>,
       onRouteChange: () => undefined,
     },
     scrollViews: { get: () => null },
@@ -107,6 +107,17 @@ async function showFeed() {
     });
   };
   return { arrive, getCached, shell, sanitizer };
+}
+
+/** Runs the feed's pending slice timers, one task at a time, returning the rows drawn after each. */
+async function drawSlices(): Promise<number[]> {
+  const counts = [root.querySelectorAll('article').length];
+  for (;;) {
+    await act(() => vi.runOnlyPendingTimers());
+    const count = root.querySelectorAll('article').length;
+    if (count === counts.at(-1)) return counts;
+    counts.push(count);
+  }
 }
 
 function rows() {
@@ -219,6 +230,7 @@ describe('the home feed screen', () => {
       null,
       { model: 'banner' },
     ]);
+    await drawSlices();
     expect(rows()).toEqual([
       expect.objectContaining({ titulo: '', resumo: '12', categoria: '', link: '#/post/visualizar/1' }),
       expect.objectContaining({ titulo: 'Sem foto', imagens: [] }),
@@ -256,6 +268,38 @@ describe('the home feed screen', () => {
     await arrive([element(fields)]);
     const image = root.querySelector('.feed-post__abrir img');
     expect([image?.getAttribute('width'), image?.getAttribute('height')]).toEqual(size);
+  });
+
+  describe('drawing a long feed', () => {
+    const feed = Array.from({ length: 11 }, (_, index) =>
+      index === 5 ? { model: 'banner', group_banner: '1' } : element({ title: 'Linha ' + index }, index + 1),
+    );
+
+    it('draws the first screenful at once and the rest in slices, each on a later task, in order', async () => {
+      const { arrive } = await showFeed();
+      await arrive(feed);
+      // Ten post rows and an ad row (the sixth, drawing nothing here): 4 rows, then 4 more of which 3 posts, then the rest.
+      expect(await drawSlices()).toEqual([4, 7, 10]);
+      expect(rows().map((row) => row.titulo)).toEqual(
+        feed.flatMap((entry, index) => (index === 5 ? [] : ['Linha ' + index])),
+      );
+    });
+
+    it('draws every row with the first drawing when coming back from a post, for the old offset to exist', async () => {
+      const { arrive } = await showFeed('app.post-visualizar');
+      await arrive(feed);
+      expect(root.querySelectorAll('article')).toHaveLength(10);
+    });
+
+    it('keeps the rows drawn when a row changes, and still draws the rest', async () => {
+      const { arrive } = await showFeed();
+      await arrive(feed);
+      await act(() => root.querySelector<HTMLButtonElement>('.feed-post button')?.click());
+      await act(() => Promise.resolve());
+      expect(root.querySelectorAll('article')).toHaveLength(4);
+      await drawSlices();
+      expect(root.querySelectorAll('article')).toHaveLength(10);
+    });
   });
 
   it('names the save toggle by the row’s state', async () => {

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'preact/hooks';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import { IndexCtrl, type FeedRow, type PostRow } from '../../controllers/index-ctrl';
 import type { ScrollViewRegistry } from '../../controllers/scroll-views';
@@ -7,6 +8,7 @@ import { AdSlot } from '../../elements/ad-slot';
 import { Icon } from '../../elements/icon';
 import { htmlToText } from '../../filters/html-to-text';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
+import type { Timers } from '../../platform/timers';
 import { createAddresses } from '../../services/addresses';
 import { defineScreen, type ScreenProps } from '../screen';
 import {
@@ -25,6 +27,9 @@ export interface IndexScreen {
   shell: AppCtrl;
   scrollViews: ScrollViewRegistry;
   sanitizer: HtmlSanitizer;
+  timers: Timers;
+  /** Coming back from a post: the rows are drawn in one go, so that the old scroll offset exists. */
+  allAtOnce: boolean;
 }
 
 /** Rows drawn on the first screen load their pictures at once; the others as they come near. */
@@ -151,32 +156,58 @@ function Carregando() {
   );
 }
 
+/** Rows drawn with the first screen; the rest follow a few at a time, each slice on a task of its own. */
+const FIRST_ROWS = 4;
+const SLICE_ROWS = 4;
+
+/**
+ * How many rows to draw: drawing all of them in one task holds the first screen back, so they come in
+ * slices; all at once on the way back from a post, whose scroll offset has to exist 10 ms later.
+ */
+function useDrawnRows(total: number, all: boolean, timers: Timers): number {
+  const [drawn, setDrawn] = useState(all ? Infinity : FIRST_ROWS);
+  useEffect(() => {
+    if (drawn >= total) return;
+    let live = true;
+    timers.nextTurn(() => {
+      if (live) setDrawn(drawn + SLICE_ROWS);
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawn, total, timers]);
+  return drawn;
+}
+
 function Linhas({ screen, rows }: { screen: IndexScreen; rows: readonly FeedRow[] }) {
   const { ctrl, shell, sanitizer } = screen;
   const ads = shell.Ads.value;
+  const drawn = useDrawnRows(rows.length, screen.allAtOnce, screen.timers);
   return (
     <div class="feed">
-      {rows.map((row, index) =>
-        row.ads ? (
-          <AdSlot
-            key={index}
-            ads={ads}
-            position={row.position}
-            rotator="home"
-            slot={index}
-            sanitizer={sanitizer}
-            openExternal={(link) => shell.openExternal(link)}
-          />
-        ) : (
-          <FeedPost
-            key={index}
-            row={row}
-            eager={index < EAGER_ROWS}
-            onSave={() => ctrl.toggleBookmark(row)}
-            onShare={() => ctrl.compartilhar(row)}
-          />
-        ),
-      )}
+      {rows
+        .slice(0, drawn)
+        .map((row, index) =>
+          row.ads ? (
+            <AdSlot
+              key={index}
+              ads={ads}
+              position={row.position}
+              rotator="home"
+              slot={index}
+              sanitizer={sanitizer}
+              openExternal={(link) => shell.openExternal(link)}
+            />
+          ) : (
+            <FeedPost
+              key={index}
+              row={row}
+              eager={index < EAGER_ROWS}
+              onSave={() => ctrl.toggleBookmark(row)}
+              onShare={() => ctrl.compartilhar(row)}
+            />
+          ),
+        )}
     </div>
   );
 }
@@ -203,12 +234,13 @@ export const index = defineScreen(
       ads: services.ads,
       feedUrl: createAddresses(info).homeFeed(),
     });
+    const allAtOnce = shell.returnedFrom() === 'app.post-visualizar';
     // Screens are not kept: this entry is the one showing.
     ctrl.beforeShow();
     // The ad rows need the sanitizer; fetched beside the feed, it is there when the rows are, so the
     // slots fill in with them instead of pushing them down afterwards.
     platform.sanitizer.load().catch(() => undefined);
-    return { ctrl, shell, scrollViews, sanitizer: platform.sanitizer };
+    return { ctrl, shell, scrollViews, sanitizer: platform.sanitizer, timers: platform.timers, allAtOnce };
   },
   { View: Index },
 );
