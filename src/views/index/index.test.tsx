@@ -113,7 +113,9 @@ async function showFeed(returnedFrom: string | null = null) {
 async function drawSlices(): Promise<number[]> {
   const counts = [root.querySelectorAll('article').length];
   for (;;) {
-    await act(() => vi.runOnlyPendingTimers());
+    await act(() => {
+      vi.runOnlyPendingTimers();
+    });
     const count = root.querySelectorAll('article').length;
     if (count === counts.at(-1)) return counts;
     counts.push(count);
