@@ -114,9 +114,10 @@ function report(name: string, app: Figures, plain: Figures): string[] {
       `${ratio.toFixed(2)} (goal at most ${LCP_RATIO_GOAL}; ${verdict(ratio <= LCP_RATIO_GOAL)})`,
     `Lighthouse, ${name}: TBT ${app.tbtMs.toFixed(0)} ms (goal under ${TBT_GOAL_MS} ms; ` +
       `${verdict(app.tbtMs < TBT_GOAL_MS)}); CLS ${app.cls.toFixed(3)} (goal under ${CLS_GOAL}; ` +
-      `${verdict(app.cls < CLS_GOAL)}); performance ${app.performance.toFixed(0)}, accessibility ` +
+      `${verdict(app.cls < CLS_GOAL)}); performance ${app.performance.toFixed(0)} (goal at least ` +
+      `${SCORE_GOAL}; ${verdict(app.performance >= SCORE_GOAL)}), accessibility ` +
       `${app.accessibility.toFixed(0)} (goal at least ${SCORE_GOAL}; ` +
-      `${verdict(app.performance >= SCORE_GOAL && app.accessibility >= SCORE_GOAL)}); static page: TBT ` +
+      `${verdict(app.accessibility >= SCORE_GOAL)}); static page: TBT ` +
       `${plain.tbtMs.toFixed(0)} ms, CLS ${plain.cls.toFixed(3)}, performance ${plain.performance.toFixed(0)}`,
   ];
 }
