@@ -101,36 +101,40 @@ describe('the home feed', () => {
     const page = await phones.newPhone();
     await home(page);
     await page.locator('.anuncio').nth(2).waitFor();
-    const rows = await drawnRows(page);
-    const summary = rows.map((entry) =>
-      entry === 'ad' ? 'ad' : entry.title.split(' ').slice(0, 2).join(' '),
-    );
+    // The rows draw a few at a time; the poll waits for the last of them.
+    const summary = async () =>
+      (await drawnRows(page)).map((entry) =>
+        entry === 'ad' ? 'ad' : entry.title.split(' ').slice(0, 2).join(' '),
+      );
     // Rows without a post id are skipped; a position without ads ("99", after "Grupo Tamarindo") takes no room.
-    expect(summary).toEqual([
-      'Banco Guaporé',
-      'ad',
-      'Siderúrgica Serra',
-      '“Não há',
-      'Os bancos',
-      'Nimbus Pagamentos',
-      'Lumina Energia',
-      'ad',
-      'Exportações de',
-      '10 gráficos',
-      'Cem anos',
-      'Dólar fecha',
-      'Juros &',
-      'ad',
-      'Guaporé reforça',
-      'O que',
-      'Agenda da',
-      'Startups de',
-      'Grupo Tamarindo',
-      'Construtora Alvorada',
-      'IPCA de',
-      'Como funciona',
-    ]);
+    await expect
+      .poll(summary)
+      .toEqual([
+        'Banco Guaporé',
+        'ad',
+        'Siderúrgica Serra',
+        '“Não há',
+        'Os bancos',
+        'Nimbus Pagamentos',
+        'Lumina Energia',
+        'ad',
+        'Exportações de',
+        '10 gráficos',
+        'Cem anos',
+        'Dólar fecha',
+        'Juros &',
+        'ad',
+        'Guaporé reforça',
+        'O que',
+        'Agenda da',
+        'Startups de',
+        'Grupo Tamarindo',
+        'Construtora Alvorada',
+        'IPCA de',
+        'Como funciona',
+      ]);
 
+    const rows = await drawnRows(page);
     const looks = rows.flatMap((entry) =>
       entry === 'ad' ? [] : [[entry.title, entry.look, entry.categoria, entry.picture, entry.header]],
     );
