@@ -171,6 +171,14 @@ describe('Ads', () => {
       expect(ads.getAdFromPosition('45', 'home', 1)).toMatchObject({ id: 'B' });
     });
 
+    it('takes ids that cannot be written as text (objects without a prototype) without failing', async () => {
+      const bare: unknown = Object.create(null);
+      const { ads, answer } = setup();
+      await answer([{ id: bare, ads: [{ id: bare, bannercode: '<b>x</b>' }] }, row('45', 'A')]);
+      expect(ads.getAdFromPosition('45', 'home', 0)).toMatchObject({ id: 'A' });
+      expect(ads.getPositionKey(bare)).toBe('');
+    });
+
     it('never throws on any answer, and hands out only ads of the table', async () => {
       await fc.assert(
         fc.asyncProperty(

@@ -42,9 +42,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The text form of a value from outside; one that cannot be written as text (no prototype) gives "". */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
 function toAd(value: unknown, decoder: HtmlDecoder): Ad | null {
   if (!isRecord(value)) return null;
-  const id = typeof value.id === 'string' || typeof value.id === 'number' ? value.id : String(value.id);
+  const id = typeof value.id === 'string' || typeof value.id === 'number' ? value.id : textOf(value.id);
   return { id, bannercode: prepareBannercode(value, decoder) };
 }
 
@@ -96,14 +105,14 @@ export class Ads {
       (envelope) => this.load(envelope.data),
       (envelope: unknown) => {
         const status = isRecord(envelope) ? envelope.status : undefined;
-        this.deps.log('Ads.init -> ERRO ' + String(status));
+        this.deps.log('Ads.init -> ERRO ' + textOf(status));
       },
     );
   }
 
   getPositionKey(id: unknown): string {
     if (typeof id === 'string' && Object.hasOwn(NAMED_POSITIONS, id)) return NAMED_POSITIONS[id] ?? id;
-    const text = String(id);
+    const text = textOf(id);
     const match = LEADING_NUMBER.exec(text);
     if (match && match[1] !== '-' && /[1-9]/.test(match[2] ?? '')) return 'ads_' + text;
     return text;
