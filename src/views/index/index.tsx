@@ -5,7 +5,7 @@ import type { ScrollViewRegistry } from '../../controllers/scroll-views';
 import { ScrollView } from '../../directives/scroll-view';
 import { setPostHeight } from '../../directives/set-post-height';
 import { AdSlot } from '../../elements/ad-slot';
-import { Icon } from '../../elements/icon';
+import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
 import { htmlToText } from '../../filters/html-to-text';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
 import type { Timers } from '../../platform/timers';
@@ -115,7 +115,6 @@ function FeedPost({ row, eager, onSave, onShare }: PostProps) {
       <p class="post-resumo feed-post__resumo">{htmlToText(row.description)}</p>
     </>
   );
-  const salvar = row.saved ? 'Remover dos salvos' : 'Salvar';
   return (
     <article
       class={'feed-post feed-post--' + look + (row.readed ? ' is-lido' : '')}
@@ -131,28 +130,10 @@ function FeedPost({ row, eager, onSave, onShare }: PostProps) {
         <div class="feed-post__abrir">{content}</div>
       )}
       <div class="feed-post__acoes">
-        <button type="button" class="botao-icone" aria-label={salvar} title={salvar} onClick={onSave}>
-          <Icon name={row.saved ? 'bookmark-off' : 'save'} />
-        </button>
-        <button
-          type="button"
-          class="botao-icone"
-          aria-label="Compartilhar"
-          title="Compartilhar"
-          onClick={onShare}
-        >
-          <Icon name="share" />
-        </button>
+        <BotaoSalvar saved={row.saved} onClick={onSave} />
+        <BotaoCompartilhar onClick={onShare} />
       </div>
     </article>
-  );
-}
-
-function Carregando() {
-  return (
-    <div class="feed__carregando">
-      <img src="img/loading-ring.svg" width={96} height={96} title="Carregando" alt="Carregando..." />
-    </div>
   );
 }
 
@@ -217,7 +198,11 @@ function Index({ ctrl: screen }: ScreenProps<IndexScreen>) {
   const rows = ctrl.dados.value;
   return (
     <ScrollView name="index" views={scrollViews} onScroll={() => shell.scrollHeader()} class="feed-rolagem">
-      {shell.carregandoPagina.value ? <Carregando /> : rows && <Linhas screen={screen} rows={rows} />}
+      {shell.carregandoPagina.value ? (
+        <Carregando class="feed__carregando" />
+      ) : (
+        rows && <Linhas screen={screen} rows={rows} />
+      )}
     </ScrollView>
   );
 }

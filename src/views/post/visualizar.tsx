@@ -5,6 +5,7 @@ import { BindHtmlCompile } from '../../directives/bind-html-compile';
 import { SlideBox } from '../../directives/slide-box';
 import { AdSlot } from '../../elements/ad-slot';
 import { Icon } from '../../elements/icon';
+import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
 import { htmlToText } from '../../filters/html-to-text';
 import type { ImageCache } from '../../platform/image-cache';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
@@ -50,39 +51,14 @@ function Botoes({ ctrl: { ctrl, shell } }: Props) {
     const { titulo, assunto, link } = enviar.compartilhar;
     shell.compartilhar(undefined, titulo, assunto, link);
   };
-  const rotuloSalvar = saved ? 'Remover dos salvos' : 'Salvar';
   return (
     // Hidden while loading, keeping their place so that the title does not move when they appear.
     <div class={'post-botoes' + (shell.carregandoPagina.value ? ' is-oculto' : '')}>
-      <button
-        type="button"
-        class="botao-icone"
-        aria-label={rotuloSalvar}
-        title={rotuloSalvar}
-        onClick={() => ctrl.toggleBookmark()}
-      >
-        <Icon name={saved ? 'bookmark-off' : 'save'} />
-      </button>
-      <button
-        type="button"
-        class="botao-icone"
-        aria-label="Compartilhar"
-        title="Compartilhar"
-        onClick={compartilhar}
-      >
-        <Icon name="share" />
-      </button>
+      <BotaoSalvar saved={saved} onClick={() => ctrl.toggleBookmark()} />
+      <BotaoCompartilhar onClick={compartilhar} />
       <a class="botao-icone" href="#/pagina/configuracoes" aria-label="Menu" title="Menu">
         <Icon name="options" />
       </a>
-    </div>
-  );
-}
-
-function Carregando() {
-  return (
-    <div class="post-carregando">
-      <img src="img/loading-ring.svg" width={96} height={96} title="Carregando" alt="Carregando..." />
     </div>
   );
 }
@@ -117,7 +93,11 @@ function Visualizar({ ctrl: screen }: Props) {
   const { ctrl, shell } = screen;
   const post = ctrl.dados.value;
   if (shell.carregandoPagina.value || !post) {
-    return <div class="pagina rolagem post-visualizar">{shell.carregandoPagina.value && <Carregando />}</div>;
+    return (
+      <div class="pagina rolagem post-visualizar">
+        {shell.carregandoPagina.value && <Carregando class="post-carregando" />}
+      </div>
+    );
   }
   const categoria = categoriaExibida(post);
   const titulo = htmlToText(renderedText(post.title));
