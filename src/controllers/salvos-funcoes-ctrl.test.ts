@@ -60,7 +60,7 @@ describe('SalvosIndexCtrl', () => {
     expect(ctrl.lista.value).toEqual([]);
     expect(shell.showToast.mock.calls).toEqual([[MATERIA_RETIRADA], [MATERIA_RETIRADA], [MATERIA_RETIRADA]]);
     expect(shell.goBack).not.toHaveBeenCalled();
-    expect(JSON.parse(sent.at(-1) ?? '{}').favoritos).toEqual({});
+    expect((JSON.parse(sent.at(-1) ?? '{}') as { favoritos?: unknown }).favoritos).toEqual({});
   });
 
   it('removes a folder of the reader’s own with its last post and goes back', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse, UploadFile } from '../platform/http';
+import type { Headers, HttpResponse, UploadFile } from '../platform/http';
 import type { PickedPhoto } from '../platform/photo-picker';
 import { testInfo } from '../services/test-support/info';
 import { DEFAULT_AVATAR } from '../services/user';
@@ -28,7 +28,9 @@ function setup(
   const answer: { value: HttpResponse } = {
     value: { status: 200, statusText: 'OK', data: { avatar: { '96': 'https://vortana.test/new-96.jpg' } } },
   };
-  const http = { upload: vi.fn((_url: string, _file: UploadFile) => Promise.resolve(answer.value)) };
+  const http = {
+    upload: vi.fn((_url: string, _file: UploadFile, _headers?: Headers) => Promise.resolve(answer.value)),
+  };
   const oauth = { getAuthorizationHeader: (method: string) => ({ Authorization: 'Bearer t-' + method }) };
   const ctrl = new UsuarioPerfilCtrl({ shell, conta, info, usuario, photos, http, oauth });
   return { ctrl, shell, usuario, conta, photos, http, answer, photo };

@@ -238,7 +238,7 @@ describe('the photo change', () => {
     const [upload] = await accountRequests();
     expect(upload?.url).toBe(AVATAR);
     expect(upload?.body).toEqual({
-      avatar: { fileName: 'minha-foto.jpg', contentType: 'image/jpeg', size: expect.any(Number) },
+      avatar: { fileName: 'minha-foto.jpg', contentType: 'image/jpeg', size: expect.any(Number) as unknown },
     });
     expect(upload?.headers.authorization).toBe('Bearer ' + MASK);
     expect(upload?.headers['content-length']).toMatch(/^\d+$/);

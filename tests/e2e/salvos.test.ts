@@ -1,13 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { SEED_ACCOUNTS } from '../../server/seed-accounts.ts';
+import { SEED_ACCOUNTS, type SeedAccount } from '../../server/seed-accounts.ts';
 import { usePhones } from './harness/fixtures.ts';
 
 const phones = usePhones();
 const META = '/wp-json/corvix/v1/user/me/meta';
 
-const leitor = SEED_ACCOUNTS.find((account) => account.kind === 'leitor');
-if (!leitor) throw new Error('the demo server has no reader account');
+function readerAccount(): SeedAccount {
+  const account = SEED_ACCOUNTS.find((candidate) => candidate.kind === 'leitor');
+  if (!account) throw new Error('the demo server has no reader account');
+  return account;
+}
+
+const leitor = readerAccount();
 
 interface ServerPost {
   id: number;
@@ -111,7 +116,13 @@ async function customRows(page: Page): Promise<string[]> {
 async function sentFolders(): Promise<Record<string, Record<string, unknown>>[]> {
   return (await phones.control.requests())
     .filter((request) => request.method === 'POST' && request.url.startsWith(META))
-    .map((request) => JSON.parse((request.body as { post_salvos: string }).post_salvos));
+    .map(
+      (request) =>
+        JSON.parse((request.body as { post_salvos: string }).post_salvos) as Record<
+          string,
+          Record<string, unknown>
+        >,
+    );
 }
 
 const rising = (posts: Saved[]) => [...posts].sort((a, b) => a.id - b.id);
