@@ -127,6 +127,27 @@ describe('the profile', () => {
   });
 });
 
+describe('sign-in and registration by address', () => {
+  it('opens the sign-in dialog, then tells who is signed in', async () => {
+    const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/usuario/autenticacao/login');
+    await fillLogin(page, leitor);
+    await content(page)
+      .getByText('Você entrou como ' + leitor.displayName + '.')
+      .waitFor();
+    await content(page).getByRole('link', { name: 'Minha Conta' }).tap();
+    await page.locator('#pag-usuario-perfil').waitFor();
+  });
+
+  it('leads to the registration screen', async () => {
+    const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/usuario/autenticacao/cadastro');
+    expect(await loginDialog(page).count()).toBe(0);
+    await content(page).getByRole('link', { name: 'Cadastrar' }).tap();
+    await page.locator('#pag-usuario-cadastrar').waitFor();
+  });
+});
+
 describe('the edit screen', () => {
   it('opens filled in, sends the name split and the e-mail, and goes back to the new data', async () => {
     const page = await profileOf(leitor);

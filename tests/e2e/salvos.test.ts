@@ -231,3 +231,30 @@ describe('the folder screen', () => {
     expect(await page.locator('.barra-navegacao__titulo').innerText()).toBe('');
   });
 });
+
+describe('the offline address of a saved post', () => {
+  it('shows the copy stored at sign-in when there is no network', async () => {
+    const seeded = await seedFolders();
+    const page = await phones.newPhone();
+    await signIn(page);
+    const saved = seeded.lerdepois[0] as Saved;
+    const copied = () =>
+      page.evaluate(
+        (id) =>
+          Object.keys(localStorage).some((key) => key.startsWith('cacher_') && key.includes('/posts/' + id)),
+        saved.id,
+      );
+    // The copies of the saved posts are downloaded one after another after the sign-in.
+    await expect.poll(copied, { timeout: 15_000 }).toBe(true);
+    // The app's code is not stored offline here: the post screen's code is fetched while online.
+    await page.goto(phones.appUrl + '#/post/visualizar/' + String((seeded.favoritos[0] as Saved).id));
+    await page.locator('#pag-post-visualizar').waitFor();
+
+    await page.context().setOffline(true);
+    await page.evaluate((hash) => (location.hash = hash), '#/offline/visualizar/' + String(saved.id));
+    await content(page)
+      .getByRole('heading', { name: await plain(page, saved.title) })
+      .first()
+      .waitFor();
+  });
+});
