@@ -43,7 +43,9 @@ describe('the profile screen', () => {
 
     // A photo that does not load gives way to the default picture.
     expect(avatar()?.getAttribute('src')).toBe('https://vortana.test/quebrada.jpg');
-    await act(() => avatar()?.dispatchEvent(new Event('error')));
+    await act(() => {
+      avatar()?.dispatchEvent(new Event('error'));
+    });
     expect(avatar()?.getAttribute('src')).toBe(DEFAULT_AVATAR);
   });
 
