@@ -3,6 +3,8 @@ import { isLazySanitizer, type HtmlSanitizer } from '../platform/sanitizer';
 import type { Ads } from '../services/ads';
 import './ad-slot.css';
 
+const AD_LABEL = 'Publicidade';
+
 export interface AdSlotProps {
   ads: Ads | null;
   position: unknown;
@@ -23,6 +25,11 @@ function holdDeclaredShapes(slot: HTMLElement): void {
   }
 }
 
+/** A banner picture the site left without a text is named as what it is, so its link is not a blank. */
+function nameBarePictures(slot: HTMLElement): void {
+  for (const image of slot.querySelectorAll('img:not([alt])')) image.setAttribute('alt', AD_LABEL);
+}
+
 /** One ad slot: the banner of its position as sanitised HTML, or nothing and no room when there is none. */
 export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }: AdSlotProps) {
   const [, redraw] = useState(0);
@@ -30,7 +37,9 @@ export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }
   // The ads may arrive after the screen has drawn; a layout effect subscribes before anything can load.
   useLayoutEffect(() => ads?.onChange(() => redraw((n) => n + 1)), [ads]);
   useLayoutEffect(() => {
-    if (slotRef.current) holdDeclaredShapes(slotRef.current);
+    if (!slotRef.current) return;
+    holdDeclaredShapes(slotRef.current);
+    nameBarePictures(slotRef.current);
   });
   const ad = ads?.getAdFromPosition(position, rotator, slot) ?? false;
   // Fetched only now, so that the rows around the slot draw without waiting for it.
@@ -56,7 +65,7 @@ export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }
     <aside
       ref={slotRef}
       class="anuncio"
-      aria-label="Publicidade"
+      aria-label={AD_LABEL}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: html }}
     />

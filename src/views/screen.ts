@@ -32,6 +32,8 @@ export interface MountedScreen {
   Conteudo: ComponentType;
   Titulo?: ComponentType;
   Botoes?: ComponentType;
+  /** The content holds the screen's level-1 heading, so the title shown above it is not one. */
+  ownHeading?: boolean;
 }
 
 export interface ScreenModule {
@@ -42,6 +44,7 @@ export interface ScreenParts<C> {
   View: ComponentType<ScreenProps<C>>;
   Titulo?: ComponentType<ScreenProps<C>>;
   Botoes?: ComponentType<ScreenProps<C>>;
+  ownHeading?: boolean;
 }
 
 /** A screen whose controller is created afresh, with the route's parameters, on every entry. */
@@ -52,11 +55,12 @@ export function defineScreen<C>(
   return {
     enter(context, params) {
       const props: ScreenProps<C> = { ctrl: createCtrl(context, params), params };
-      const { View, Titulo, Botoes } = parts;
+      const { View, Titulo, Botoes, ownHeading } = parts;
       return {
         Conteudo: () => h(View, props),
         Titulo: Titulo && (() => h(Titulo, props)),
         Botoes: Botoes && (() => h(Botoes, props)),
+        ownHeading,
       };
     },
   };

@@ -6,9 +6,9 @@ import type { ScreenModule } from './screen';
 type ScreenImport = () => Promise<ScreenModule>;
 
 const emBreve =
-  (layout: Layout): ScreenImport =>
+  (layout: Layout, titulo: string): ScreenImport =>
   () =>
-    import('./em-breve').then((module) => module.emBreve(layout));
+    import('./em-breve').then((module) => module.emBreve(layout, titulo));
 
 /**
  * Every route's screen, each loaded with its own code when first entered; the home feed, the first
@@ -23,10 +23,10 @@ export const SCREENS: Record<RouteName, ScreenImport> = {
   'app.usuario-perfil': () => import('./usuario/perfil').then((module) => module.perfil),
   'app.usuario-funcoes': () => import('./usuario/funcoes').then((module) => module.funcoes),
   'app.post-visualizar': () => import('./post/visualizar').then((module) => module.postVisualizar),
-  'app.post-categoria': emBreve('default'),
-  'app.post-usuario': emBreve('default'),
-  'app.post-busca': emBreve('default'),
-  'app.categoria-cursos': emBreve('index'),
+  'app.post-categoria': emBreve('default', 'Categoria'),
+  'app.post-usuario': emBreve('default', 'Colunista'),
+  'app.post-busca': emBreve('default', 'Busca'),
+  'app.categoria-cursos': emBreve('index', 'Cursos'),
   'app.pagina-configuracoes': () => import('./pagina/configuracoes').then((module) => module.configuracoes),
   'app.pagina-assinatura': () => import('./pagina/assinatura').then((module) => module.assinatura),
   'app.salvos-index': () => import('./salvos/index').then((module) => module.salvosIndex),

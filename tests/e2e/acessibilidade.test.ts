@@ -1,0 +1,172 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../../server/seed-accounts.ts';
+import { ROUTES, type RouteName } from '../../src/app/routes.ts';
+import {
+  audit,
+  levelOneHeadings,
+  report,
+  settle,
+  smallTargets,
+  type Violation,
+} from './harness/acessibilidade.ts';
+import { usePhones } from './harness/fixtures.ts';
+
+const phones = usePhones();
+const serverUrl = inject('serverUrl');
+
+const leitor = SEED_ACCOUNTS.find((account) => account.kind === 'leitor');
+
+interface ServerPost {
+  id: number;
+  author: number;
+  categories: number[];
+  acf: { is_private?: boolean };
+  content: { rendered: string };
+}
+
+let post: ServerPost;
+
+beforeAll(async () => {
+  const response = await fetch(`${serverUrl}wp-json/wp/v2/posts?per_page=50&categories_exclude=43`);
+  const posts = (await response.json()) as ServerPost[];
+  const found = posts.find(
+    (candidate) => !candidate.acf.is_private && candidate.content.rendered.includes('<img'),
+  );
+  if (!found) throw new Error('the demo server has no public post with pictures');
+  post = found;
+});
+
+const TEXT_SIZES = ['fonte-pequena', 'fonte-normal', 'fonte-grande'] as const;
+
+/** One address of each route, filled with the demo server's content. */
+function addressOf(route: RouteName): string {
+  const addresses: Record<RouteName, string> = {
+    'app.index': '#/index',
+    'app.usuario-autenticacao': '#/usuario/autenticacao/login',
+    'app.usuario-cadastrar': '#/usuario/cadastrar',
+    'app.usuario-alterar': '#/usuario/alterar',
+    'app.usuario-senha': '#/usuario/senha',
+    'app.usuario-perfil': '#/usuario/perfil',
+    'app.usuario-funcoes': '#/usuario/funcoes',
+    'app.post-visualizar': '#/post/visualizar/' + post.id,
+    'app.post-categoria': '#/post/categoria/' + (post.categories[0] ?? 543),
+    'app.post-usuario': '#/post/usuario/' + post.author,
+    'app.post-busca': '#/post/busca/juros',
+    'app.categoria-cursos': '#/categoria/cursos',
+    'app.pagina-configuracoes': '#/pagina/configuracoes',
+    'app.pagina-assinatura': '#/pagina/assinatura',
+    'app.salvos-index': '#/salvos/index/favoritos',
+    'app.offline-visualizar': '#/offline/visualizar/' + post.id,
+  };
+  return addresses[route];
+}
+
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
+
+/** What the checks found on a walk through the app, view by view. */
+class Findings {
+  readonly failing: Violation[] = [];
+  readonly printed: Violation[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async check(view: string, screen = false): Promise<void> {
+    await settle(this.page);
+    const found = await audit(this.page, view);
+    this.failing.push(...found.failing, ...(await smallTargets(this.page, view)));
+    this.printed.push(...found.printed);
+    if (!screen) return;
+    const headings = await levelOneHeadings(this.page);
+    if (headings.length !== 1) {
+      this.failing.push({
+        view,
+        rule: 'one-level-one-heading',
+        impact: 'serious',
+        help: `${headings.length} level-1 headings`,
+        targets: headings,
+      });
+    }
+  }
+}
+
+async function go(page: Page, hash: string): Promise<void> {
+  await page.evaluate((address) => {
+    location.hash = address;
+  }, hash);
+  await page.waitForFunction((address) => location.hash === address, hash);
+  await page.locator('#conteudo').waitFor();
+}
+
+describe.each(TEXT_SIZES)('accessibility at the text size %s', (fontSize) => {
+  it('finds no serious fault on any screen, sheet or dialog, nor in the alert and the toast', async () => {
+    if (!leitor) throw new Error('the demo server has no reader account');
+    const page = await phones.newPhone();
+    await page.addInitScript((size) => {
+      localStorage.setItem('fontSize', JSON.stringify({ v: size, t: Date.now() }));
+    }, fontSize);
+    const findings = new Findings(page);
+    await page.goto(phones.appUrl + '#/index');
+    await page.locator('.feed-post').first().waitFor();
+
+    // Signed out: the sheets and dialogs of a visitor, the alert and a toast over a dialog.
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await dialog(page, 'Menu').waitFor();
+    await findings.check('menu sheet');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Usuário' }).tap();
+    await findings.check('user sheet, signed out');
+    await dialog(page, 'Usuário').getByRole('button', { name: 'Cadastre-se' }).tap();
+    await dialog(page, 'Cadastre-se').waitFor();
+    await findings.check('registration dialog');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Usuário' }).tap();
+    await dialog(page, 'Usuário').getByRole('button', { name: 'Fazer Login' }).tap();
+    const login = dialog(page, 'Fazer Login');
+    await login.waitFor();
+    await findings.check('sign-in dialog');
+    await login.getByRole('button', { name: 'Entrar' }).tap();
+    await page.locator('.toast').waitFor();
+    await findings.check('toast over the sign-in dialog');
+    await page.keyboard.press('Escape');
+
+    await page.locator('.feed-post').first().getByRole('button', { name: 'Salvar' }).tap();
+    const alerta = dialog(page, 'Atenção');
+    await alerta.waitFor();
+    await findings.check('alert');
+    await alerta.getByRole('button', { name: 'OK' }).tap();
+
+    // Signed in: the reader's sheet, the save dialog and every screen.
+    await page.getByRole('button', { name: 'Usuário' }).tap();
+    await dialog(page, 'Usuário').getByRole('button', { name: 'Fazer Login' }).tap();
+    await login.getByLabel('E-mail').fill(leitor.email);
+    await login.getByLabel('Senha').fill(leitor.password);
+    await login.getByRole('button', { name: 'Entrar' }).tap();
+    await page.locator('.toast', { hasText: 'Olá' }).waitFor();
+    await findings.check('greeting toast');
+
+    await page.getByRole('button', { name: 'Usuário' }).tap();
+    await findings.check('user sheet, signed in');
+    await page.keyboard.press('Escape');
+
+    await go(page, addressOf('app.post-visualizar'));
+    await page.locator('.post-titulo').first().waitFor();
+    await page.locator('.barra-navegacao').getByRole('button', { name: 'Salvar' }).tap();
+    const salvar = dialog(page, 'Salvar matéria:');
+    await salvar.waitFor();
+    await findings.check('save dialog');
+    await salvar.getByRole('button', { name: 'Favoritas' }).tap();
+    await page.locator('.barra-navegacao').getByRole('button', { name: 'Remover dos salvos' }).waitFor();
+
+    for (const route of ROUTES.map((r) => r.name)) {
+      await go(page, addressOf(route));
+      await findings.check(route, true);
+    }
+
+    if (findings.printed.length > 0)
+      console.log('Minor accessibility findings:\n' + report(findings.printed));
+    expect(report(findings.failing)).toBe('');
+  }, 180_000);
+});
