@@ -4,7 +4,11 @@ import { SEED_ACCOUNTS } from '../../server/seed-accounts.ts';
 import { ROUTES, type RouteName } from '../../src/app/routes.ts';
 import {
   audit,
+  contrastRatios,
+  controlsInReadingOrder,
+  focused,
   levelOneHeadings,
+  tabStops,
   report,
   settle,
   smallTargets,
@@ -146,6 +150,10 @@ describe.each(TEXT_SIZES)('accessibility at the text size %s', (fontSize) => {
     await login.getByRole('button', { name: 'Entrar' }).tap();
     await page.locator('.toast', { hasText: 'Olá' }).waitFor();
     await findings.check('greeting toast');
+    // The toast lies over whatever the screen shows: its own box has to carry the contrast.
+    const toastRatios = await contrastRatios(page, '.toast');
+    expect(toastRatios.length).toBeGreaterThan(0);
+    expect(Math.min(...toastRatios)).toBeGreaterThanOrEqual(4.5);
 
     await page.getByRole('button', { name: 'Usuário' }).tap();
     await findings.check('user sheet, signed in');
@@ -169,4 +177,104 @@ describe.each(TEXT_SIZES)('accessibility at the text size %s', (fontSize) => {
       console.log('Minor accessibility findings:\n' + report(findings.printed));
     expect(report(findings.failing)).toBe('');
   }, 180_000);
+});
+
+describe('keyboard, focus and announcements', () => {
+  const heading = async (page: Page) => {
+    const now = await focused(page);
+    return now.heading ? now.name : null;
+  };
+
+  it('moves the focus to the heading of each new screen, but not at launch', async () => {
+    const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/index');
+    await page.locator('.feed-post').first().waitFor();
+    expect(await focused(page)).toEqual({ heading: false, name: '' });
+
+    await page.getByRole('link', { name: 'Minha VT' }).tap();
+    await expect.poll(() => heading(page)).toBe('heading "Minha VT"');
+    await page.getByRole('link', { name: 'Capa' }).tap();
+    await expect.poll(() => heading(page)).toBe('heading "Capa"');
+
+    // The post's heading comes with its content, after the loading ring.
+    const first = page.locator('.feed-post').first();
+    const title = (await first.locator('h2').innerText()).trim();
+    await first.locator('a').first().tap();
+    await expect.poll(() => heading(page)).toBe(`heading "${title}"`);
+
+    await page.getByRole('button', { name: 'Voltar' }).press('Enter');
+    await expect.poll(() => heading(page)).toBe('heading "Capa"');
+
+    // A link of a sheet: the sheet closes and the focus is not handed back to the button that opened it.
+    await page.getByRole('button', { name: 'Usuário' }).tap();
+    await dialog(page, 'Usuário').getByRole('link', { name: 'Configurações' }).tap();
+    await expect.poll(() => heading(page)).toBe('heading "Configurações"');
+  });
+
+  it('reaches every control of a screen by Tab, in the order they are read', async () => {
+    for (const hash of ['#/pagina/configuracoes', '#/usuario/cadastrar']) {
+      // Opened afresh, so that Tab starts from the top rather than from a heading given the focus.
+      const page = await phones.newPhone();
+      await page.goto(phones.appUrl + hash);
+      await page.locator('#conteudo').waitFor();
+      await settle(page);
+      const expected = await controlsInReadingOrder(page);
+      expect(expected.length).toBeGreaterThan(3);
+      expect(await tabStops(page, expected.length)).toEqual(expected);
+    }
+  });
+
+  it.each([
+    [
+      'the home feed',
+      '#/index',
+      [
+        'button "Menu"',
+        'link "Vortana"',
+        'button "Usuário"',
+        'link "Capa"',
+        'link "Minha VT"',
+        'link "Cursos"',
+        'button "Assine"',
+        'button "Pesquisar"',
+      ],
+    ],
+    [
+      'a post',
+      () => '#/post/visualizar/' + post.id,
+      ['button "Voltar"', 'button "Salvar"', 'button "Compartilhar"', 'link "Menu"'],
+    ],
+  ])('starts the Tab order of %s with its header', async (_screen, address, header) => {
+    const page = await phones.newPhone();
+    await page.goto(phones.appUrl + (typeof address === 'string' ? address : address()));
+    await page.locator('#conteudo').waitFor();
+    await settle(page);
+    const stops = await tabStops(page, header.length + 1);
+    expect(stops.slice(0, header.length)).toEqual(header);
+    expect(
+      await page.evaluate(() => document.querySelector('#conteudo')?.contains(document.activeElement)),
+    ).toBe(true);
+  });
+
+  it('announces the loading ring politely and keeps the texts of the pictures of a post', async () => {
+    const page = await phones.newPhone();
+    let release: () => void = () => undefined;
+    await page.route(`${serverUrl}wp-json/wp/v2/posts/${post.id}**`, (route) => {
+      release = () => void route.continue();
+    });
+    await page.goto(`${phones.appUrl}#/post/visualizar/${post.id}`);
+    const ring = page.getByRole('status').filter({ has: page.getByRole('img', { name: 'Carregando...' }) });
+    await ring.waitFor();
+    expect(await ring.evaluate((status) => status.closest('[aria-live="off"]'))).toBeNull();
+
+    release();
+    await page.locator('.post-corpo img').first().waitFor();
+    await ring.waitFor({ state: 'detached' });
+    const served = [...post.content.rendered.matchAll(/<img[^>]*\salt="([^"]*)"/g)].map((match) => match[1]);
+    expect(served.length).toBeGreaterThan(0);
+    const shown = await page
+      .locator('.post-corpo img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('alt')));
+    expect(shown).toEqual(served);
+  });
 });
