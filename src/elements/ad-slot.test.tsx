@@ -175,7 +175,10 @@ describe('AdSlot', () => {
       ),
     );
     const slot = root.querySelector('.anuncio');
-    expect(slot?.innerHTML).toBe('<a href="https://vortana.test/loja/?c=9"><img src="x.png"></a>');
+    // A banner picture without a text of its own is named as an ad.
+    expect(slot?.innerHTML).toBe(
+      '<a href="https://vortana.test/loja/?c=9"><img src="x.png" alt="Publicidade"></a>',
+    );
 
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     root.querySelector('img')?.dispatchEvent(click);
