@@ -1,5 +1,5 @@
 import { createReadStream, createWriteStream, existsSync, readFileSync } from 'node:fs';
-import { mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -75,6 +75,8 @@ export async function packagedChromium(cache?: string): Promise<ChromiumBuild | 
   const partial = await mkdtemp(join(cache, `${version}-`));
   try {
     await unpack(join(pkg, 'bin'), partial, dir);
+    // mkdtemp made it private; the browser is as readable as the rest of node_modules.
+    await chmod(partial, 0o755);
     await rename(partial, dir);
   } catch (error) {
     await rm(partial, { recursive: true, force: true });
