@@ -26,8 +26,15 @@ it('unpacks the packaged Chromium whole once when two runs ask at the same time,
   const browser = await chromium.launch(chromiumLaunchOptions(first));
   try {
     const page = await browser.newPage();
-    await page.setContent('<p lang="pt-BR"><span>Ações em alta</span></p>');
-    expect((await page.locator('span').boundingBox())?.width).toBeGreaterThan(0);
+    await page.setContent('<p lang="pt-BR">Ações em alta</p>');
+    // Without a font the text takes its place but draws nothing: ask which fonts drew it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: 'p' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.reduce((glyphs, font) => glyphs + font.glyphCount, 0)).toBe('Ações em alta'.length);
   } finally {
     await browser.close();
   }
