@@ -43,6 +43,11 @@ beforeAll(async () => {
 
 const TEXT_SIZES = ['fonte-pequena', 'fonte-normal', 'fonte-grande'] as const;
 
+/** The themes, each as the phone's colour scheme that the app follows. */
+const THEMES = [{ tema: 'claro', colorScheme: 'light' }] as const;
+
+const RUNS = THEMES.flatMap((theme) => TEXT_SIZES.map((fontSize) => ({ ...theme, fontSize })));
+
 /** One address of each route, filled with the demo server's content. */
 function addressOf(route: RouteName): string {
   const addresses: Record<RouteName, string> = {
@@ -102,82 +107,86 @@ async function go(page: Page, hash: string): Promise<void> {
   await page.locator('#conteudo').waitFor();
 }
 
-describe.each(TEXT_SIZES)('accessibility at the text size %s', (fontSize) => {
-  it('finds no serious fault on any screen, sheet or dialog, nor in the alert and the toast', async () => {
-    if (!leitor) throw new Error('the demo server has no reader account');
-    const page = await phones.newPhone();
-    await page.addInitScript((size) => {
-      localStorage.setItem('fontSize', JSON.stringify({ v: size, t: Date.now() }));
-    }, fontSize);
-    const findings = new Findings(page);
-    await page.goto(phones.appUrl + '#/index');
-    await page.locator('.feed-post').first().waitFor();
+describe.each(RUNS)(
+  'accessibility in the theme $tema at the text size $fontSize',
+  ({ colorScheme, fontSize }) => {
+    it('finds no serious fault on any screen, sheet or dialog, nor in the alert and the toast', async () => {
+      if (!leitor) throw new Error('the demo server has no reader account');
+      const page = await phones.newPhone();
+      await page.emulateMedia({ colorScheme });
+      await page.addInitScript((size) => {
+        localStorage.setItem('fontSize', JSON.stringify({ v: size, t: Date.now() }));
+      }, fontSize);
+      const findings = new Findings(page);
+      await page.goto(phones.appUrl + '#/index');
+      await page.locator('.feed-post').first().waitFor();
 
-    // Signed out: the sheets and dialogs of a visitor, the alert and a toast over a dialog.
-    await page.getByRole('button', { name: 'Menu' }).tap();
-    await dialog(page, 'Menu').waitFor();
-    await findings.check('menu sheet');
-    await page.keyboard.press('Escape');
+      // Signed out: the sheets and dialogs of a visitor, the alert and a toast over a dialog.
+      await page.getByRole('button', { name: 'Menu' }).tap();
+      await dialog(page, 'Menu').waitFor();
+      await findings.check('menu sheet');
+      await page.keyboard.press('Escape');
 
-    await page.getByRole('button', { name: 'Usuário' }).tap();
-    await findings.check('user sheet, signed out');
-    await dialog(page, 'Usuário').getByRole('button', { name: 'Cadastre-se' }).tap();
-    await dialog(page, 'Cadastre-se').waitFor();
-    await findings.check('registration dialog');
-    await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Usuário' }).tap();
+      await findings.check('user sheet, signed out');
+      await dialog(page, 'Usuário').getByRole('button', { name: 'Cadastre-se' }).tap();
+      await dialog(page, 'Cadastre-se').waitFor();
+      await findings.check('registration dialog');
+      await page.keyboard.press('Escape');
 
-    await page.getByRole('button', { name: 'Usuário' }).tap();
-    await dialog(page, 'Usuário').getByRole('button', { name: 'Fazer Login' }).tap();
-    const login = dialog(page, 'Fazer Login');
-    await login.waitFor();
-    await findings.check('sign-in dialog');
-    await login.getByRole('button', { name: 'Entrar' }).tap();
-    await page.locator('.toast').waitFor();
-    await findings.check('toast over the sign-in dialog');
-    await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Usuário' }).tap();
+      await dialog(page, 'Usuário').getByRole('button', { name: 'Fazer Login' }).tap();
+      const login = dialog(page, 'Fazer Login');
+      await login.waitFor();
+      await findings.check('sign-in dialog');
+      await login.getByRole('button', { name: 'Entrar' }).tap();
+      await page.locator('.toast').waitFor();
+      await findings.check('toast over the sign-in dialog');
+      await page.keyboard.press('Escape');
 
-    await page.locator('.feed-post').first().getByRole('button', { name: 'Salvar' }).tap();
-    const alerta = dialog(page, 'Atenção');
-    await alerta.waitFor();
-    await findings.check('alert');
-    await alerta.getByRole('button', { name: 'OK' }).tap();
+      await page.locator('.feed-post').first().getByRole('button', { name: 'Salvar' }).tap();
+      const alerta = dialog(page, 'Atenção');
+      await alerta.waitFor();
+      await findings.check('alert');
+      await alerta.getByRole('button', { name: 'OK' }).tap();
 
-    // Signed in: the reader's sheet, the save dialog and every screen.
-    await page.getByRole('button', { name: 'Usuário' }).tap();
-    await dialog(page, 'Usuário').getByRole('button', { name: 'Fazer Login' }).tap();
-    await login.getByLabel('E-mail').fill(leitor.email);
-    await login.getByLabel('Senha').fill(leitor.password);
-    await login.getByRole('button', { name: 'Entrar' }).tap();
-    await page.locator('.toast', { hasText: 'Olá' }).waitFor();
-    await findings.check('greeting toast');
-    // The toast lies over whatever the screen shows: its own box has to carry the contrast.
-    const toastRatios = await contrastRatios(page, '.toast');
-    expect(toastRatios.length).toBeGreaterThan(0);
-    expect(Math.min(...toastRatios)).toBeGreaterThanOrEqual(4.5);
+      // Signed in: the reader's sheet, the save dialog and every screen.
+      await page.getByRole('button', { name: 'Usuário' }).tap();
+      await dialog(page, 'Usuário').getByRole('button', { name: 'Fazer Login' }).tap();
+      await login.getByLabel('E-mail').fill(leitor.email);
+      await login.getByLabel('Senha').fill(leitor.password);
+      await login.getByRole('button', { name: 'Entrar' }).tap();
+      await page.locator('.toast', { hasText: 'Olá' }).waitFor();
+      await findings.check('greeting toast');
+      // The toast lies over whatever the screen shows: its own box has to carry the contrast.
+      const toastRatios = await contrastRatios(page, '.toast');
+      expect(toastRatios.length).toBeGreaterThan(0);
+      expect(Math.min(...toastRatios)).toBeGreaterThanOrEqual(4.5);
 
-    await page.getByRole('button', { name: 'Usuário' }).tap();
-    await findings.check('user sheet, signed in');
-    await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Usuário' }).tap();
+      await findings.check('user sheet, signed in');
+      await page.keyboard.press('Escape');
 
-    await go(page, addressOf('app.post-visualizar'));
-    await page.locator('.post-titulo').first().waitFor();
-    await page.locator('.barra-navegacao').getByRole('button', { name: 'Salvar' }).tap();
-    const salvar = dialog(page, 'Salvar matéria:');
-    await salvar.waitFor();
-    await findings.check('save dialog');
-    await salvar.getByRole('button', { name: 'Favoritas' }).tap();
-    await page.locator('.barra-navegacao').getByRole('button', { name: 'Remover dos salvos' }).waitFor();
+      await go(page, addressOf('app.post-visualizar'));
+      await page.locator('.post-titulo').first().waitFor();
+      await page.locator('.barra-navegacao').getByRole('button', { name: 'Salvar' }).tap();
+      const salvar = dialog(page, 'Salvar matéria:');
+      await salvar.waitFor();
+      await findings.check('save dialog');
+      await salvar.getByRole('button', { name: 'Favoritas' }).tap();
+      await page.locator('.barra-navegacao').getByRole('button', { name: 'Remover dos salvos' }).waitFor();
 
-    for (const route of ROUTES.map((r) => r.name)) {
-      await go(page, addressOf(route));
-      await findings.check(route, true);
-    }
+      for (const route of ROUTES.map((r) => r.name)) {
+        await go(page, addressOf(route));
+        await findings.check(route, true);
+      }
 
-    if (findings.printed.length > 0)
-      console.log('Minor accessibility findings:\n' + report(findings.printed));
-    expect(report(findings.failing)).toBe('');
-  }, 180_000);
-});
+      if (findings.printed.length > 0)
+        console.log('Minor accessibility findings:\n' + report(findings.printed));
+      expect(report(findings.failing)).toBe('');
+    }, 180_000);
+  },
+);
 
 describe('keyboard, focus and announcements', () => {
   const heading = async (page: Page) => {
