@@ -25,11 +25,23 @@ export interface ModalLoginDeps {
 export class ModalLoginCtrl {
   readonly username = signal('');
   readonly password = signal('');
+  /** A sign-in is under way: a second "Entrar" meanwhile sends nothing. */
+  private underWay = false;
 
   constructor(private readonly deps: ModalLoginDeps) {}
 
   /** On a failure the dialog stays open with what was typed. */
   async submit(): Promise<void> {
+    if (this.underWay) return;
+    this.underWay = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.underWay = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
     const { shell, usuario, events } = this.deps;
     const username = this.username.peek();
     const password = this.password.peek();

@@ -71,6 +71,9 @@ export class UsuarioCadastrarCtrl {
   readonly validos: ReadonlySignal<CamposValidos>;
   /** "Cadastrar" is enabled only while every field is valid. */
   readonly valido: ReadonlySignal<boolean>;
+  /** A registration is under way: a second "Cadastrar" meanwhile sends nothing. */
+  private underWay = false;
+  private left = false;
 
   constructor(private readonly deps: UsuarioCadastrarDeps) {
     deps.shell.setLayout('default');
@@ -100,8 +103,22 @@ export class UsuarioCadastrarCtrl {
     this.deps.shell.openExternal(createAddresses(this.deps.info).termsPage());
   }
 
+  /** The screen is left: a late answer still signs the reader in, but leads nowhere. */
+  leave(): void {
+    this.left = true;
+  }
+
   async cadastrar(): Promise<void> {
-    if (!this.valido.peek()) return;
+    if (this.underWay || !this.valido.peek()) return;
+    this.underWay = true;
+    try {
+      await this.register();
+    } finally {
+      this.underWay = false;
+    }
+  }
+
+  private async register(): Promise<void> {
     const { shell, info, http } = this.deps;
     shell.showLoading();
     const nome = this.usuario_nome.peek();
@@ -130,7 +147,7 @@ export class UsuarioCadastrarCtrl {
     if (isRecord(user)) usuario.setUserData(usuario.createUser(user));
     events.emit('user:login');
     shell.hideLoading();
-    shell.redirecionar('index');
+    if (!this.left) shell.redirecionar('index');
   }
 
   private fail(response: HttpResponse): void {
