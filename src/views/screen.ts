@@ -43,7 +43,7 @@ export interface ScreenParts<C> {
   Titulo?: ComponentType<ScreenProps<C>>;
   Botoes?: ComponentType<ScreenProps<C>>;
   /** Lets the controller go when the screen is left. */
-  leave?(ctrl: C): void;
+  leave?: (ctrl: C) => void;
 }
 
 /** Tells each screen when the reader has left it for the next one. */
