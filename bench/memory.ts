@@ -58,15 +58,59 @@ async function listenersOn(cdp: CDPSession, expression: string): Promise<number>
   return listeners.length;
 }
 
-interface Figures {
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+  nodes: number[];
+  strings: string[];
+}
+
+interface SnapshotSizes {
+  /** Machine code the engine compiles for hot functions: it grows as more of them are optimised. */
+  code: number;
+  /** The page's JavaScript objects, strings and closures, where left screens and controllers would show. */
+  js: number;
+  /** The browser's own objects (DOM, styles, layout, performance entries), whose buffers are bounded. */
+  browser: number;
+}
+
+/**
+ * The heap snapshot's sizes by kind. DevTools' own records of the requests, kept because this
+ * benchmark drives the page, are left out.
+ */
+async function snapshotSizes(cdp: CDPSession): Promise<SnapshotSizes> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const types = snapshot.meta.node_types[typeAt as number] as string[];
+  const sizes: SnapshotSizes = { code: 0, js: 0, browser: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + (typeAt as number)] as number];
+    const size = nodes[i + (sizeAt as number)] as number;
+    if (type === 'code') sizes.code += size;
+    else if (type !== 'native') sizes.js += size;
+    else if (!strings[nodes[i + (nameAt as number)] as number]?.includes('NetworkResourcesData')) {
+      sizes.browser += size;
+    }
+  }
+  return sizes;
+}
+
+interface Figures extends SnapshotSizes {
   heap: number;
   window: number;
   document: number;
 }
 
 async function figures(cdp: CDPSession): Promise<Figures> {
+  const heap = await heapAfterCollection(cdp);
   return {
-    heap: await heapAfterCollection(cdp),
+    heap,
+    ...(await snapshotSizes(cdp)),
     window: await listenersOn(cdp, 'window'),
     document: await listenersOn(cdp, 'document'),
   };
@@ -95,6 +139,10 @@ export async function benchMemory(): Promise<string[]> {
       `Long session, JS heap after ${OPENINGS} post openings (feed → post → back) against after ${WARM_UP}: ` +
         `${mb(late.heap)} MB / ${mb(early.heap)} MB = ${ratio.toFixed(2)}x; goal: at most ${HEAP_GOAL}x; ` +
         (ratio <= HEAP_GOAL ? 'ok' : 'over the goal'),
+      `Long session, heap snapshot after ${OPENINGS} openings against after ${WARM_UP}: ` +
+        `JavaScript objects ${mb(late.js)} MB / ${mb(early.js)} MB = ${(late.js / early.js).toFixed(2)}x; ` +
+        `compiled code ${mb(late.code)} MB / ${mb(early.code)} MB; ` +
+        `browser objects ${mb(late.browser)} MB / ${mb(early.browser)} MB`,
       `Long session, listeners on window and document after ${OPENINGS} openings against after ${WARM_UP}: ` +
         `window ${late.window} / ${early.window}, document ${late.document} / ${early.document}; ` +
         `goal: no growth; ${listenersFlat ? 'ok' : 'grown'}`,
@@ -103,8 +151,4 @@ export async function benchMemory(): Promise<string[]> {
     await browser.close();
     await app.close();
   }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const line of await benchMemory()) console.log(line);
 }
