@@ -260,4 +260,44 @@ describe('storage the browser may evict', () => {
     await saveInto(page, 'Lumina Energia', 'Para ler depois');
     expect(await asked()).toBe(1);
   });
+
+  it('saves a post whose pictures the full storage refuses, as a failed copy that breaks nothing', async () => {
+    const origin = serverUrl.replace(/\/$/, '');
+    const response = await fetch(serverUrl + 'wp-json/wp/v2/posts?per_page=100');
+    const posts = (await response.json()) as { id: number; content: { rendered: string } }[];
+    const post = posts.find((candidate) => candidate.content.rendered.includes('src="' + origin + '/'));
+    if (!post) throw new Error('the demo server has no post with pictures of its own');
+    const page = await phones.newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.context().addInitScript(() => {
+      const refused: string[] = [];
+      Object.defineProperty(window, '__refusedPictures', { value: refused });
+      Cache.prototype.put = function (request: RequestInfo | URL) {
+        refused.push(String(request instanceof Request ? request.url : request));
+        return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+      };
+    });
+    await home(page);
+    await signIn(page);
+    await page.goto(`${phones.appUrl}#/post/visualizar/${post.id}`);
+    await page.locator('#pag-post-visualizar h1.post-titulo').waitFor();
+    await page.locator('.post-botoes').getByRole('button', { name: 'Salvar', exact: true }).tap();
+    await page
+      .getByRole('dialog', { name: 'Salvar matéria:' })
+      .getByRole('button', { name: 'Favoritas' })
+      .tap();
+    await page.locator('.post-botoes').getByRole('button', { name: 'Remover dos salvos' }).waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __refusedPictures: string[] }).__refusedPictures.length),
+      )
+      .toBeGreaterThan(0);
+    expect(await storedFavoritos(page)).toEqual([String(post.id)]);
+    await expect.poll(sentFavoritos).toEqual([String(post.id)]);
+    // The post still reads, its pictures from the network.
+    await page.reload();
+    await page.locator('#pag-post-visualizar .post-corpo img').first().waitFor();
+    expect(errors).toEqual([]);
+  });
 });
