@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import type { AppEvents } from '../app/events';
 import { LOGIN_REFUSED, type LoginData } from '../services/usuario';
+import { OneAtATime } from './one-at-a-time';
 
 export const PREENCHA_OS_DADOS = 'Preencha os dados para efetuar o login.';
 export const DADOS_INVALIDOS = 'Os dados preenchidos são inválidos.';
@@ -25,20 +26,14 @@ export interface ModalLoginDeps {
 export class ModalLoginCtrl {
   readonly username = signal('');
   readonly password = signal('');
-  /** A sign-in is under way: a second "Entrar" meanwhile sends nothing. */
-  private underWay = false;
+  /** A second "Entrar" while the sign-in is under way sends nothing. */
+  private readonly envio = new OneAtATime();
 
   constructor(private readonly deps: ModalLoginDeps) {}
 
   /** On a failure the dialog stays open with what was typed. */
-  async submit(): Promise<void> {
-    if (this.underWay) return;
-    this.underWay = true;
-    try {
-      await this.signIn();
-    } finally {
-      this.underWay = false;
-    }
+  submit(): Promise<void> {
+    return this.envio.run(() => this.signIn());
   }
 
   private async signIn(): Promise<void> {

@@ -17,6 +17,7 @@ import {
   maskCpf,
   splitNome,
 } from './cadastro-form';
+import { OneAtATime } from './one-at-a-time';
 
 /** What the registration screen needs of the shell. */
 export interface CadastrarShell {
@@ -71,8 +72,8 @@ export class UsuarioCadastrarCtrl {
   readonly validos: ReadonlySignal<CamposValidos>;
   /** "Cadastrar" is enabled only while every field is valid. */
   readonly valido: ReadonlySignal<boolean>;
-  /** A registration is under way: a second "Cadastrar" meanwhile sends nothing. */
-  private underWay = false;
+  /** A second "Cadastrar" while the registration is under way sends nothing. */
+  private readonly envio = new OneAtATime();
   private left = false;
 
   constructor(private readonly deps: UsuarioCadastrarDeps) {
@@ -108,14 +109,9 @@ export class UsuarioCadastrarCtrl {
     this.left = true;
   }
 
-  async cadastrar(): Promise<void> {
-    if (this.underWay || !this.valido.peek()) return;
-    this.underWay = true;
-    try {
-      await this.register();
-    } finally {
-      this.underWay = false;
-    }
+  cadastrar(): Promise<void> {
+    if (!this.valido.peek()) return Promise.resolve();
+    return this.envio.run(() => this.register());
   }
 
   private async register(): Promise<void> {
