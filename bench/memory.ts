@@ -121,7 +121,7 @@ const mb = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2);
 /** JS heap and window and document listeners after 1,000 post openings against after 10. */
 export async function benchMemory(): Promise<string[]> {
   const app = await startBuiltApp();
-  const browser = await chromium.launch(chromiumLaunchOptions(findChromium()));
+  const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
