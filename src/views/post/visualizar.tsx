@@ -187,5 +187,5 @@ export const postVisualizar = defineScreen<PostScreen>(
     images: platform.images,
     sanitizer: platform.sanitizer,
   }),
-  { View: Visualizar, Titulo, Botoes, ownHeading: true },
+  { View: Visualizar, Titulo, Botoes, ownHeading: true, leave: ({ ctrl }) => ctrl.leave() },
 );
