@@ -62,7 +62,7 @@ function launch(): void {
     timers: platform.timers,
     info,
   });
-  const context: ScreenContext = { shell, platform, info, services, scrollViews, events };
+  const context: ScreenContext = { shell, platform, info, services, scrollViews, events, menu };
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
 
   platform.timers.nextTurn(() => {

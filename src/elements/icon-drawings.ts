@@ -108,4 +108,5 @@ export const TOOLKIT_ICONS = {
   'arrow-right': [{ d: 'M9 6l6 6-6 6' }],
   'arrow-up': [{ d: 'M6 15l6-6 6 6' }],
   plus: [{ d: 'M12 5v14M5 12h14' }],
+  calendar: [{ d: 'M4.5 6.5h15v13h-15ZM4.5 10.5h15M8.5 4v4M15.5 4v4' }],
 } as const satisfies Record<string, readonly Shape[]>;

@@ -4,6 +4,7 @@ import type { Info } from '../app/info';
 import type { Services } from '../app/services';
 import type { RouteParams } from '../app/routes';
 import type { AppCtrl } from '../controllers/app-ctrl';
+import type { MenuCtrl } from '../controllers/menu';
 import type { ScrollViewRegistry } from '../controllers/scroll-views';
 import type { Platform } from '../platform/platform';
 
@@ -17,6 +18,8 @@ export interface ScreenContext {
   scrollViews: ScrollViewRegistry;
   /** The application-wide events, which the registration screen raises. */
   events: AppEvents;
+  /** The shell's category look-ups, which the post lists use. */
+  menu: Pick<MenuCtrl, 'categorias' | 'getColunista'>;
 }
 
 export interface ScreenProps<C> {
