@@ -1,9 +1,8 @@
-import { memo } from 'preact/compat';
-import type { RefObject } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { Component, type RefObject } from 'preact';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import type { LinhaLista, PostListaCtrl } from '../../controllers/post-lista-ctrl';
-import { setPostHeight } from '../../directives/set-post-height';
+import { postBoxSize, setPostHeight } from '../../directives/set-post-height';
 import { AdSlot } from '../../elements/ad-slot';
 import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
 import { htmlToText } from '../../filters/html-to-text';
@@ -36,13 +35,18 @@ export function posicaoDoAnuncio(place: number, offset: number): string | null {
 /** Rows drawn on the first screen load their pictures at once; the others as they come near. */
 const EAGER_ROWS = 2;
 
-function Imagem({ row, eager }: { row: LinhaLista; eager: boolean }) {
+function Imagem({ row, eager, janela }: { row: LinhaLista; eager: boolean; janela: number | null }) {
   const imagem = row.imagem;
   if (!imagem) return null;
   // Boxed at its proportion before it loads; without the server's sizes, at the list pictures' 640 × 400.
   const { width, height } = pictureBox(imagem, null);
+  const box = janela === null ? null : postBoxSize({ width, height }, janela);
   return (
-    <div class="lista-post__caixa" ref={setPostHeight({ width, height })}>
+    <div
+      class="lista-post__caixa"
+      style={box ? { width: box.width + 'px', height: String(box.height) + 'px' } : undefined}
+      ref={box ? undefined : setPostHeight({ width, height })}
+    >
       <img
         src={imagem.url}
         alt=""
@@ -60,11 +64,11 @@ interface ItemProps {
   row: LinhaLista;
   place: number;
   ads: Ads | null;
+  /** The window's width, read once for the whole list. */
+  janela: number | null;
 }
 
-/** One post with the ad slot before it, if its place has one. Drawn again only when its row changes, so
- * that appending a page leaves the rows above as they are. */
-const Item = memo(function Item({ screen, row, place, ads }: ItemProps) {
+function ItemLista({ screen, row, place, ads, janela }: ItemProps) {
   const { ctrl, shell } = screen;
   const posicao = posicaoDoAnuncio(place, row.offset);
   const address = row.id === null ? null : '#/post/visualizar/' + encodeURIComponent(String(row.id));
@@ -72,7 +76,7 @@ const Item = memo(function Item({ screen, row, place, ads }: ItemProps) {
   const content = (
     <>
       {categoria !== '' && <p class="post-categoria lista-post__categoria">{categoria}</p>}
-      <Imagem row={row} eager={place < EAGER_ROWS} />
+      <Imagem row={row} eager={place < EAGER_ROWS} janela={janela} />
       <h2 class="post-titulo lista-post__titulo">{htmlToText(row.titulo)}</h2>
       <p class="post-resumo lista-post__resumo">{htmlToText(row.resumo)}</p>
     </>
@@ -104,7 +108,56 @@ const Item = memo(function Item({ screen, row, place, ads }: ItemProps) {
       </article>
     </>
   );
-});
+}
+
+/** One post with the ad slot before it, if its place has one. Drawn again only when one of its props
+ * changes, so that appending a page leaves the rows above as they are. */
+class Item extends Component<ItemProps> {
+  override shouldComponentUpdate(next: ItemProps): boolean {
+    const current = this.props;
+    return (Object.keys(next) as (keyof ItemProps)[]).some((key) => next[key] !== current[key]);
+  }
+
+  override render(props: ItemProps) {
+    return <ItemLista {...props} />;
+  }
+}
+
+/** Rows are drawn in blocks of this many, so that a new page compares a few blocks rather than every row. */
+const BLOCO = 10;
+
+interface BlocoProps {
+  screen: ListaScreen;
+  rows: readonly LinhaLista[];
+  /** The place of the block's first row. */
+  start: number;
+  ads: Ads | null;
+  janela: number | null;
+}
+
+class Bloco extends Component<BlocoProps> {
+  override shouldComponentUpdate(next: BlocoProps): boolean {
+    const current = this.props;
+    return (
+      next.screen !== current.screen ||
+      next.start !== current.start ||
+      next.ads !== current.ads ||
+      next.janela !== current.janela ||
+      next.rows.length !== current.rows.length ||
+      next.rows.some((row, i) => row !== current.rows[i])
+    );
+  }
+
+  override render({ screen, rows, start, ads, janela }: BlocoProps) {
+    return (
+      <>
+        {rows.map((row, i) => (
+          <Item key={i} screen={screen} row={row} place={start + i} ads={ads} janela={janela} />
+        ))}
+      </>
+    );
+  }
+}
 
 /** Within 1% of the end of the list. */
 function nearEnd(view: HTMLElement): boolean {
@@ -140,6 +193,13 @@ function MaisPosts({ ctrl, view }: { ctrl: PostListaCtrl; view: RefObject<HTMLDi
 export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
   const { ctrl, shell } = screen;
   const view = useRef<HTMLDivElement>(null);
+  // Read while the list is still empty: reading it under hundreds of new rows would lay them all out.
+  const [janela, setJanela] = useState<number | null>(null);
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    view.current = element;
+    const width = element?.ownerDocument.defaultView?.innerWidth;
+    if (width !== undefined) setJanela((known) => known ?? width);
+  }, []);
   const rows = ctrl.dados.value;
   const ads = shell.Ads.value;
   let content;
@@ -149,15 +209,25 @@ export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
     content = (
       <>
         <div class="lista-posts__linhas">
-          {rows.map((row, place) => (
-            <Item key={place} screen={screen} row={row} place={place} ads={ads} />
-          ))}
+          {Array.from({ length: Math.ceil(rows.length / BLOCO) }, (_, block) => {
+            const start = block * BLOCO;
+            return (
+              <Bloco
+                key={start}
+                screen={screen}
+                rows={rows.slice(start, start + BLOCO)}
+                start={start}
+                ads={ads}
+                janela={janela}
+              />
+            );
+          })}
         </div>
         {ctrl.moreDataCanBeLoaded.value && <MaisPosts ctrl={ctrl} view={view} />}
       </>
     );
   return (
-    <div ref={view} class="pagina rolagem lista-posts">
+    <div ref={attach} class="pagina rolagem lista-posts">
       {content}
     </div>
   );
