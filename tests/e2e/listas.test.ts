@@ -94,6 +94,11 @@ describe('a category list', () => {
     await page.goto(phones.appUrl + '#/post/categoria/543');
     await page.locator('.barra-navegacao__titulo').getByText('Reportagens').waitFor();
     await expect.poll(() => rows(page).count()).toBe(10);
+    // Every picture's box has its height from the start: 360 px wide on this phone, at 400 / 640.
+    const boxes = await page
+      .locator('.lista-post__caixa')
+      .evaluateAll((found) => found.map((box) => (box as HTMLElement).style.height));
+    expect(new Set(boxes)).toEqual(new Set(['225px']));
 
     for (const shown of [20, 30, 37]) {
       await scrollToEnd(page);
