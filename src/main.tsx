@@ -62,7 +62,16 @@ function launch(): void {
     timers: platform.timers,
     info,
   });
-  const context: ScreenContext = { shell, platform, info, services, scrollViews, events, menu };
+  const context: ScreenContext = {
+    shell,
+    platform,
+    info,
+    services,
+    scrollViews,
+    events,
+    conta: modalUsuario,
+    menu,
+  };
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
 
   platform.timers.nextTurn(() => {

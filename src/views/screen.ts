@@ -5,6 +5,7 @@ import type { Services } from '../app/services';
 import type { RouteParams } from '../app/routes';
 import type { AppCtrl } from '../controllers/app-ctrl';
 import type { MenuCtrl } from '../controllers/menu';
+import type { Conta } from '../controllers/conta';
 import type { ScrollViewRegistry } from '../controllers/scroll-views';
 import type { Platform } from '../platform/platform';
 
@@ -20,6 +21,8 @@ export interface ScreenContext {
   events: AppEvents;
   /** The shell's category look-ups, which the post lists use. */
   menu: Pick<MenuCtrl, 'categorias' | 'getColunista'>;
+  /** The sign-in dialog and sign-out of the user sheet; left out where a test builds a screen alone. */
+  conta?: Conta;
 }
 
 export interface ScreenProps<C> {
