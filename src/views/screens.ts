@@ -1,14 +1,8 @@
 import type { RouteName } from '../app/routes';
-import type { Layout } from '../controllers/app-ctrl';
 import { index } from './index/index';
 import type { ScreenModule } from './screen';
 
 type ScreenImport = () => Promise<ScreenModule>;
-
-const emBreve =
-  (layout: Layout): ScreenImport =>
-  () =>
-    import('./em-breve').then((module) => module.emBreve(layout));
 
 /**
  * Every route's screen, each loaded with its own code when first entered; the home feed, the first
