@@ -35,11 +35,12 @@ export function posicaoDoAnuncio(place: number, offset: number): string | null {
 /** Rows drawn on the first screen load their pictures at once; the others as they come near. */
 const EAGER_ROWS = 2;
 
-function Imagem({ row, eager, janela }: { row: LinhaLista; eager: boolean; janela: number | null }) {
-  const imagem = row.imagem;
-  if (!imagem) return null;
+/** A row's picture; a plain function rather than a component, as it is drawn once with its row. */
+function imagem(row: LinhaLista, eager: boolean, janela: number | null) {
+  const picture = row.imagem;
+  if (!picture) return null;
   // Boxed at its proportion before it loads; without the server's sizes, at the list pictures' 640 × 400.
-  const { width, height } = pictureBox(imagem, null);
+  const { width, height } = pictureBox(picture, null);
   const box = janela === null ? null : postBoxSize({ width, height }, janela);
   return (
     <div
@@ -48,7 +49,7 @@ function Imagem({ row, eager, janela }: { row: LinhaLista; eager: boolean; janel
       ref={box ? undefined : setPostHeight({ width, height })}
     >
       <img
-        src={imagem.url}
+        src={picture.url}
         alt=""
         width={width}
         height={height}
@@ -68,7 +69,7 @@ interface ItemProps {
   janela: number | null;
 }
 
-function ItemLista({ screen, row, place, ads, janela }: ItemProps) {
+function itemLista({ screen, row, place, ads, janela }: ItemProps) {
   const { ctrl, shell } = screen;
   const posicao = posicaoDoAnuncio(place, row.offset);
   const address = row.id === null ? null : '#/post/visualizar/' + encodeURIComponent(String(row.id));
@@ -76,7 +77,7 @@ function ItemLista({ screen, row, place, ads, janela }: ItemProps) {
   const content = (
     <>
       {categoria !== '' && <p class="post-categoria lista-post__categoria">{categoria}</p>}
-      <Imagem row={row} eager={place < EAGER_ROWS} janela={janela} />
+      {imagem(row, place < EAGER_ROWS, janela)}
       <h2 class="post-titulo lista-post__titulo">{htmlToText(row.titulo)}</h2>
       <p class="post-resumo lista-post__resumo">{htmlToText(row.resumo)}</p>
     </>
@@ -119,7 +120,7 @@ class Item extends Component<ItemProps> {
   }
 
   override render(props: ItemProps) {
-    return <ItemLista {...props} />;
+    return itemLista(props);
   }
 }
 
