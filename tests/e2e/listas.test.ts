@@ -139,6 +139,25 @@ describe('a category list', () => {
     expect(await pagesAsked('/posts/?categories=543&')).toEqual([1, 2, 1]);
   });
 
+  it('shows what it can of records with missing fields, and takes an answer that is no list as the end', async () => {
+    await phones.control.fail('/posts/?categories=543&page=1', 200, [
+      { id: 11, link: 'https://vortana.example/a/', featured_image_src: false },
+      'não é um post',
+      { title: { rendered: 'Sem id' }, excerpt: { rendered: '<p>Resumo</p>' } },
+    ]);
+    await phones.control.fail('/posts/?categories=543&page=2', 200, { code: 'rest_no_route' });
+    const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/post/categoria/543');
+    await expect.poll(() => rows(page).count()).toBe(2);
+    expect(await rows(page).locator('img').count()).toBe(0);
+    // A row without an id can't be opened or saved; it can still be shared.
+    expect(await rows(page).nth(1).locator('a').count()).toBe(0);
+    expect(await rows(page).nth(1).getByRole('button').allTextContents()).toHaveLength(1);
+    await scrollToEnd(page);
+    await marker(page).waitFor({ state: 'detached' });
+    expect(await failureAlerts(page).count()).toBe(0);
+  });
+
   it('shows a saved post as saved, and a tap removes it from the folders', async () => {
     const page = await phones.newPhone();
     await signIn(page);
