@@ -8,7 +8,7 @@ import { startBuiltApp } from '../tests/e2e/harness/build-app.ts';
 import { PHONE } from './first-screen.ts';
 import { median } from './median.ts';
 
-const RUNS = 3;
+const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const ROWS_BEFORE = 490;
 const APPEND_GOAL_MS = 8;
