@@ -54,7 +54,7 @@ async function mount() {
     onChange: () => () => undefined,
     getAdFromPosition: (position: unknown, _rotator: string, slot: number | null) => ({
       id: String(slot),
-      bannercode: '<p>' + String(position) + '</p>',
+      bannercode: '<p>' + String(position) + ' ' + String(slot) + '</p>',
     }),
   } as unknown as Ads;
   const screen: ListaScreen = { ctrl, shell, sanitizer: { sanitize }, rotator: 'busca', vazio: 'Nenhuma.' };
