@@ -70,7 +70,7 @@ async function measure(pageOf: () => Promise<Page>): Promise<Run> {
 export async function benchListAppend(): Promise<string[]> {
   // Test mode, for the rule that answers the search.
   const app = await startBuiltApp({ dirPrefix: join(tmpdir(), 'vortana-bench-'), testMode: true });
-  const browser = await chromium.launch(chromiumLaunchOptions(findChromium()));
+  const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
   try {
     const control = new ServerControl(app.serverUrl);
     // Every page of the search is the same ten full posts of the demo site, so the list never ends.
