@@ -4,6 +4,7 @@ import { benchFixedContent } from './fixed-content.ts';
 import { benchFirstScreen } from './first-screen.ts';
 import { benchLighthouse } from './lighthouse.ts';
 import { benchListAppend } from './list-append.ts';
+import { benchMemory } from './memory.ts';
 import { benchScrollHeader } from './scroll-header.ts';
 import { benchServer } from './server.ts';
 import { benchStart } from './start.ts';
@@ -17,6 +18,7 @@ const BENCHMARKS: (() => Promise<string[]>)[] = [
   benchFirstScreen,
   benchListAppend,
   benchLighthouse,
+  benchMemory,
 ];
 
 let failed = false;
