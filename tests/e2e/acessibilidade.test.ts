@@ -286,4 +286,23 @@ describe('keyboard, focus and announcements', () => {
       .evaluateAll((images) => images.map((image) => image.getAttribute('alt')));
     expect(shown).toEqual(served);
   });
+
+  it('announces more posts on their way from a status that stays between loads', async () => {
+    const page = await phones.newPhone();
+    let release: () => void = () => undefined;
+    await page.route(/\/wp-json\/wp\/v2\/posts\/?\?.*categories=543.*page=2/, (route) => {
+      release = () => void route.continue();
+    });
+    await page.goto(phones.appUrl + '#/post/categoria/543');
+    const status = page.locator('.lista-posts__mais').getByRole('status');
+    await status.waitFor({ state: 'attached' });
+    expect(await status.textContent()).toBe('');
+    await page.locator('.lista-posts').evaluate((view) => view.scrollTo(0, view.scrollHeight));
+    await expect.poll(() => status.textContent()).toBe('Carregando mais publicações');
+
+    const marker = await status.elementHandle();
+    release();
+    await expect.poll(() => status.textContent()).toBe('');
+    expect(await marker?.evaluate((element) => element.isConnected)).toBe(true);
+  });
 });
