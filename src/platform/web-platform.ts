@@ -1,6 +1,7 @@
 import { canvasJpegEncoder } from './jpeg-encoder';
 import { LazySanitizer } from './lazy-sanitizer';
 import type { Platform } from './platform';
+import { WebAppFiles } from './web-app-files';
 import { WebSystemBrowser } from './web-browser';
 import { WebHtmlDecoder } from './web-html-decoder';
 import { WebHttpClient } from './web-http';
@@ -15,6 +16,8 @@ export interface WebPlatformOptions {
   /** Time-out of every HTTP request, in ms. */
   timeoutMs?: number;
   log?: (line: string) => void;
+  /** Keep the app's files for launching with no network; by default only in a production build. */
+  keepAppFiles?: boolean;
 }
 
 /** The platform of a browser page; push, keyboard and status bar exist only in a wrapped app. */
@@ -25,6 +28,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     timers: webTimers,
     timeoutMs: options.timeoutMs,
   });
+  const log = options.log ?? ((line: string) => console.log(line));
   const share = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : undefined;
   return {
     store,
@@ -51,7 +55,11 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     push: null,
     keyboard: null,
     statusBar: null,
-    log: options.log ?? ((line) => console.log(line)),
+    appFiles:
+      (options.keepAppFiles ?? import.meta.env.PROD)
+        ? new WebAppFiles({ serviceWorker: navigator.serviceWorker, scriptUrl: 'sw.js', log })
+        : null,
+    log,
     ready: () => Promise.resolve(),
   };
 }
