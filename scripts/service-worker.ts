@@ -1,5 +1,7 @@
-import type { PluginOption } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+const SCRIPT = 'sw.js';
 
 /**
  * The service worker that keeps the app's own files, so that it opens with no network. It keeps nothing
@@ -11,21 +13,34 @@ import { VitePWA } from 'vite-plugin-pwa';
  * window that installed it, which has no older files to mix with.
  */
 export function serviceWorker(): PluginOption {
-  return VitePWA({
-    // Registered by the platform layer; the manifest is the one in public/.
-    injectRegister: false,
-    manifest: false,
-    strategies: 'generateSW',
-    registerType: 'prompt',
-    workbox: {
-      globPatterns: ['**/*.{html,js,css,svg,webmanifest}'],
-      skipWaiting: false,
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
-      // Addresses are hash addresses: the only page is the root, which the precache serves as index.html.
-      navigateFallback: null,
-      runtimeCaching: [],
-      inlineWorkboxRuntime: true,
-    },
-  });
+  // The page learns the worker's address from the build; the dev server and the tests have none.
+  const address: Plugin = {
+    name: 'vortana:service-worker-address',
+    config: (_config, { command }) => ({
+      define: { __SERVICE_WORKER__: JSON.stringify(command === 'build' ? SCRIPT : null) },
+    }),
+  };
+  return [
+    address,
+    VitePWA({
+      // Registered by the platform layer; the manifest is the one in public/.
+      injectRegister: false,
+      manifest: false,
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      filename: SCRIPT,
+      // Workbox's own build, without its console messages, whatever NODE_ENV the build runs under.
+      mode: 'production',
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,svg,webmanifest}'],
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        // Addresses are hash addresses: the only page is the root, which the precache serves as index.html.
+        navigateFallback: null,
+        runtimeCaching: [],
+        inlineWorkboxRuntime: true,
+      },
+    }),
+  ];
 }

@@ -15,9 +15,9 @@ describe('createWebPlatform', () => {
     expect([platform.push, platform.keyboard, platform.statusBar]).toEqual([null, null, null]);
   });
 
-  it('keeps the app files for offline launches only when asked, as a production build does', () => {
+  it('keeps the app files for offline launches only where the build has a service worker', () => {
     expect(createWebPlatform().appFiles).toBeNull();
-    expect(createWebPlatform({ keepAppFiles: true }).appFiles).toBeInstanceOf(WebAppFiles);
+    expect(createWebPlatform({ serviceWorker: 'sw.js' }).appFiles).toBeInstanceOf(WebAppFiles);
   });
 
   it('keeps the store and the sign-in in localStorage across launches', () => {

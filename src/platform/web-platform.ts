@@ -16,8 +16,9 @@ export interface WebPlatformOptions {
   /** Time-out of every HTTP request, in ms. */
   timeoutMs?: number;
   log?: (line: string) => void;
-  /** Keep the app's files for launching with no network; by default only in a production build. */
-  keepAppFiles?: boolean;
+  /** The service worker that keeps the app's files for launching with no network, null for none; by
+   * default the build's own. */
+  serviceWorker?: string | null;
 }
 
 /** The platform of a browser page; push, keyboard and status bar exist only in a wrapped app. */
@@ -29,6 +30,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     timeoutMs: options.timeoutMs,
   });
   const log = options.log ?? ((line: string) => console.log(line));
+  const worker = options.serviceWorker === undefined ? __SERVICE_WORKER__ : options.serviceWorker;
   const share = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : undefined;
   return {
     store,
@@ -55,10 +57,9 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     push: null,
     keyboard: null,
     statusBar: null,
-    appFiles:
-      (options.keepAppFiles ?? import.meta.env.PROD)
-        ? new WebAppFiles({ serviceWorker: navigator.serviceWorker, scriptUrl: 'sw.js', log })
-        : null,
+    appFiles: worker
+      ? new WebAppFiles({ serviceWorker: navigator.serviceWorker, scriptUrl: worker, log })
+      : null,
     log,
     ready: () => Promise.resolve(),
   };
