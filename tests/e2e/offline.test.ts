@@ -144,84 +144,92 @@ async function openSettings(page: Page): Promise<void> {
 const LAUNCHES_MS = 90_000;
 
 describe('the installed app', () => {
-  it('opens with no network at all: the stored feed, a saved post with its pictures, the menu and the settings', async () => {
-    const [saved, other] = postsWithPictures();
-    if (!saved || !other) throw new Error('two posts with pictures are needed');
-    let page = await app.launch();
-    await openHome(page);
-    const rows = await feedTitles(page);
-    await signIn(page);
-    await saveIntoNewFolder(page, saved, 'Para o voo');
-    await installed(page);
-    await app.closeBrowser();
+  it(
+    'opens with no network at all: the stored feed, a saved post with its pictures, the menu and the settings',
+    async () => {
+      const [saved, other] = postsWithPictures();
+      if (!saved || !other) throw new Error('two posts with pictures are needed');
+      let page = await app.launch();
+      await openHome(page);
+      const rows = await feedTitles(page);
+      await signIn(page);
+      await saveIntoNewFolder(page, saved, 'Para o voo');
+      await installed(page);
+      await app.closeBrowser();
 
-    await app.stopServer();
-    page = await app.launch({ offline: true });
-    await openHome(page);
-    await expect.poll(() => feedTitles(page)).toEqual(rows);
-    expect(await menuFolders(page)).toEqual(['1Para o voo']);
+      await app.stopServer();
+      page = await app.launch({ offline: true });
+      await openHome(page);
+      await expect.poll(() => feedTitles(page)).toEqual(rows);
+      expect(await menuFolders(page)).toEqual(['1Para o voo']);
 
-    await page.goto(`${app.appUrl}#/post/visualizar/${saved.id}`);
-    await heading(page).waitFor();
-    const paragraph = /<p>([^<&]{20,})/.exec(saved.content.rendered)?.[1] ?? '';
-    expect(await page.locator('.post-corpo').textContent()).toContain(paragraph.slice(0, 40));
-    await expect.poll(() => picturesShown(page)).toEqual(images(saved).map(() => true));
+      await page.goto(`${app.appUrl}#/post/visualizar/${saved.id}`);
+      await heading(page).waitFor();
+      const paragraph = /<p>([^<&]{20,})/.exec(saved.content.rendered)?.[1] ?? '';
+      expect(await page.locator('.post-corpo').textContent()).toContain(paragraph.slice(0, 40));
+      await expect.poll(() => picturesShown(page)).toEqual(images(saved).map(() => true));
 
-    await openSettings(page);
-    expect(await page.getByRole('group', { name: 'Fonte' }).isVisible()).toBe(true);
+      await openSettings(page);
+      expect(await page.getByRole('group', { name: 'Fonte' }).isVisible()).toBe(true);
 
-    // A post never opened has no copy: its screen takes its normal failure path.
-    await page.goto(`${app.appUrl}#/post/visualizar/${other.id}`);
-    const alerta = page.getByRole('dialog', { name: 'Verifique sua conexão com a internet' });
-    await alerta.waitFor();
-    expect(await alerta.textContent()).toContain('Desculpe, ocorreu um erro ao carregar Post.');
-  }, LAUNCHES_MS);
+      // A post never opened has no copy: its screen takes its normal failure path.
+      await page.goto(`${app.appUrl}#/post/visualizar/${other.id}`);
+      const alerta = page.getByRole('dialog', { name: 'Verifique sua conexão com a internet' });
+      await alerta.waitFor();
+      expect(await alerta.textContent()).toContain('Desculpe, ocorreu um erro ao carregar Post.');
+    },
+    LAUNCHES_MS,
+  );
 
-  it('takes a second version at the launch after it was found, the open session left alone, the reader’s data kept', async () => {
-    const [, , post] = postsWithPictures();
-    if (!post) throw new Error('three posts with pictures are needed');
-    await app.deploy('first');
-    let page = await app.launch();
-    await openHome(page);
-    await signIn(page);
-    await saveIntoNewFolder(page, post, 'Antes da versão');
-    await openSettings(page);
-    await page.getByRole('button', { name: '(A+)' }).tap();
-    await installed(page);
-    expect(await page.getByRole('button', { name: STORE_LINK }).count()).toBe(0);
-    await app.closeBrowser();
+  it(
+    'takes a second version at the launch after it was found, the open session left alone, the reader’s data kept',
+    async () => {
+      const [, , post] = postsWithPictures();
+      if (!post) throw new Error('three posts with pictures are needed');
+      await app.deploy('first');
+      let page = await app.launch();
+      await openHome(page);
+      await signIn(page);
+      await saveIntoNewFolder(page, post, 'Antes da versão');
+      await openSettings(page);
+      await page.getByRole('button', { name: '(A+)' }).tap();
+      await installed(page);
+      expect(await page.getByRole('button', { name: STORE_LINK }).count()).toBe(0);
+      await app.closeBrowser();
 
-    await app.deploy('second');
-    page = await app.launch();
-    await openHome(page);
-    await page.evaluate(() => Object.assign(window, { __sameSession: true }));
-    // The new version is found and kept aside while this session runs on the old one.
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
-      undefined,
-      { timeout: 20_000 },
-    );
-    // Screens whose code this session has not run yet still come from the old version.
-    await openSettings(page);
-    await page.goto(`${app.appUrl}#/post/visualizar/${post.id}`);
-    await page.getByRole('button', { name: 'Remover dos salvos' }).waitFor();
-    expect(await page.evaluate(() => '__sameSession' in window)).toBe(true);
-    expect(await page.getByRole('button', { name: STORE_LINK }).count()).toBe(0);
-    const first = await readdir(app.versionDir('first') + '/assets');
-    expect((await scriptsRun(page)).filter((name) => !first.includes(name))).toEqual([]);
-    await app.closeBrowser();
+      await app.deploy('second');
+      page = await app.launch();
+      await openHome(page);
+      await page.evaluate(() => Object.assign(window, { __sameSession: true }));
+      // The new version is found and kept aside while this session runs on the old one.
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
+        undefined,
+        { timeout: 20_000 },
+      );
+      // Screens whose code this session has not run yet still come from the old version.
+      await openSettings(page);
+      await page.goto(`${app.appUrl}#/post/visualizar/${post.id}`);
+      await page.getByRole('button', { name: 'Remover dos salvos' }).waitFor();
+      expect(await page.evaluate(() => '__sameSession' in window)).toBe(true);
+      expect(await page.getByRole('button', { name: STORE_LINK }).count()).toBe(0);
+      const first = await readdir(app.versionDir('first') + '/assets');
+      expect((await scriptsRun(page)).filter((name) => !first.includes(name))).toEqual([]);
+      await app.closeBrowser();
 
-    page = await app.launch();
-    await openSettings(page);
-    await page.getByRole('button', { name: STORE_LINK }).waitFor();
-    const second = await readdir(app.versionDir('second') + '/assets');
-    expect((await scriptsRun(page)).filter((name) => !second.includes(name))).toEqual([]);
-    expect(await page.getByRole('button', { name: '(A+)' }).getAttribute('aria-pressed')).toBe('true');
-    await openHome(page);
-    expect(await menuFolders(page)).toEqual(['1Antes da versão']);
-    await page.goto(`${app.appUrl}#/post/visualizar/${post.id}`);
-    await page.getByRole('button', { name: 'Remover dos salvos' }).waitFor();
-    const kept = await keptPictures(page);
-    expect(images(post).filter((src) => !kept.includes(src))).toEqual([]);
-  }, LAUNCHES_MS);
+      page = await app.launch();
+      await openSettings(page);
+      await page.getByRole('button', { name: STORE_LINK }).waitFor();
+      const second = await readdir(app.versionDir('second') + '/assets');
+      expect((await scriptsRun(page)).filter((name) => !second.includes(name))).toEqual([]);
+      expect(await page.getByRole('button', { name: '(A+)' }).getAttribute('aria-pressed')).toBe('true');
+      await openHome(page);
+      expect(await menuFolders(page)).toEqual(['1Antes da versão']);
+      await page.goto(`${app.appUrl}#/post/visualizar/${post.id}`);
+      await page.getByRole('button', { name: 'Remover dos salvos' }).waitFor();
+      const kept = await keptPictures(page);
+      expect(images(post).filter((src) => !kept.includes(src))).toEqual([]);
+    },
+    LAUNCHES_MS,
+  );
 });
