@@ -144,6 +144,44 @@ async function openSettings(page: Page): Promise<void> {
 const LAUNCHES_MS = 90_000;
 
 describe('the installed app', () => {
+  it('is installable: a manifest without errors, icons of the usual sizes, a maskable one', async () => {
+    const page = await app.launch();
+    await openHome(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { errors: manifestErrors, data } = (await cdp.send('Page.getAppManifest')) as {
+      errors: { message: string }[];
+      data?: string;
+    };
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect([manifestErrors, installabilityErrors]).toEqual([[], []]);
+    const manifest = JSON.parse(data ?? '{}') as {
+      start_url: string;
+      display: string;
+      lang: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({ start_url: './#/index', display: 'standalone', lang: 'pt-BR' });
+    const icons = await page.evaluate(
+      (list) =>
+        Promise.all(
+          list.map(async ({ src, sizes, purpose }) => {
+            const image = new Image();
+            image.src = src;
+            await image.decode();
+            return `${purpose} ${sizes} ${image.naturalWidth}x${image.naturalHeight}`;
+          }),
+        ),
+      manifest.icons.filter((icon) => icon.sizes !== 'any'),
+    );
+    expect(icons).toEqual([
+      'any 192x192 192x192',
+      'any 512x512 512x512',
+      'maskable 192x192 192x192',
+      'maskable 512x512 512x512',
+    ]);
+  });
+
   it(
     'opens with no network at all: the stored feed, a saved post with its pictures, the menu and the settings',
     async () => {
