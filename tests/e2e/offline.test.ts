@@ -183,7 +183,7 @@ describe('the installed app', () => {
   });
 
   it(
-    'opens with no network at all: the stored feed, a saved post with its pictures, the menu and the settings',
+    'opens with no network at all: the stored feed, the menu, the saved posts, a saved post with its pictures, the settings',
     async () => {
       const [saved, other] = postsWithPictures();
       if (!saved || !other) throw new Error('two posts with pictures are needed');
@@ -201,7 +201,17 @@ describe('the installed app', () => {
       await expect.poll(() => feedTitles(page)).toEqual(rows);
       expect(await menuFolders(page)).toEqual(['1Para o voo']);
 
-      await page.goto(`${app.appUrl}#/post/visualizar/${saved.id}`);
+      // From the overview of saved posts through the folder to the post.
+      await page.getByRole('link', { name: 'Minha VT' }).tap();
+      await page.locator('#pag-usuario-funcoes').waitFor();
+      await page.getByRole('button', { name: 'Minhas pastas' }).tap();
+      await page
+        .locator('#funcoes-pastas')
+        .getByRole('link', { name: /Para o voo/ })
+        .tap();
+      await page.locator('#pag-salvos-index').waitFor();
+      await page.locator('#conteudo a.salvos__abrir').tap();
+      await page.waitForURL(new RegExp(`/${saved.id}$`));
       await heading(page).waitFor();
       const paragraph = /<p>([^<&]{20,})/.exec(saved.content.rendered)?.[1] ?? '';
       expect(await page.locator('.post-corpo').textContent()).toContain(paragraph.slice(0, 40));
