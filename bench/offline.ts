@@ -1,8 +1,13 @@
 // The installed app's launches: a second visit whose files come from the service worker, in Lighthouse's
 // mobile profile, and a cold start with no network at all, each timed to the feed's first row.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { throttling } from 'lighthouse/core/config/constants.js';
-import type { Page } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.ts';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumLaunchOptions, findChromium, isRoot } from '../scripts/chromium.ts';
 import { startInstalledApp, type InstalledApp } from '../tests/e2e/harness/installed-app.ts';
 import { FEED_DRAWN } from './first-screen.ts';
 import { median } from './median.ts';
@@ -77,6 +82,63 @@ async function launchToFeed(app: InstalledApp, offline: boolean): Promise<number
   }
 }
 
+/**
+ * Lighthouse itself on second visits (its simulated mobile profile, storage kept between runs): the
+ * largest paint of the feed, which is its first row's picture, so a little after the row is drawn.
+ */
+async function lighthouseSecondVisits(appUrl: string, chromePath: string): Promise<number[]> {
+  const userDataDir = await mkdtemp(join(tmpdir(), 'vortana-lighthouse-profile-'));
+  const chrome = await launch({
+    chromePath,
+    userDataDir,
+    chromeFlags: [
+      '--headless=new',
+      ...(isRoot() ? ['--no-sandbox'] : []),
+      ...(chromiumLaunchOptions(chromePath).args ?? []),
+    ],
+  });
+  try {
+    const visit = async (address: string, install: boolean) => {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      try {
+        const context = browser.contexts()[0];
+        if (!context) throw new Error('Chromium has no default context');
+        const page = await context.newPage();
+        await page.goto(address, { timeout: GIVE_UP_MS });
+        if (install) {
+          await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+            timeout: GIVE_UP_MS,
+          });
+        }
+        await forgetFreshCopies(page);
+        await page.close();
+      } finally {
+        await browser.close();
+      }
+    };
+    await visit(appUrl + '#/index', true);
+    const runs: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const result = await lighthouse(appUrl + '#/index', {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+      });
+      const lcp = result?.lhr.audits['largest-contentful-paint']?.numericValue;
+      if (lcp === undefined) throw new Error('Lighthouse measured no largest paint on the second visit');
+      runs.push(lcp);
+      // A page of the app's own origin that does not start the app, to forget the feed's fresh copy.
+      await visit(appUrl + 'favicon.svg', false);
+    }
+    return runs;
+  } finally {
+    chrome.kill();
+    await rm(userDataDir, { recursive: true, force: true });
+  }
+}
+
 const verdict = (ok: boolean): string => (ok ? 'ok' : 'over the goal');
 
 /** The installed app's second visit and its cold start with no network, each to the feed's first row. */
@@ -93,6 +155,7 @@ export async function benchOffline(): Promise<string[]> {
     await forgetFreshCopies(first);
     await app.closeBrowser();
 
+    const audited = await lighthouseSecondVisits(app.appUrl, findChromium());
     const second: number[] = [];
     for (let run = 0; run < RUNS; run++) second.push(await launchToFeed(app, false));
     await app.stopServer();
@@ -115,6 +178,10 @@ export async function benchOffline(): Promise<string[]> {
         `Lighthouse mobile: ${PROFILE.rttMs} ms RTT, ${(PROFILE.throughputKbps / 1024).toFixed(1)} Mbit/s, ` +
           `${PROFILE.cpuSlowdownMultiplier}x CPU`,
       ),
+      `Installed app, second visit in Lighthouse (simulated mobile profile): largest paint, the feed's first ` +
+        `picture, ${(median(audited) / 1000).toFixed(2)} s, median of ${RUNS} ` +
+        `(${audited.map((run) => run.toFixed(0)).join(', ')} ms); goal for the first row under ` +
+        `${SECOND_VISIT_GOAL_MS / 1000} s; ${verdict(median(audited) < SECOND_VISIT_GOAL_MS)}`,
       line(
         'Installed app, cold start with no network (feed from its stored copy)',
         offline,

@@ -6,19 +6,10 @@ import { clientCredentials, credentialsEnv } from '../../../scripts/client-crede
 import { serveStatic, type StaticServer } from '../../../scripts/static-server.ts';
 import { startDemoServer, type DemoServer } from '../../../server/app.ts';
 import { buildApp } from './build-app.ts';
+import { PHONE } from './phone.ts';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url)).replace(/\/$/, '');
 const RESULTS = `${ROOT}/.test-results`;
-
-/** A phone-sized touch browser as the fixtures give, on a profile that outlives it. */
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  locale: 'pt-BR',
-  timezoneId: 'America/Sao_Paulo',
-} as const;
 
 const SETTLE_MS = 15_000;
 const QUIET_MS = 2_000;
