@@ -7,7 +7,13 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import { chromium, type Page } from 'playwright-core';
-import { chromiumLaunchOptions, findChromium, isRoot } from '../scripts/chromium.ts';
+import {
+  browserEnv,
+  chromiumLaunchOptions,
+  findChromium,
+  isRoot,
+  type ChromiumBuild,
+} from '../scripts/chromium.ts';
 import { startInstalledApp, type InstalledApp } from '../tests/e2e/harness/installed-app.ts';
 import { FEED_DRAWN } from './first-screen.ts';
 import { median } from './median.ts';
@@ -86,22 +92,23 @@ async function launchToFeed(app: InstalledApp, offline: boolean): Promise<number
  * Lighthouse itself on second visits (its simulated mobile profile, storage kept between runs): the
  * largest paint of the feed, which is its first row's picture, so a little after the row is drawn.
  */
-async function lighthouseSecondVisits(appUrl: string, chromePath: string): Promise<number[]> {
+async function lighthouseSecondVisits(appUrl: string, browser: ChromiumBuild): Promise<number[]> {
   const userDataDir = await mkdtemp(join(tmpdir(), 'vortana-lighthouse-profile-'));
   const chrome = await launch({
-    chromePath,
+    chromePath: browser.executablePath,
+    envVars: browserEnv(browser),
     userDataDir,
     chromeFlags: [
       '--headless=new',
       ...(isRoot() ? ['--no-sandbox'] : []),
-      ...(chromiumLaunchOptions(chromePath).args ?? []),
+      ...(chromiumLaunchOptions(browser).args ?? []),
     ],
   });
   try {
     const visit = async (address: string, install: boolean) => {
-      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const connection = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       try {
-        const context = browser.contexts()[0];
+        const context = connection.contexts()[0];
         if (!context) throw new Error('Chromium has no default context');
         const page = await context.newPage();
         await page.goto(address, { timeout: GIVE_UP_MS });
@@ -113,7 +120,7 @@ async function lighthouseSecondVisits(appUrl: string, chromePath: string): Promi
         await forgetFreshCopies(page);
         await page.close();
       } finally {
-        await browser.close();
+        await connection.close();
       }
     };
     await visit(appUrl + '#/index', true);
@@ -143,7 +150,8 @@ const verdict = (ok: boolean): string => (ok ? 'ok' : 'over the goal');
 
 /** The installed app's second visit and its cold start with no network, each to the feed's first row. */
 export async function benchOffline(): Promise<string[]> {
-  const app = await startInstalledApp(findChromium());
+  const browser = await findChromium();
+  const app = await startInstalledApp(browser);
   try {
     // The first visit installs the app and keeps the feed.
     const first = await app.launch();
@@ -155,7 +163,7 @@ export async function benchOffline(): Promise<string[]> {
     await forgetFreshCopies(first);
     await app.closeBrowser();
 
-    const audited = await lighthouseSecondVisits(app.appUrl, findChromium());
+    const audited = await lighthouseSecondVisits(app.appUrl, browser);
     const second: number[] = [];
     for (let run = 0; run < RUNS; run++) second.push(await launchToFeed(app, false));
     await app.stopServer();

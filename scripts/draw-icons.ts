@@ -35,7 +35,7 @@ const ICONS: { file: string; size: number; drawing: (mark: string) => string }[]
 
 async function main(): Promise<void> {
   const mark = await readFile(PUBLIC + 'favicon.svg', 'utf8');
-  const browser = await chromium.launch(chromiumLaunchOptions(findChromium()));
+  const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const { file, size, drawing } of ICONS) {

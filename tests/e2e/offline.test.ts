@@ -15,7 +15,7 @@ let posts: ServerPost[] = [];
 
 // Each test is a phone of its own, with its own builds, address and demo server.
 beforeEach(async () => {
-  app = await startInstalledApp(inject('chromiumPath'));
+  app = await startInstalledApp(inject('chromium'));
   const response = await fetch(`${app.serverUrl}wp-json/wp/v2/posts?per_page=100`);
   posts = (await response.json()) as ServerPost[];
 });

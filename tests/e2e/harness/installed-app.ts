@@ -1,7 +1,7 @@
 import { cp, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumLaunchOptions } from '../../../scripts/chromium.ts';
+import { chromiumLaunchOptions, type ChromiumBuild } from '../../../scripts/chromium.ts';
 import { clientCredentials, credentialsEnv } from '../../../scripts/client-credentials.ts';
 import { serveStatic, type StaticServer } from '../../../scripts/static-server.ts';
 import { startDemoServer, type DemoServer } from '../../../server/app.ts';
@@ -76,7 +76,7 @@ export interface InstalledApp {
  * demo server of their own: a phone that installs the app, closes it and opens it again, with or
  * without a network, and takes a new version over the old.
  */
-export async function startInstalledApp(chromiumPath: string): Promise<InstalledApp> {
+export async function startInstalledApp(browser: ChromiumBuild): Promise<InstalledApp> {
   await mkdir(RESULTS, { recursive: true });
   const dir = await mkdtemp(`${RESULTS}/installed-`);
   const credentials = clientCredentials();
@@ -137,7 +137,7 @@ export async function startInstalledApp(chromiumPath: string): Promise<Installed
     async launch({ offline = false } = {}) {
       if (context) throw new Error('the browser is already open');
       context = await chromium.launchPersistentContext(`${dir}/profile`, {
-        ...chromiumLaunchOptions(chromiumPath),
+        ...chromiumLaunchOptions(browser),
         ...PHONE,
         offline,
       });
