@@ -4,6 +4,8 @@ import { benchFixedContent } from './fixed-content.ts';
 import { benchFirstScreen } from './first-screen.ts';
 import { benchLighthouse } from './lighthouse.ts';
 import { benchOffline } from './offline.ts';
+import { benchListAppend } from './list-append.ts';
+import { benchMemory } from './memory.ts';
 import { benchScrollHeader } from './scroll-header.ts';
 import { benchServer } from './server.ts';
 import { benchStart } from './start.ts';
@@ -15,8 +17,10 @@ const BENCHMARKS: (() => Promise<string[]>)[] = [
   benchFixedContent,
   benchScrollHeader,
   benchFirstScreen,
+  benchListAppend,
   benchLighthouse,
   benchOffline,
+  benchMemory,
 ];
 
 let failed = false;

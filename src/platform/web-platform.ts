@@ -9,13 +9,17 @@ import { WebImageCache } from './web-image-cache';
 import { WebOAuthClient } from './web-oauth';
 import { WebPhotoPicker } from './web-photo-picker';
 import { WebShareSheet } from './web-share';
+import { WebStoragePersistence } from './web-persistence';
 import { WebStore } from './web-store';
+import { RoomMakingStore, type SpareKeys } from './room-making-store';
 import { webClock, webRandom, webTimers } from './web-timers';
 
 export interface WebPlatformOptions {
   /** Time-out of every HTTP request, in ms. */
   timeoutMs?: number;
   log?: (line: string) => void;
+  /** What a full store may give up for the OAuth client's token; without it the token's write takes no room. */
+  spareKeys?: SpareKeys;
   /** The service worker that keeps the app's files for launching with no network, null for none; by
    * default the build's own. */
   serviceWorker?: string | null;
@@ -23,19 +27,23 @@ export interface WebPlatformOptions {
 
 /** The platform of a browser page; push, keyboard and status bar exist only in a wrapped app. */
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
-  const store = new WebStore(window.localStorage, webClock);
+  const store = new WebStore(window.localStorage, webClock, window);
+  const log = options.log ?? ((line: string) => console.log(line));
   const http = new WebHttpClient({
     fetch: (url, init) => fetch(url, init),
     timers: webTimers,
     timeoutMs: options.timeoutMs,
   });
-  const log = options.log ?? ((line: string) => console.log(line));
   const worker = options.serviceWorker === undefined ? __SERVICE_WORKER__ : options.serviceWorker;
   const share = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : undefined;
   return {
     store,
     http,
-    oauth: new WebOAuthClient(http, store),
+    oauth: new WebOAuthClient(
+      http,
+      options.spareKeys ? new RoomMakingStore(store, options.spareKeys) : store,
+      log,
+    ),
     images: new WebImageCache({
       caches: globalThis.caches,
       // Past the HTTP cache: the page's own <img> loads leave copies there without the CORS headers that
@@ -60,6 +68,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     appFiles: worker
       ? new WebAppFiles({ serviceWorker: navigator.serviceWorker, scriptUrl: worker, log })
       : null,
+    persistence: new WebStoragePersistence(navigator.storage),
     log,
     ready: () => Promise.resolve(),
   };
