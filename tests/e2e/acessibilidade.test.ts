@@ -44,7 +44,9 @@ beforeAll(async () => {
 const TEXT_SIZES = ['fonte-pequena', 'fonte-normal', 'fonte-grande'] as const;
 
 /** The themes, each as the phone's colour scheme that the app follows. */
-const THEMES = [{ tema: 'claro', colorScheme: 'light' }] as const;
+const THEMES: readonly { tema: string; colorScheme: 'light' | 'dark' }[] = [
+  { tema: 'claro', colorScheme: 'light' },
+];
 
 const RUNS = THEMES.flatMap((theme) => TEXT_SIZES.map((fontSize) => ({ ...theme, fontSize })));
 
@@ -120,6 +122,10 @@ describe.each(RUNS)(
       const findings = new Findings(page);
       await page.goto(phones.appUrl + '#/index');
       await page.locator('.feed-post').first().waitFor();
+      // The walk is only worth its theme if the app shows it.
+      const fundo = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      const [r = 0, g = 0, b = 0] = (fundo.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+      expect(r + g + b < 384, `background ${fundo}`).toBe(colorScheme === 'dark');
 
       // Signed out: the sheets and dialogs of a visitor, the alert and a toast over a dialog.
       await page.getByRole('button', { name: 'Menu' }).tap();
