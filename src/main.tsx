@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { followBackButton } from './app/back-navigation';
 import { AppEvents } from './app/events';
 import { createInfo } from './app/info';
 import { Router } from './app/router';
@@ -12,16 +13,16 @@ import { Preferencias } from './controllers/preferencias';
 import { ScrollViewRegistry } from './controllers/scroll-views';
 import { ShellLayout } from './layouts/default';
 import { preloadSheets } from './layouts/lazy-sheets';
+import { createPlatform } from './platform/create-platform';
+import type { Platform } from './platform/platform';
 import { WebLocation } from './platform/web-location';
-import { createWebPlatform } from './platform/web-platform';
 import type { MountedScreen, ScreenContext } from './views/screen';
 import { SCREENS } from './views/screens';
 
 // Long enough for the first screen to have drawn on a slow phone, so that the sheets' code waits for it.
 const SHEETS_PRELOAD_MS = 3000;
 
-function launch(): void {
-  const platform = createWebPlatform();
+function launch(platform: Platform): void {
   installHtmlDecoder(platform.htmlDecoder);
   const info = createInfo(__DEPLOYMENT__);
   const events = new AppEvents();
@@ -48,6 +49,14 @@ function launch(): void {
     htmlDecoder: platform.htmlDecoder,
   });
   services.shellPort.attach(shell);
+  if (platform.backButton) {
+    followBackButton({
+      button: platform.backButton,
+      currentRoute: () => router.current.value?.name ?? null,
+      goBack: () => router.goBack(),
+      sheets: [shell.modalMenu, shell.modalUsuario],
+    });
+  }
   const menu = new MenuCtrl({
     info,
     httpService: services.httpService,
@@ -86,4 +95,4 @@ function launch(): void {
 
 // Building the services, drawing the shell and starting the services each get a task of their own,
 // so that no single task of the launch keeps the page from answering for long.
-setTimeout(launch, 0);
+setTimeout(() => void createPlatform().then(launch), 0);

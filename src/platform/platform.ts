@@ -1,3 +1,4 @@
+import type { BackButton } from './back-button';
 import type { SystemBrowser } from './browser';
 import type { KeyboardControl, StatusBarControl } from './device';
 import type { HtmlDecoder } from './html-decoder';
@@ -28,6 +29,7 @@ export interface Platform {
   push: PushClient | null;
   keyboard: KeyboardControl | null;
   statusBar: StatusBarControl | null;
+  backButton: BackButton | null;
   /** Diagnostic log: free text lines, never a password, token, authorisation header or request body. */
   log(line: string): void;
   /** Resolves once the platform is ready (at once on the web). */

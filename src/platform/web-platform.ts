@@ -17,7 +17,7 @@ export interface WebPlatformOptions {
   log?: (line: string) => void;
 }
 
-/** The platform of a browser page; push, keyboard and status bar exist only in a wrapped app. */
+/** The platform of a browser page; push, keyboard, status bar and back button exist only in a wrapped app. */
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const store = new WebStore(window.localStorage, webClock);
   const http = new WebHttpClient({
@@ -51,6 +51,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     push: null,
     keyboard: null,
     statusBar: null,
+    backButton: null,
     log: options.log ?? ((line) => console.log(line)),
     ready: () => Promise.resolve(),
   };
