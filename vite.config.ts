@@ -3,13 +3,15 @@ import { readDeployment } from './scripts/deployment.ts';
 
 export default defineConfig(({ mode }) => {
   const deployment = readDeployment({ ...loadEnv(mode, process.cwd(), ''), ...process.env });
+  const phone = mode === 'phone';
   return {
     base: './',
     define: {
       __DEPLOYMENT__: JSON.stringify(deployment),
       // `vite build --mode phone` makes the content of the phone app; every other build leaves its code out.
-      __PHONE__: JSON.stringify(mode === 'phone'),
+      __PHONE__: JSON.stringify(phone),
     },
-    build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
+    // The phone build has a folder of its own, the Capacitor projects' content, so neither build ships the other.
+    build: { outDir: phone ? 'dist-phone' : 'dist', emptyOutDir: true, target: 'es2022' },
   };
 });
