@@ -93,7 +93,8 @@ describe('HTTP over the native stack', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         data: 'grant_type=refresh_token&refresh_token=r',
       },
-      { url: 'https://site.test/feed', method: 'GET', headers: { 'cache-control': 'no-cache' } },
+      // No header the server did not ask for: a web view's CORS check would refuse it.
+      { url: 'https://site.test/feed', method: 'GET', headers: {} },
     ]);
   });
 

@@ -44,9 +44,8 @@ async function formParts(form: FormData, toBase64: Base64Reader): Promise<FormPa
 }
 
 async function requestOptions(url: string, init: RequestInit, toBase64: Base64Reader): Promise<HttpOptions> {
+  // `init.cache` has no native counterpart; the one request that bypasses caches carries a time in its address.
   const headers = headerRecord(init);
-  // The web view's cache is not asked, but the phone's HTTP stack keeps one of its own.
-  if (init.cache === 'no-store' || init.cache === 'reload') headers['cache-control'] = 'no-cache';
   const options: HttpOptions = { url, method: init.method ?? 'GET', headers };
   const body = init.body;
   if (body === undefined || body === null) return options;
