@@ -71,7 +71,15 @@ function launch(platform: Platform): void {
     timers: platform.timers,
     info,
   });
-  const context: ScreenContext = { shell, platform, info, services, scrollViews, events };
+  const context: ScreenContext = {
+    shell,
+    platform,
+    info,
+    services,
+    scrollViews,
+    events,
+    conta: modalUsuario,
+  };
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
 
   platform.timers.nextTurn(() => {
