@@ -63,9 +63,18 @@ describe('PhonePhotoPicker', () => {
       ),
     );
     const picked = await s.picker.pick(90);
-    expect(s.encodeJpeg).toHaveBeenCalledWith(expect.any(Blob), 90);
+    expect(s.encodeJpeg).toHaveBeenCalledWith(expect.any(Blob), 90, undefined);
     expect(picked?.path).toBe('a.jpg');
     expect(await picked?.file.text()).toBe('re-encoded');
+  });
+
+  it('scales down a JPEG larger than the limit, and keeps one within it as it came', async () => {
+    const s = setup(() => Promise.resolve(photo({})));
+    expect(await (await s.picker.pick(90, BYTES.length))?.file.arrayBuffer()).toEqual(BYTES.buffer);
+    expect(s.encodeJpeg).not.toHaveBeenCalled();
+    const scaled = await s.picker.pick(90, BYTES.length - 1);
+    expect(s.encodeJpeg).toHaveBeenCalledWith(expect.any(Blob), 90, BYTES.length - 1);
+    expect(await scaled?.file.text()).toBe('re-encoded');
   });
 
   it.each([
@@ -84,6 +93,6 @@ describe('PhonePhotoPicker', () => {
         ),
     ],
   ])('gives no photo when %s', async (_name, make) => {
-    expect(await make().picker.pick(90)).toBeNull();
+    expect(await make().picker.pick(90, 2)).toBeNull();
   });
 });

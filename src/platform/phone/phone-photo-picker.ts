@@ -18,7 +18,7 @@ function asJpegName(name: string): string {
   return (dot > 0 ? name.slice(0, dot) : name) + '.jpg';
 }
 
-/** The phone's photo library through the Camera plugin; what it yields is always a JPEG. */
+/** The phone's photo library through the Camera plugin; what it yields is always a JPEG, within `maxBytes`. */
 export class PhonePhotoPicker implements PhotoPicker {
   constructor(
     private readonly camera: CameraApi,
@@ -26,7 +26,7 @@ export class PhonePhotoPicker implements PhotoPicker {
     private readonly encodeJpeg: JpegEncoder,
   ) {}
 
-  async pick(quality: number): Promise<PickedPhoto | null> {
+  async pick(quality: number, maxBytes?: number): Promise<PickedPhoto | null> {
     let photo: Photo;
     try {
       photo = await this.camera.getPhoto({
@@ -48,11 +48,13 @@ export class PhonePhotoPicker implements PhotoPicker {
       return null;
     }
     const path = asJpegName(lastSegment(photo.path ?? photo.webPath));
-    if (photo.format.toLowerCase() === 'jpeg' || photo.format.toLowerCase() === 'jpg') {
+    const isJpeg = /^jpe?g$/i.test(photo.format);
+    if (isJpeg && (maxBytes === undefined || file.size <= maxBytes)) {
       return { path, file: file.type === 'image/jpeg' ? file : new Blob([file], { type: 'image/jpeg' }) };
     }
-    // The plugin hands some formats over as they were stored (a GIF, a PNG); the upload wants a JPEG.
-    const jpeg = await this.encodeJpeg(file, quality);
+    // The plugin hands some formats over as they were stored (a GIF, a PNG), and a photo may be too large:
+    // the upload wants a JPEG within the limit.
+    const jpeg = await this.encodeJpeg(file, quality, maxBytes);
     return jpeg ? { path, file: jpeg } : null;
   }
 }
