@@ -8,6 +8,7 @@ import { configureAtLaunch, startUp } from './app/startup';
 import { AppCtrl } from './controllers/app-ctrl';
 import { MenuCtrl } from './controllers/menu';
 import { ModalUsuarioCtrl } from './controllers/modal-usuario-ctrl';
+import { cancelTopDialog } from './elements/cancel-dialog';
 import { installHtmlDecoder } from './filters/html-to-text';
 import { Preferencias } from './controllers/preferencias';
 import { ScrollViewRegistry } from './controllers/scroll-views';
@@ -54,6 +55,7 @@ function launch(platform: Platform): void {
       button: platform.backButton,
       currentRoute: () => router.current.value?.name ?? null,
       goBack: () => router.goBack(),
+      cancelDialog: () => cancelTopDialog(document),
       sheets: [shell.modalMenu, shell.modalUsuario],
     });
   }

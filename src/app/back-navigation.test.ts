@@ -3,7 +3,7 @@ import type { BackButton } from '../platform/back-button';
 import { followBackButton } from './back-navigation';
 import type { RouteName } from './routes';
 
-function setup(route: RouteName | null, openSheet = false) {
+function setup(route: RouteName | null, openSheet = false, openDialog = false) {
   const calls: string[] = [];
   let press = (): void => undefined;
   const button: BackButton = {
@@ -19,7 +19,19 @@ function setup(route: RouteName | null, openSheet = false) {
       calls.push('hide');
     },
   };
-  followBackButton({ button, currentRoute: () => route, goBack: () => calls.push('back'), sheets: [sheet] });
+  let dialog = openDialog;
+  followBackButton({
+    button,
+    currentRoute: () => route,
+    goBack: () => calls.push('back'),
+    cancelDialog: () => {
+      if (!dialog) return false;
+      dialog = false;
+      calls.push('cancel dialog');
+      return true;
+    },
+    sheets: [sheet],
+  });
   return { calls, press: () => press() };
 }
 
@@ -35,11 +47,11 @@ describe('the back button', () => {
     expect(s.calls).toEqual(expected);
   });
 
-  it('closes an open sheet first, and goes on with the next press', () => {
-    const s = setup('app.index', true);
+  it('closes an open dialog, then an open sheet, one a press, before it goes on', () => {
+    const s = setup('app.index', true, true);
     s.press();
-    expect(s.calls).toEqual(['hide']);
     s.press();
-    expect(s.calls).toEqual(['hide', 'exit']);
+    s.press();
+    expect(s.calls).toEqual(['cancel dialog', 'hide', 'exit']);
   });
 });
