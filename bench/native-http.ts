@@ -61,7 +61,7 @@ async function session(page: Page, appUrl: string): Promise<void> {
 
 export async function benchNativeHttp(): Promise<string[]> {
   const app = await startBuiltApp();
-  const browser = await chromium.launch(chromiumLaunchOptions(findChromium()));
+  const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();

@@ -17,7 +17,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   app = await startBuiltApp({ dirPrefix: `${RESULTS}/phone-app-`, mode: 'phone' });
-  browser = await chromium.launch(chromiumLaunchOptions(inject('chromiumPath')));
+  browser = await chromium.launch(chromiumLaunchOptions(inject('chromium')));
 });
 afterAll(async () => {
   await browser?.close();
