@@ -30,6 +30,16 @@ describe('PreferencesStorage', () => {
     expect(store.entries().map((entry) => entry.key)).toEqual(['token', 'fontSize', 'userNotification']);
   });
 
+  it('lists its keys by index as they come and go', async () => {
+    const { storage } = await setup({ a: '1' });
+    storage.setItem('b', '2');
+    expect([storage.key(0), storage.key(1), storage.key(2)]).toEqual(['a', 'b', null]);
+    storage.setItem('a', '3');
+    storage.removeItem('b');
+    storage.setItem('c', '4');
+    expect([storage.length, storage.key(0), storage.key(1)]).toEqual([2, 'a', 'c']);
+  });
+
   it('loads what it can: an unreadable key is left out, an unlistable store is empty', async () => {
     const preferences = new FakePreferences(
       new Map([

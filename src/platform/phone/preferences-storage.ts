@@ -16,6 +16,8 @@ export class PreferencesStorage implements Storage {
   private readonly unsaved = new Set<string>();
   // Keys reported as failing and not written since: a store that keeps failing is reported once per key.
   private readonly failing = new Set<string>();
+  // The keys in order, made again only after a key comes or goes: walking the store by index stays linear.
+  private keyList: string[] | null = null;
 
   private constructor(
     private readonly preferences: PreferencesApi,
@@ -52,7 +54,8 @@ export class PreferencesStorage implements Storage {
   }
 
   key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
+    this.keyList ??= [...this.items.keys()];
+    return this.keyList[index] ?? null;
   }
 
   getItem(key: string): string | null {
@@ -60,6 +63,7 @@ export class PreferencesStorage implements Storage {
   }
 
   setItem(key: string, value: string): void {
+    if (!this.items.has(key)) this.keyList = null;
     this.items.set(key, String(value));
     this.unsaved.delete(key);
     this.send(key);
@@ -68,6 +72,7 @@ export class PreferencesStorage implements Storage {
 
   removeItem(key: string): void {
     if (!this.items.delete(key)) return;
+    this.keyList = null;
     this.unsaved.delete(key);
     this.send(key);
     this.flush();
