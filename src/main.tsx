@@ -3,6 +3,7 @@ import { followBackButton } from './app/back-navigation';
 import { AppEvents } from './app/events';
 import { createInfo } from './app/info';
 import { Router } from './app/router';
+import { followOtherPages } from './app/other-pages';
 import { createServices } from './app/services';
 import { configureAtLaunch, startUp } from './app/startup';
 import { AppCtrl } from './controllers/app-ctrl';
@@ -17,7 +18,8 @@ import { preloadSheets } from './layouts/lazy-sheets';
 import { createPlatform } from './platform/create-platform';
 import type { Platform } from './platform/platform';
 import { WebLocation } from './platform/web-location';
-import type { MountedScreen, ScreenContext } from './views/screen';
+import { spareCacheKeys } from './services/local';
+import { leaveScreensOnChange, type MountedScreen, type ScreenContext } from './views/screen';
 import { SCREENS } from './views/screens';
 
 // Long enough for the first screen to have drawn on a slow phone, so that the sheets' code waits for it.
@@ -36,6 +38,7 @@ function launch(platform: Platform): void {
   services.postsSalvos.init();
   services.posts.init();
 
+  const preferencias = new Preferencias(services.local);
   const scrollViews = new ScrollViewRegistry();
   const router = new Router<MountedScreen>(new WebLocation(window), (line) => platform.log(line));
   const shell = new AppCtrl({
@@ -45,11 +48,12 @@ function launch(platform: Platform): void {
     share: platform.share,
     navigation: router,
     scrollViews,
-    preferencias: new Preferencias(services.local),
+    preferencias,
     salvos: services,
     htmlDecoder: platform.htmlDecoder,
   });
   services.shellPort.attach(shell);
+  followOtherPages({ ...services, preferencias }, shell);
   if (platform.backButton) {
     followBackButton({
       button: platform.backButton,
@@ -82,6 +86,7 @@ function launch(platform: Platform): void {
     events,
     conta: modalUsuario,
   };
+  leaveScreensOnChange(router.current);
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
 
   platform.timers.nextTurn(() => {
@@ -105,4 +110,5 @@ function launch(platform: Platform): void {
 
 // Building the services, drawing the shell and starting the services each get a task of their own,
 // so that no single task of the launch keeps the page from answering for long.
-setTimeout(() => void createPlatform().then(launch), 0);
+// The sign-in's token makes room in a full store as the app's own data does: cached answers go first.
+setTimeout(() => void createPlatform({ spareKeys: spareCacheKeys }).then(launch), 0);

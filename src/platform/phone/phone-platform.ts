@@ -74,7 +74,7 @@ export async function assemblePhonePlatform(
   return {
     store,
     http,
-    oauth: new WebOAuthClient(http, store),
+    oauth: new WebOAuthClient(http, store, log),
     images: new PhoneImageCache({
       filesystem: plugins.filesystem,
       request: plugins.request,

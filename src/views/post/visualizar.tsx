@@ -187,5 +187,5 @@ export const postVisualizar = defineScreen<PostScreen>(
     images: platform.images,
     sanitizer: platform.sanitizer,
   }),
-  { View: Visualizar, Titulo, Botoes },
+  { View: Visualizar, Titulo, Botoes, leave: ({ ctrl }) => ctrl.leave() },
 );
