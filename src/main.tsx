@@ -85,6 +85,7 @@ function launch(platform: Platform): void {
     scrollViews,
     events,
     conta: modalUsuario,
+    menu,
   };
   leaveScreensOnChange(router.current);
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
