@@ -113,6 +113,7 @@ function benchPlatform(storage: Storage): Platform {
     keyboard: null,
     statusBar: null,
     backButton: null,
+    appFiles: null,
     log: () => undefined,
     ready: () => Promise.resolve(),
   };

@@ -49,6 +49,7 @@ function launch(storage: Storage) {
     keyboard: null,
     statusBar: null,
     backButton: null,
+    appFiles: null,
     log: () => undefined,
     ready: () => Promise.resolve(),
   };

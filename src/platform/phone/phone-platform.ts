@@ -102,6 +102,8 @@ export async function assemblePhonePlatform(
     keyboard: new PhoneKeyboard(plugins.keyboard),
     statusBar: new PhoneStatusBar(plugins.statusBar),
     backButton: new PhoneBackButton(plugins.app),
+    // The app's files come with the installed app: no service worker keeps them.
+    appFiles: null,
     log,
     ready: () => Promise.resolve(),
   };

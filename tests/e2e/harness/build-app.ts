@@ -23,11 +23,11 @@ async function withEnv<T>(values: Record<string, string>, action: () => Promise<
 }
 
 /** Builds the app as `npm run build` does (or, in mode "phone", `npm run build:phone`), into `outDir`. */
-async function buildApp(
+export async function buildApp(
   root: string,
   outDir: string,
   deployment: Record<string, string>,
-  mode: string,
+  mode = 'production',
 ): Promise<void> {
   // The Vite config reads the deployment settings from process.env when it is loaded.
   await withEnv(deployment, () =>
