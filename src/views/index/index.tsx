@@ -8,6 +8,7 @@ import { AdSlot } from '../../elements/ad-slot';
 import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
 import { htmlToText } from '../../filters/html-to-text';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
+import type { Ads } from '../../services/ads';
 import type { Timers } from '../../platform/timers';
 import { createAddresses } from '../../services/addresses';
 import { defineScreen, type ScreenProps } from '../screen';
@@ -160,14 +161,42 @@ function useDrawnRows(total: number, all: boolean, timers: Timers): number {
   return drawn;
 }
 
+/** The longest the rows from the first ad row on wait for the ads, so that a slow ad server holds little back. */
+const ADS_WAIT_MS = 1000;
+
+/**
+ * Whether the ads have settled, or waited for long enough: until then the rows stop short of the first ad
+ * row, since a slot that fills in later would push down every row below it.
+ */
+function useAdsSettled(ads: Ads | null, timers: Timers): boolean {
+  const [settled, setSettled] = useState(() => ads === null || ads.settled);
+  useEffect(() => {
+    if (settled || ads === null) return;
+    if (ads.settled) {
+      setSettled(true);
+      return;
+    }
+    const stop = ads.onSettled(() => setSettled(true));
+    const timer = timers.setTimeout(() => setSettled(true), ADS_WAIT_MS);
+    return () => {
+      stop();
+      timers.clearTimeout(timer);
+    };
+  }, [ads, settled, timers]);
+  return settled;
+}
+
 function Linhas({ screen, rows }: { screen: IndexScreen; rows: readonly FeedRow[] }) {
   const { ctrl, shell, sanitizer } = screen;
   const ads = shell.Ads.value;
   const drawn = useDrawnRows(rows.length, screen.allAtOnce, screen.timers);
+  const adsSettled = useAdsSettled(ads, screen.timers);
+  const firstAdRow = rows.findIndex((row) => row.ads);
+  const shown = adsSettled || firstAdRow < 0 ? drawn : Math.min(drawn, firstAdRow);
   return (
     <div class="feed">
       {rows
-        .slice(0, drawn)
+        .slice(0, shown)
         .map((row, index) =>
           row.ads ? (
             <AdSlot
