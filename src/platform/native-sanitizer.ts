@@ -88,7 +88,9 @@ function keepsAttribute(element: Element, attribute: Attr, document: Document, f
   const value = attribute.value;
   // An id or name that shadows a property of the document or of a form would change what the app's code reads.
   if ((name === 'id' || name === 'name') && (value in document || value in form)) return false;
-  if (name.startsWith('data-') || name.startsWith('aria-') || NOT_ADDRESSES.has(name)) return true;
+  // Without a colon no value names a scheme.
+  if (!value.includes(':') || name.startsWith('data-') || name.startsWith('aria-') || NOT_ADDRESSES.has(name))
+    return true;
   if (ALLOWED_ADDRESS.test(value.replace(BLANKS, ''))) return true;
   if (MEDIA_ADDRESS.has(name) && value.startsWith('data:') && DATA_MEDIA.has(element.localName)) return true;
   return value === '';
@@ -118,8 +120,11 @@ export class NativeSanitizer implements HtmlSanitizer {
       const { body } = this.window.Document.parseHTML(html, { sanitizer: this.sanitizer });
       const document = this.window.document;
       for (const element of body.querySelectorAll('*')) {
-        for (const attribute of [...element.attributes]) {
-          if (!keepsAttribute(element, attribute, document, this.form)) element.removeAttributeNode(attribute);
+        const { attributes } = element;
+        for (let i = attributes.length - 1; i >= 0; i--) {
+          const attribute = attributes[i];
+          if (attribute && !keepsAttribute(element, attribute, document, this.form))
+            element.removeAttributeNode(attribute);
         }
       }
       return body.innerHTML;

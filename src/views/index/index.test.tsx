@@ -335,7 +335,9 @@ describe('the home feed screen', () => {
     ads.init();
     shell.setAds(ads);
     await arrive([element({}, 1), { model: 'banner', group_banner: '45' }, element({}, 2), element({}, 3)]);
-    await act(() => vi.advanceTimersByTime(999));
+    await act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(root.querySelectorAll('article')).toHaveLength(1);
     await act(async () => {
       if (ending !== 'never') settle(ending === 'answer');

@@ -6,10 +6,19 @@ import { prepareBody, rewriteBody, type ContentSite } from '../../../src/service
 
 export type SanitizerPath = 'native' | 'dompurify';
 
+const made = new Map<SanitizerPath, HtmlSanitizer | null>();
+
+/** One sanitizer of each kind for the page, as the app makes one. */
 export function sanitizerOf(path: SanitizerPath): HtmlSanitizer | null {
-  return path === 'native'
-    ? nativeSanitizer(window as unknown as Partial<SanitizerWindow>)
-    : new WebSanitizer(window);
+  if (!made.has(path)) {
+    made.set(
+      path,
+      path === 'native'
+        ? nativeSanitizer(window as unknown as Partial<SanitizerWindow>)
+        : new WebSanitizer(window),
+    );
+  }
+  return made.get(path) ?? null;
 }
 
 /** The body as the post screen shows it, by the given sanitizer. */
