@@ -213,7 +213,9 @@ describe('AdSlot', () => {
       ),
     );
     const slot = root.querySelector('.anuncio');
-    expect(slot?.innerHTML).toBe('<a href="https://vortana.test/loja/?c=9" aria-label="Publicidade"><img src="x.png" alt=""></a>');
+    expect(slot?.innerHTML).toBe(
+      '<a href="https://vortana.test/loja/?c=9" aria-label="Publicidade"><img src="x.png" alt=""></a>',
+    );
 
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     root.querySelector('img')?.dispatchEvent(click);

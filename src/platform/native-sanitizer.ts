@@ -52,9 +52,7 @@ const REMOVED: ElementName[] = [
 
 // Forbidden elements whose text the reader keeps, as the other sanitizer keeps it.
 const FORBIDDEN: readonly string[] = FORBIDDEN_ELEMENTS;
-const UNWRAPPED: ElementName[] = FORBIDDEN.filter(
-  (name) => !REMOVED.some((removed) => removed === name),
-);
+const UNWRAPPED: ElementName[] = FORBIDDEN.filter((name) => !REMOVED.some((removed) => removed === name));
 
 // Attributes of ordinary markup that the other sanitizer does not keep either.
 const UNKEPT_ATTRIBUTES = ['target', 'ping'];
@@ -79,11 +77,18 @@ const NOT_ADDRESSES = new Set([
 ]);
 const ALLOWED_ADDRESS =
   /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+// Control characters and blanks, which a browser skips in an address.
+// eslint-disable-next-line no-control-regex
 const BLANKS = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
 const DATA_MEDIA = new Set(['audio', 'video', 'img', 'source', 'image', 'track']);
 const MEDIA_ADDRESS = new Set(['src', 'href', 'xlink:href']);
 
-function keepsAttribute(element: Element, attribute: Attr, document: Document, form: HTMLFormElement): boolean {
+function keepsAttribute(
+  element: Element,
+  attribute: Attr,
+  document: Document,
+  form: HTMLFormElement,
+): boolean {
   const name = attribute.name.toLowerCase();
   const value = attribute.value;
   // An id or name that shadows a property of the document or of a form would change what the app's code reads.

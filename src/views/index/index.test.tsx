@@ -347,4 +347,13 @@ describe('the home feed screen', () => {
     await drawSlices();
     expect(root.querySelectorAll('article')).toHaveLength(3);
   });
+
+  it('asks for the first picture of the feed ahead of the others', async () => {
+    const { arrive } = await showFeed();
+    await arrive([element({ model: 'small' }, 1), element({ model: 'big' }, 2), element({}, 3)]);
+    const priorities = [...root.querySelectorAll('article')].map(
+      (row) => row.querySelector('img')?.getAttribute('fetchpriority') ?? null,
+    );
+    expect(priorities).toEqual([null, 'high', null]);
+  });
 });

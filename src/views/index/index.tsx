@@ -39,11 +39,13 @@ const EAGER_ROWS = 3;
 interface ImagemProps {
   picture: Picture;
   eager: boolean;
+  /** The first picture of the feed, the largest thing on the first screen: asked for ahead of the others. */
+  lead?: boolean;
   class: string;
 }
 
 /** A picture across the column, its box sized from the server's sizes before it loads. */
-function ImagemLarga({ picture, eager, class: className }: ImagemProps) {
+function ImagemLarga({ picture, eager, lead, class: className }: ImagemProps) {
   const { width, height } = pictureBox(picture, null);
   return (
     <div class={'feed-post__caixa ' + className} ref={setPostHeight(picture)}>
@@ -53,6 +55,7 @@ function ImagemLarga({ picture, eager, class: className }: ImagemProps) {
         width={width}
         height={height}
         loading={eager ? 'eager' : 'lazy'}
+        fetchpriority={lead ? 'high' : undefined}
         decoding="async"
       />
     </div>
@@ -63,6 +66,7 @@ function ImagemLarga({ picture, eager, class: className }: ImagemProps) {
 function ImagemLateral({
   picture,
   eager,
+  lead,
   class: className,
   width: sideWidth,
 }: ImagemProps & { width: number }) {
@@ -75,6 +79,7 @@ function ImagemLateral({
       width={width}
       height={height}
       loading={eager ? 'eager' : 'lazy'}
+      fetchpriority={lead ? 'high' : undefined}
       decoding="async"
     />
   );
@@ -86,11 +91,12 @@ const SIDE_WIDTHS: Partial<Record<Look, number>> = { medium: 120, channel: 100 }
 interface PostProps {
   row: PostRow;
   eager: boolean;
+  lead: boolean;
   onSave: () => void;
   onShare: () => void;
 }
 
-function FeedPost({ row, eager, onSave, onShare }: PostProps) {
+function FeedPost({ row, eager, lead, onSave, onShare }: PostProps) {
   const look = lookOf(row.model);
   const picture = look === 'small' ? null : pictureOf(row.picture);
   const header = look === 'channel' ? pictureOf(row.picture_header) : null;
@@ -105,10 +111,11 @@ function FeedPost({ row, eager, onSave, onShare }: PostProps) {
             picture={picture}
             width={side}
             eager={eager}
+            lead={lead}
             class="feed-post__imagem feed-post__imagem--lateral"
           />
         ) : (
-          <ImagemLarga picture={picture} eager={eager} class="feed-post__imagem" />
+          <ImagemLarga picture={picture} eager={eager} lead={lead} class="feed-post__imagem" />
         ))}
       <h2 class="post-titulo feed-post__titulo" style={row.getColorStyle()}>
         {htmlToText(row.title)}
@@ -193,6 +200,9 @@ function Linhas({ screen, rows }: { screen: IndexScreen; rows: readonly FeedRow[
   const adsSettled = useAdsSettled(ads, screen.timers);
   const firstAdRow = rows.findIndex((row) => row.ads);
   const shown = adsSettled || firstAdRow < 0 ? drawn : Math.min(drawn, firstAdRow);
+  const leadRow = rows.findIndex(
+    (row) => !row.ads && lookOf(row.model) !== 'small' && pictureOf(row.picture),
+  );
   return (
     <div class="feed">
       {rows
@@ -213,6 +223,7 @@ function Linhas({ screen, rows }: { screen: IndexScreen; rows: readonly FeedRow[
               key={index}
               row={row}
               eager={index < EAGER_ROWS}
+              lead={index === leadRow}
               onSave={() => ctrl.toggleBookmark(row)}
               onShare={() => ctrl.compartilhar(row)}
             />
