@@ -62,7 +62,15 @@ function launch(): void {
     timers: platform.timers,
     info,
   });
-  const context: ScreenContext = { shell, platform, info, services, scrollViews, events };
+  const context: ScreenContext = {
+    shell,
+    platform,
+    info,
+    services,
+    scrollViews,
+    events,
+    conta: modalUsuario,
+  };
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
 
   platform.timers.nextTurn(() => {
