@@ -6,6 +6,7 @@ import { SlideBox } from '../../directives/slide-box';
 import { AdSlot } from '../../elements/ad-slot';
 import { Icon } from '../../elements/icon';
 import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
+import { prepareDateFormat } from '../../filters/date';
 import { htmlToText } from '../../filters/html-to-text';
 import type { ImageCache } from '../../platform/image-cache';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
@@ -173,19 +174,23 @@ function Visualizar({ ctrl: screen }: Props) {
 
 /** The post screen, under the navigation bar with the post's category and its save, share and menu buttons. */
 export const postVisualizar = defineScreen<PostScreen>(
-  ({ shell, info, services, platform }, params) => ({
-    ctrl: new PostVisualizarCtrl({
-      info,
+  ({ shell, info, services, platform }, params) => {
+    // While the post is on its way: its date line needs the formatter.
+    platform.timers.nextTurn(prepareDateFormat);
+    return {
+      ctrl: new PostVisualizarCtrl({
+        info,
+        shell,
+        id: params.id ?? '',
+        posts: services.posts,
+        postsSalvos: services.postsSalvos,
+        paywall: services.paywall,
+        ads: services.ads,
+      }),
       shell,
-      id: params.id ?? '',
-      posts: services.posts,
-      postsSalvos: services.postsSalvos,
-      paywall: services.paywall,
-      ads: services.ads,
-    }),
-    shell,
-    images: platform.images,
-    sanitizer: platform.sanitizer,
-  }),
+      images: platform.images,
+      sanitizer: platform.sanitizer,
+    };
+  },
   { View: Visualizar, Titulo, Botoes },
 );
