@@ -7,7 +7,13 @@ import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { chromiumLaunchOptions, findChromium, isRoot } from '../scripts/chromium.ts';
+import {
+  browserEnv,
+  chromiumLaunchOptions,
+  findChromium,
+  isRoot,
+  type ChromiumBuild,
+} from '../scripts/chromium.ts';
 import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
 import { startBuiltApp, type BuiltApp } from './built-app.ts';
 import { FEED_DRAWN, PHONE } from './first-screen.ts';
@@ -55,13 +61,14 @@ async function publicPostWithImages(serverUrl: string): Promise<ServerPost> {
   return post;
 }
 
-async function auditOnce(url: string, chromePath: string): Promise<Figures> {
+async function auditOnce(url: string, browser: ChromiumBuild): Promise<Figures> {
   const chrome = await launch({
-    chromePath,
+    chromePath: browser.executablePath,
+    envVars: browserEnv(browser),
     chromeFlags: [
       '--headless=new',
       ...(isRoot() ? ['--no-sandbox'] : []),
-      ...(chromiumLaunchOptions(chromePath).args ?? []),
+      ...(chromiumLaunchOptions(browser).args ?? []),
     ],
   });
   try {
@@ -103,12 +110,16 @@ function medians(runs: Figures[]): Figures {
 }
 
 /** The median of each figure over the runs of the app's screen and of its static page, taken in turns. */
-async function auditPair(appUrl: string, plainUrl: string, chromePath: string): Promise<[Figures, Figures]> {
+async function auditPair(
+  appUrl: string,
+  plainUrl: string,
+  browser: ChromiumBuild,
+): Promise<[Figures, Figures]> {
   const app: Figures[] = [];
   const plain: Figures[] = [];
   for (let run = 0; run < RUNS; run++) {
-    app.push(await auditOnce(appUrl, chromePath));
-    plain.push(await auditOnce(plainUrl, chromePath));
+    app.push(await auditOnce(appUrl, browser));
+    plain.push(await auditOnce(plainUrl, browser));
   }
   return [medians(app), medians(plain)];
 }
@@ -133,8 +144,8 @@ function report(name: string, app: Figures, plain: Figures): string[] {
 }
 
 /** Content requests made by a return to the feed from a post, a moment after the feed was first read. */
-async function contentRequestsOnReturn(app: BuiltApp, chromePath: string): Promise<number> {
-  const browser = await chromium.launch(chromiumLaunchOptions(chromePath));
+async function contentRequestsOnReturn(app: BuiltApp, build: ChromiumBuild): Promise<number> {
+  const browser = await chromium.launch(chromiumLaunchOptions(build));
   try {
     const page = await (await browser.newContext(PHONE)).newPage();
     await page.goto(app.appUrl + '#/index');
@@ -164,7 +175,7 @@ async function servePages(pages: Record<string, string>): Promise<StaticServer &
 
 /** Lighthouse's mobile figures of the home feed and a post screen, each against its static page. */
 export async function benchLighthouse(): Promise<string[]> {
-  const chromePath = findChromium();
+  const browser = await findChromium();
   const app = await startBuiltApp();
   try {
     const feed = await getJson<unknown[]>(app.serverUrl + FEED_PATH);
@@ -177,18 +188,14 @@ export async function benchLighthouse(): Promise<string[]> {
       const lines = [
         ...report(
           'home feed (#/index)',
-          ...(await auditPair(app.appUrl + '#/index', plain.url + 'feed.html', chromePath)),
+          ...(await auditPair(app.appUrl + '#/index', plain.url + 'feed.html', browser)),
         ),
         ...report(
           `post screen (#/post/visualizar/${post.id})`,
-          ...(await auditPair(
-            `${app.appUrl}#/post/visualizar/${post.id}`,
-            plain.url + 'post.html',
-            chromePath,
-          )),
+          ...(await auditPair(`${app.appUrl}#/post/visualizar/${post.id}`, plain.url + 'post.html', browser)),
         ),
       ];
-      const requests = await contentRequestsOnReturn(app, chromePath);
+      const requests = await contentRequestsOnReturn(app, browser);
       lines.push(
         `Return to the feed from a post within five minutes: ${requests} content requests (goal 0; ${verdict(requests === 0)})`,
       );

@@ -1,8 +1,8 @@
 // Both sanitizers in a real Chromium: the browser's own, which the app uses where there is one, and
 // DOMPurify, which it falls back on. They must treat every body alike.
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumLaunchOptions, findChromium } from '../../scripts/chromium.ts';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { chromiumLaunchOptions } from '../../scripts/chromium.ts';
 import {
   ARTICLE_MARKUP,
   HOSTILE_MARKUP,
@@ -22,7 +22,7 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  browser = await chromium.launch(chromiumLaunchOptions(findChromium()));
+  browser = await chromium.launch(chromiumLaunchOptions(inject('chromium')));
   page = await browser.newPage();
   await loadSanitizers(page);
 });
