@@ -3,6 +3,8 @@ import { benchCore } from './core.ts';
 import { benchFixedContent } from './fixed-content.ts';
 import { benchFirstScreen } from './first-screen.ts';
 import { benchLighthouse } from './lighthouse.ts';
+import { benchListAppend } from './list-append.ts';
+import { benchMemory } from './memory.ts';
 import { benchScrollHeader } from './scroll-header.ts';
 import { benchServer } from './server.ts';
 import { benchStart } from './start.ts';
@@ -14,7 +16,9 @@ const BENCHMARKS: (() => Promise<string[]>)[] = [
   benchFixedContent,
   benchScrollHeader,
   benchFirstScreen,
+  benchListAppend,
   benchLighthouse,
+  benchMemory,
 ];
 
 let failed = false;

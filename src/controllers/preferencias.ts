@@ -30,13 +30,19 @@ export class Preferencias {
   private readonly fontSizeListeners: ((fontSize: FontSize) => void)[] = [];
 
   constructor(private readonly local: PreferenceStore) {
-    const stored = local.get(FONT_SIZE_KEY);
-    // Anything but one of the three classes would leave the app with no text size at all.
-    this.fontSizeValue = signal<FontSize>(isFontSize(stored) ? stored : FONT_SIZE_DEFAULT);
-    const notification = local.get(NOTIFICATION_KEY);
-    this.notificationValue = signal(notification === null || notification === true);
+    this.fontSizeValue = signal<FontSize>(this.storedFontSize());
+    this.notificationValue = signal(this.storedNotification());
     this.fontSize = this.fontSizeValue;
     this.userConfig = { notification: this.notificationValue };
+  }
+
+  /** Takes up what another page of the app (a second tab) stored. */
+  followStore(): void {
+    const fontSize = this.storedFontSize();
+    this.notificationValue.value = this.storedNotification();
+    if (fontSize === this.fontSizeValue.peek()) return;
+    this.fontSizeValue.value = fontSize;
+    for (const listener of this.fontSizeListeners) listener(fontSize);
   }
 
   /** Runs after every `setFontSize`, once the new class is current: the shell rebuilds the root classes. */
@@ -67,6 +73,17 @@ export class Preferencias {
   /** A swipe to the right over the toggle. */
   swipeNotificationRight(): void {
     this.setNotification(true);
+  }
+
+  private storedFontSize(): FontSize {
+    const stored = this.local.get(FONT_SIZE_KEY);
+    // Anything but one of the three classes would leave the app with no text size at all.
+    return isFontSize(stored) ? stored : FONT_SIZE_DEFAULT;
+  }
+
+  private storedNotification(): boolean {
+    const notification = this.local.get(NOTIFICATION_KEY);
+    return notification === null || notification === true;
   }
 
   private setNotification(on: boolean): void {

@@ -192,5 +192,5 @@ export const postVisualizar = defineScreen<PostScreen>(
       sanitizer: platform.sanitizer,
     };
   },
-  { View: Visualizar, Titulo, Botoes },
+  { View: Visualizar, Titulo, Botoes, leave: ({ ctrl }) => ctrl.leave() },
 );
