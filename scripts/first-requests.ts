@@ -120,6 +120,8 @@ export function firstRequests(deployment: Deployment): Plugin {
   return {
     name: 'vortana-first-requests',
     apply: 'build',
+    // Every browser the app runs in knows modulepreload; one that did not would only load the code later.
+    config: () => ({ build: { modulePreload: { polyfill: false } } }),
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
