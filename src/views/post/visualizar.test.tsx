@@ -121,6 +121,8 @@ describe('the post screen', () => {
     );
     expect($('.post-corpo')?.innerHTML).toBe('<p>Corpo do post.</p>');
     expect($('.post-relacionadas h2')?.textContent).toBe('Relacionadas');
+    // The slide box's code comes after the post has drawn.
+    await vi.waitFor(() => expect($('.relacionada')).not.toBeNull());
     expect($('.relacionada')?.getAttribute('href')).toBe('#/post/visualizar/77');
     expect($('#botoes .post-botoes')?.className).toBe('post-botoes');
   });

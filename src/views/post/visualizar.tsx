@@ -2,7 +2,7 @@ import { Fragment } from 'preact';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import { PostVisualizarCtrl, type RelatedPost } from '../../controllers/post-visualizar-ctrl';
 import { BindHtmlCompile } from '../../directives/bind-html-compile';
-import { SlideBox } from '../../directives/slide-box';
+import { lazyComponent } from '../../directives/lazy-component';
 import { AdSlot } from '../../elements/ad-slot';
 import { Icon } from '../../elements/icon';
 import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
@@ -15,6 +15,13 @@ import { renderedText } from '../../services/post';
 import { defineScreen, type ScreenProps } from '../screen';
 import { autores, categoriaExibida, ultimaAtualizacao } from './post-campos';
 import './visualizar.css';
+
+// The related posts stand below the body and the ad: their slide box's code comes once the post has drawn,
+// so that a post opened by its address needs less code before its first screen.
+const SlideBox = lazyComponent(
+  () => import('../../directives/slide-box').then((module) => module.SlideBox),
+  () => true,
+);
 
 export type PostScreenShell = Pick<
   AppCtrl,
