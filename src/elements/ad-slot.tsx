@@ -3,8 +3,6 @@ import { isLazySanitizer, type HtmlSanitizer } from '../platform/sanitizer';
 import type { Ads } from '../services/ads';
 import './ad-slot.css';
 
-const AD_LABEL = 'Publicidade';
-
 export interface AdSlotProps {
   ads: Ads | null;
   position: unknown;
@@ -25,10 +23,16 @@ function holdDeclaredShapes(slot: HTMLElement): void {
   }
 }
 
-/** A banner picture the site left without a text is named as what it is, so its link is not a blank. */
-function nameBarePictures(slot: HTMLElement): void {
-  for (const image of slot.querySelectorAll('img:not([alt])')) image.setAttribute('alt', AD_LABEL);
+/** A banner whose markup names nothing still reads as an ad: pictures without a text, links without a name. */
+function nameTheUnnamed(slot: HTMLElement): void {
+  for (const image of slot.querySelectorAll('img:not([alt])')) image.setAttribute('alt', '');
+  for (const link of slot.querySelectorAll('a:not([aria-label])')) {
+    const named = link.textContent.trim() !== '' || link.querySelector('img:not([alt=""])') !== null;
+    if (!named) link.setAttribute('aria-label', AD_LABEL);
+  }
 }
+
+const AD_LABEL = 'Publicidade';
 
 // A position's few ads come back again and again down a long list; each banner is sanitised once.
 const sanitized = new WeakMap<HtmlSanitizer, Map<string, string>>();
@@ -50,7 +54,7 @@ export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }
   useLayoutEffect(() => {
     if (!slotRef.current) return;
     holdDeclaredShapes(slotRef.current);
-    nameBarePictures(slotRef.current);
+    nameTheUnnamed(slotRef.current);
   });
   const ad = ads?.getAdFromPosition(position, rotator, slot) ?? false;
   // Fetched only now, so that the rows around the slot draw without waiting for it.

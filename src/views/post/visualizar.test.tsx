@@ -8,6 +8,7 @@ import type { BookmarkOutcome } from '../../controllers/bookmark-flow';
 import type { Enviar } from '../../controllers/post-visualizar-ctrl';
 import { installHtmlDecoder } from '../../filters/html-to-text';
 import { WebHtmlDecoder } from '../../platform/web-html-decoder';
+import { webTimers } from '../../platform/web-timers';
 import type { Ads } from '../../services/ads';
 import { createPost, type Post } from '../../services/post';
 import { useDomRoot } from '../../test-support/dom-root';
@@ -75,6 +76,7 @@ async function mount(answer: () => Promise<Post>, o: { allow?: boolean } = {}) {
       ads: { resetRotator: () => undefined },
     },
     platform: {
+      timers: webTimers,
       images: { displayUrl: (url: string) => Promise.resolve(url) },
       sanitizer: { sanitize: (html: string) => html },
     },
@@ -119,6 +121,8 @@ describe('the post screen', () => {
     );
     expect($('.post-corpo')?.innerHTML).toBe('<p>Corpo do post.</p>');
     expect($('.post-relacionadas h2')?.textContent).toBe('Relacionadas');
+    // The slide box's code comes after the post has drawn.
+    await vi.waitFor(() => expect($('.relacionada')).not.toBeNull());
     expect($('.relacionada')?.getAttribute('href')).toBe('#/post/visualizar/77');
     expect($('#botoes .post-botoes')?.className).toBe('post-botoes');
   });
