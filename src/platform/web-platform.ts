@@ -25,7 +25,7 @@ export interface WebPlatformOptions {
   serviceWorker?: string | null;
 }
 
-/** The platform of a browser page; push, keyboard and status bar exist only in a wrapped app. */
+/** The platform of a browser page; push, keyboard, status bar and back button exist only in a wrapped app. */
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const store = new WebStore(window.localStorage, webClock, window);
   const log = options.log ?? ((line: string) => console.log(line));
@@ -65,6 +65,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     push: null,
     keyboard: null,
     statusBar: null,
+    backButton: null,
     appFiles: worker
       ? new WebAppFiles({ serviceWorker: navigator.serviceWorker, scriptUrl: worker, log })
       : null,
