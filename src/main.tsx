@@ -43,7 +43,7 @@ function launch(): void {
     share: platform.share,
     navigation: router,
     scrollViews,
-    preferencias: new Preferencias(services.local),
+    preferencias: new Preferencias(services.local, platform.theme),
     salvos: services,
     htmlDecoder: platform.htmlDecoder,
   });

@@ -1,4 +1,5 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import type { Tema, ThemeControl } from '../platform/theme';
 
 export const FONT_SIZES = ['fonte-pequena', 'fonte-normal', 'fonte-grande'] as const;
 export type FontSize = (typeof FONT_SIZES)[number];
@@ -6,6 +7,9 @@ export const FONT_SIZE_DEFAULT: FontSize = 'fonte-normal';
 
 export const FONT_SIZE_KEY = 'fontSize';
 export const NOTIFICATION_KEY = 'userNotification';
+export const TEMA_KEY = 'tema';
+
+export const TEMAS: readonly Tema[] = ['automatico', 'claro', 'escuro'];
 
 /** The part of `Local` the preferences use. */
 export interface PreferenceStore {
@@ -17,19 +21,29 @@ export function isFontSize(value: unknown): value is FontSize {
   return (FONT_SIZES as readonly unknown[]).includes(value);
 }
 
+function isTema(value: unknown): value is Tema {
+  return (TEMAS as readonly unknown[]).includes(value);
+}
+
 /**
- * The reader's two preferences, read once when the shell is created and written at every change:
- * the text size of the whole app and the notifications toggle of the user sheet.
+ * The reader's preferences, read once when the shell is created and written at every change:
+ * the text size of the whole app, the notifications toggle of the user sheet and the theme.
  */
 export class Preferencias {
   readonly fontSize: ReadonlySignal<FontSize>;
   readonly userConfig: { readonly notification: ReadonlySignal<boolean> };
+  readonly tema: ReadonlySignal<Tema>;
 
   private readonly fontSizeValue: Signal<FontSize>;
   private readonly notificationValue: Signal<boolean>;
+  private readonly temaValue: Signal<Tema>;
   private readonly fontSizeListeners: ((fontSize: FontSize) => void)[] = [];
 
-  constructor(private readonly local: PreferenceStore) {
+  constructor(
+    private readonly local: PreferenceStore,
+    /** Absent where nothing draws the app's colours. */
+    private readonly theme: ThemeControl | null = null,
+  ) {
     const stored = local.get(FONT_SIZE_KEY);
     // Anything but one of the three classes would leave the app with no text size at all.
     this.fontSizeValue = signal<FontSize>(isFontSize(stored) ? stored : FONT_SIZE_DEFAULT);
@@ -37,6 +51,16 @@ export class Preferencias {
     this.notificationValue = signal(notification === null || notification === true);
     this.fontSize = this.fontSizeValue;
     this.userConfig = { notification: this.notificationValue };
+    const tema = local.get(TEMA_KEY);
+    this.temaValue = signal<Tema>(isTema(tema) ? tema : 'automatico');
+    this.tema = this.temaValue;
+    theme?.apply(this.temaValue.peek());
+  }
+
+  setTema(tema: Tema): void {
+    this.local.set(TEMA_KEY, tema);
+    this.temaValue.value = tema;
+    this.theme?.apply(tema);
   }
 
   /** Runs after every `setFontSize`, once the new class is current: the shell rebuilds the root classes. */

@@ -1,6 +1,7 @@
 import { canvasJpegEncoder } from './jpeg-encoder';
 import { LazySanitizer } from './lazy-sanitizer';
 import type { Platform } from './platform';
+import type { SpeechLoader, SpeechSynthesizer } from './speech';
 import { WebSystemBrowser } from './web-browser';
 import { WebHtmlDecoder } from './web-html-decoder';
 import { WebHttpClient } from './web-http';
@@ -9,6 +10,7 @@ import { WebOAuthClient } from './web-oauth';
 import { WebPhotoPicker } from './web-photo-picker';
 import { WebShareSheet } from './web-share';
 import { WebStore } from './web-store';
+import { WebThemeControl } from './web-theme';
 import { webClock, webRandom, webTimers } from './web-timers';
 
 export interface WebPlatformOptions {
@@ -48,10 +50,28 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
       import('./web-sanitizer').then(({ WebSanitizer }) => new WebSanitizer(window)),
     ),
     htmlDecoder: new WebHtmlDecoder(document),
+    theme: new WebThemeControl(document),
+    speech: webSpeech(),
     push: null,
     keyboard: null,
     statusBar: null,
     log: options.log ?? ((line) => console.log(line)),
     ready: () => Promise.resolve(),
+  };
+}
+
+/** Speech synthesis where the browser has it, its code fetched when first used. */
+function webSpeech(): SpeechLoader | null {
+  if (!('speechSynthesis' in window) || typeof SpeechSynthesisUtterance !== 'function') return null;
+  let loading: Promise<SpeechSynthesizer> | null = null;
+  return {
+    load: () =>
+      (loading ??= import('./web-speech').then(
+        ({ WebSpeechSynthesizer }) => new WebSpeechSynthesizer(window.speechSynthesis, SpeechSynthesisUtterance),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      )),
   };
 }
