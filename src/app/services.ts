@@ -5,6 +5,7 @@ import { HttpService } from '../services/http-service';
 import { Local } from '../services/local';
 import { Paywall } from '../services/paywall';
 import { PostCacher } from '../services/post-cacher';
+import { PosicoesLeitura } from '../services/posicoes-leitura';
 import { Posts } from '../services/posts';
 import { PostsSalvos } from '../services/posts-salvos';
 import type { AlertaOptions, ShellPort } from '../services/shell-port';
@@ -32,6 +33,7 @@ export interface Services {
   usuario: Usuario;
   postsSalvos: PostsSalvos;
   posts: Posts;
+  posicoesLeitura: PosicoesLeitura;
   paywall: Paywall;
   ads: Ads;
   shellPort: LateShellPort;
@@ -73,5 +75,17 @@ export function createServices(platform: Platform, info: Info): Services {
     decoder: platform.htmlDecoder,
     log,
   });
-  return { local, cacher, httpService, postCacher, usuario, postsSalvos, posts, paywall, ads, shellPort };
+  return {
+    local,
+    cacher,
+    httpService,
+    postCacher,
+    usuario,
+    postsSalvos,
+    posts,
+    posicoesLeitura: new PosicoesLeitura(local),
+    paywall,
+    ads,
+    shellPort,
+  };
 }

@@ -1,17 +1,22 @@
 import { Fragment } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import { PostVisualizarCtrl, type RelatedPost } from '../../controllers/post-visualizar-ctrl';
+import { RetomadaLeitura } from '../../controllers/retomada-leitura';
 import { BindHtmlCompile } from '../../directives/bind-html-compile';
 import { SlideBox } from '../../directives/slide-box';
 import { AdSlot } from '../../elements/ad-slot';
 import { Icon } from '../../elements/icon';
 import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
 import { htmlToText } from '../../filters/html-to-text';
+import { tempoLeitura } from '../../filters/tempo-leitura';
 import type { ImageCache } from '../../platform/image-cache';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
+import type { SpeechLoader } from '../../platform/speech';
 import { idText } from '../../services/loose-id';
 import { renderedText } from '../../services/post';
 import { defineScreen, type ScreenProps } from '../screen';
+import { Ouvir } from './ouvir';
 import { autores, categoriaExibida, ultimaAtualizacao } from './post-campos';
 import './visualizar.css';
 
@@ -25,6 +30,9 @@ export interface PostScreen {
   shell: PostScreenShell;
   images: Pick<ImageCache, 'displayUrl'>;
   sanitizer: HtmlSanitizer;
+  retomada: RetomadaLeitura;
+  /** Absent where the platform cannot speak: no "Ouvir" button. */
+  speech: SpeechLoader | null;
 }
 
 type Props = ScreenProps<PostScreen>;
@@ -89,12 +97,48 @@ function Relacionada({ post, abrir }: { post: RelatedPost; abrir: (id: string) =
   );
 }
 
+/** The place where the reader stopped: given back once the body is drawn, kept while they scroll. */
+function useRetomada(retomada: RetomadaLeitura, pronto: boolean) {
+  const rolagem = useRef<HTMLDivElement>(null);
+  const artigo = useRef<HTMLElement>(null);
+  const restaurado = useRef(false);
+
+  useLayoutEffect(() => {
+    const box = rolagem.current;
+    if (!pronto || restaurado.current || !box) return;
+    restaurado.current = true;
+    const p = retomada.inicio();
+    if (p !== null) box.scrollTop = p * box.scrollHeight;
+  }, [pronto]);
+
+  useEffect(() => () => retomada.sair(), []);
+
+  const onScroll = () => {
+    const box = rolagem.current;
+    const fim = artigo.current?.querySelector('.post-corpo');
+    if (!box || !fim || !restaurado.current) return;
+    retomada.registrar({
+      topo: box.scrollTop,
+      altura: box.scrollHeight,
+      fimVisto: fim.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom + 1,
+    });
+  };
+  const voltarAoInicio = () => {
+    retomada.voltarAoInicio();
+    if (rolagem.current) rolagem.current.scrollTop = 0;
+    artigo.current?.querySelector<HTMLElement>('.post-titulo')?.focus();
+  };
+  return { rolagem, artigo, onScroll, voltarAoInicio };
+}
+
 function Visualizar({ ctrl: screen }: Props) {
-  const { ctrl, shell } = screen;
+  const { ctrl, shell, retomada } = screen;
   const post = ctrl.dados.value;
-  if (shell.carregandoPagina.value || !post) {
+  const pronto = !shell.carregandoPagina.value && post !== undefined;
+  const { rolagem, artigo, onScroll, voltarAoInicio } = useRetomada(retomada, pronto);
+  if (!pronto) {
     return (
-      <div class="pagina rolagem post-visualizar">
+      <div class="pagina rolagem post-visualizar" ref={rolagem}>
         {shell.carregandoPagina.value && <Carregando class="post-carregando" />}
       </div>
     );
@@ -105,9 +149,18 @@ function Visualizar({ ctrl: screen }: Props) {
   const nomes = autores(post.author);
   const data = ultimaAtualizacao(post.modified);
   const relacionadas = ctrl.dados_relacionados.value;
+  const tempo = tempoLeitura(ctrl.postContent.value);
   return (
-    <div class="pagina rolagem post-visualizar">
-      <article class="post">
+    <div class="pagina rolagem post-visualizar" ref={rolagem} onScroll={onScroll}>
+      {retomada.retomado.value && (
+        <p class="post-retomada">
+          <span>Continuando de onde você parou</span>
+          <button type="button" class="post-retomada__botao" onClick={voltarAoInicio}>
+            Voltar ao início
+          </button>
+        </p>
+      )}
+      <article class="post" ref={artigo}>
         <header class="post__cabecalho">
           {categoria &&
             (categoria.id === null ? (
@@ -117,7 +170,11 @@ function Visualizar({ ctrl: screen }: Props) {
                 {categoria.nome}
               </a>
             ))}
-          {titulo !== '' && <h1 class="post-titulo">{titulo}</h1>}
+          {titulo !== '' && (
+            <h1 class="post-titulo" tabIndex={-1}>
+              {titulo}
+            </h1>
+          )}
           {resumo.trim() !== '' && <p class="post-resumo">{resumo}</p>}
           {nomes.length > 0 && (
             <p class="post-data post-autores">
@@ -129,6 +186,12 @@ function Visualizar({ ctrl: screen }: Props) {
                 </Fragment>
               ))}
             </p>
+          )}
+          {(tempo !== null || screen.speech) && (
+            <div class="post-leitura">
+              {tempo !== null && <span class="post-tempo">{tempo}</span>}
+              {screen.speech && <Ouvir speech={screen.speech} artigo={() => artigo.current} />}
+            </div>
           )}
           {data !== '' && (
             <p class="post-data">
@@ -186,6 +249,12 @@ export const postVisualizar = defineScreen<PostScreen>(
     shell,
     images: platform.images,
     sanitizer: platform.sanitizer,
+    retomada: new RetomadaLeitura({
+      id: params.id ?? '',
+      posicoes: services.posicoesLeitura,
+      timers: platform.timers,
+    }),
+    speech: platform.speech,
   }),
   { View: Visualizar, Titulo, Botoes },
 );
