@@ -5,6 +5,7 @@ import { Router } from './app/router';
 import { createServices } from './app/services';
 import { configureAtLaunch, startUp } from './app/startup';
 import { AppCtrl } from './controllers/app-ctrl';
+import { AvisoConexao } from './controllers/aviso-conexao';
 import { MenuCtrl } from './controllers/menu';
 import { ModalUsuarioCtrl } from './controllers/modal-usuario-ctrl';
 import { installHtmlDecoder } from './filters/html-to-text';
@@ -62,6 +63,7 @@ function launch(): void {
     timers: platform.timers,
     info,
   });
+  const avisoConexao = new AvisoConexao(services.conexao);
   const context: ScreenContext = { shell, platform, info, services, scrollViews, events };
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
 
@@ -75,6 +77,7 @@ function launch(): void {
           modalUsuario={modalUsuario}
           sanitizer={platform.sanitizer}
           current={router.current}
+          avisoConexao={avisoConexao}
         />,
         root,
       );
