@@ -67,6 +67,10 @@ describe('RetomadaLeitura', () => {
     byScroll.registrar({ topo: 1500, altura: 4000, fimVisto: false });
     const shownWhileReading = byScroll.retomado.value;
     byScroll.registrar({ topo: 0, altura: 4000, fimVisto: false });
-    expect([byButton.retomado.value, shownWhileReading, byScroll.retomado.value]).toEqual([false, true, false]);
+    expect([byButton.retomado.value, shownWhileReading, byScroll.retomado.value]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 });

@@ -67,7 +67,8 @@ function webSpeech(): SpeechLoader | null {
   return {
     load: () =>
       (loading ??= import('./web-speech').then(
-        ({ WebSpeechSynthesizer }) => new WebSpeechSynthesizer(window.speechSynthesis, SpeechSynthesisUtterance),
+        ({ WebSpeechSynthesizer }) =>
+          new WebSpeechSynthesizer(window.speechSynthesis, SpeechSynthesisUtterance),
         (error: unknown) => {
           loading = null;
           throw error;
