@@ -18,14 +18,14 @@ describe('RetomadaLeitura', () => {
   it('keeps the place once scrolling settles and gives it back, with the line, on the next visit', () => {
     const { posicoes, open } = install();
     const first = open();
-    expect([first.inicio(), first.retomado.value]).toEqual([null, false]);
+    expect([first.posicao, first.retomado.value]).toEqual([null, false]);
     first.registrar({ topo: 900, altura: 4000, fimVisto: false });
     first.registrar({ topo: 1000, altura: 4000, fimVisto: false });
     vi.advanceTimersByTime(GRAVAR_MS - 1);
     expect(posicoes.get('12')).toBeNull();
     vi.advanceTimersByTime(1);
     const again = open();
-    expect([again.inicio(), again.retomado.value, open('7').inicio()]).toEqual([0.25, true, null]);
+    expect([again.posicao, again.retomado.value, open('7').posicao]).toEqual([0.25, true, null]);
   });
 
   it('writes what waits when the reader leaves before scrolling settles', () => {
@@ -48,10 +48,10 @@ describe('RetomadaLeitura', () => {
     first.registrar({ topo: 1000, altura: 4000, fimVisto: false });
     vi.runAllTimers();
     const again = open();
-    expect(again.inicio()).toBe(0.25);
+    expect(again.posicao).toBe(0.25);
     again.registrar(medida);
     again.sair();
-    expect(open().inicio()).toBeNull();
+    expect(open().posicao).toBeNull();
   });
 
   it('drops the line when the reader goes back to the top, by the button or by scrolling', () => {
@@ -60,10 +60,8 @@ describe('RetomadaLeitura', () => {
     first.registrar({ topo: 1000, altura: 4000, fimVisto: false });
     first.sair();
     const byButton = open();
-    byButton.inicio();
     byButton.voltarAoInicio();
     const byScroll = open();
-    byScroll.inicio();
     byScroll.registrar({ topo: 1500, altura: 4000, fimVisto: false });
     const shownWhileReading = byScroll.retomado.value;
     byScroll.registrar({ topo: 0, altura: 4000, fimVisto: false });

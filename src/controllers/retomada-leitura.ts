@@ -1,11 +1,11 @@
-import { signal } from '@preact/signals';
+import { signal, type Signal } from '@preact/signals';
 import type { TimerHandle, Timers } from '../platform/timers';
 
-/** The post screen's scroll view as the reader leaves it. */
+/** The post screen's scroll view as the reader leaves it, measured from the top of the post. */
 export interface Medida {
-  /** Scroll offset, px. */
+  /** How far the top of the view is down the post, px. */
   topo: number;
-  /** Height of everything in the scroll view, px. */
+  /** Height of the post, title to the end of the body, px: the ad and related posts below may come late. */
   altura: number;
   /** The end of the post's body has been on screen. */
   fimVisto: boolean;
@@ -25,17 +25,15 @@ export const INICIO_PX = 200;
 /** Where the reader stopped in one post: kept while they read, given back when the post opens again. */
 export class RetomadaLeitura {
   /** The post opened where the reader had stopped, and they have not gone back to the top. */
-  readonly retomado = signal(false);
+  readonly retomado: Signal<boolean>;
+  /** The share of the post's height above the view when the reader left it; null to open from the top. */
+  readonly posicao: number | null;
 
   private pendente: { timer: TimerHandle; gravar: () => void } | null = null;
 
-  constructor(private readonly deps: RetomadaDeps) {}
-
-  /** The share of the scroll view's height to scroll to once the body is drawn; null from the top. */
-  inicio(): number | null {
-    const p = this.deps.posicoes.get(this.deps.id);
-    this.retomado.value = p !== null;
-    return p;
+  constructor(private readonly deps: RetomadaDeps) {
+    this.posicao = deps.posicoes.get(deps.id);
+    this.retomado = signal(this.posicao !== null);
   }
 
   /** After each scroll: the place is written once scrolling settles; the end of the body forgets it. */

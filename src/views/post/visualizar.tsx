@@ -107,19 +107,21 @@ function useRetomada(retomada: RetomadaLeitura, pronto: boolean) {
     const box = rolagem.current;
     if (!pronto || restaurado.current || !box) return;
     restaurado.current = true;
-    const p = retomada.inicio();
-    if (p !== null) box.scrollTop = p * box.scrollHeight;
+    const post = artigo.current;
+    if (retomada.posicao !== null && post)
+      box.scrollTop = post.offsetTop + retomada.posicao * post.offsetHeight;
   }, [pronto]);
 
   useEffect(() => () => retomada.sair(), []);
 
   const onScroll = () => {
     const box = rolagem.current;
-    const fim = artigo.current?.querySelector('.post-corpo');
-    if (!box || !fim || !restaurado.current) return;
+    const post = artigo.current;
+    const fim = post?.querySelector('.post-corpo');
+    if (!box || !post || !fim || !restaurado.current) return;
     retomada.registrar({
-      topo: box.scrollTop,
-      altura: box.scrollHeight,
+      topo: box.scrollTop - post.offsetTop,
+      altura: post.offsetHeight,
       fimVisto: fim.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom + 1,
     });
   };
