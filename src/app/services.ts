@@ -6,7 +6,6 @@ import { HttpService } from '../services/http-service';
 import { Local } from '../services/local';
 import { Paywall } from '../services/paywall';
 import { PostCacher } from '../services/post-cacher';
-import { PosicoesLeitura } from '../services/posicoes-leitura';
 import { Posts } from '../services/posts';
 import { PostsSalvos } from '../services/posts-salvos';
 import type { AlertaOptions, ShellPort } from '../services/shell-port';
@@ -35,7 +34,6 @@ export interface Services {
   usuario: Usuario;
   postsSalvos: PostsSalvos;
   posts: Posts;
-  posicoesLeitura: PosicoesLeitura;
   paywall: Paywall;
   ads: Ads;
   shellPort: LateShellPort;
@@ -87,7 +85,6 @@ export function createServices(platform: Platform, info: Info): Services {
     usuario,
     postsSalvos,
     posts,
-    posicoesLeitura: new PosicoesLeitura(local),
     paywall,
     ads,
     shellPort,

@@ -81,10 +81,10 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
       postsSalvos: { hasPost: () => false },
       paywall: { medir: () => o.allow ?? true },
       ads: { resetRotator: () => undefined },
-      posicoesLeitura: {
-        get: (id: string) => o.posicoes?.[id] ?? null,
+      local: {
+        get: (key: string) =>
+          key === 'PosicoesLeitura' ? Object.entries(o.posicoes ?? {}).map(([id, p]) => ({ id, p })) : null,
         set: () => undefined,
-        remove: () => undefined,
       },
     },
     platform: {

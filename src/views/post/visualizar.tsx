@@ -14,6 +14,7 @@ import type { ImageCache } from '../../platform/image-cache';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
 import type { SpeechLoader } from '../../platform/speech';
 import { idText } from '../../services/loose-id';
+import { PosicoesLeitura } from '../../services/posicoes-leitura';
 import { renderedText } from '../../services/post';
 import { defineScreen, type ScreenProps } from '../screen';
 import { Ouvir } from './ouvir';
@@ -253,7 +254,8 @@ export const postVisualizar = defineScreen<PostScreen>(
     sanitizer: platform.sanitizer,
     retomada: new RetomadaLeitura({
       id: params.id ?? '',
-      posicoes: services.posicoesLeitura,
+      // Kept in the store alone, so each post screen can have its own: its code comes with this screen.
+      posicoes: new PosicoesLeitura(services.local),
       timers: platform.timers,
     }),
     speech: platform.speech,
