@@ -6,6 +6,7 @@ import { usePhones } from './harness/fixtures.ts';
 const phones = usePhones();
 const serverUrl = inject('serverUrl');
 let postId = 0;
+let privateId = 0;
 
 beforeAll(async () => {
   const response = await fetch(`${serverUrl}wp-json/wp/v2/posts?per_page=20`);
@@ -17,8 +18,11 @@ beforeAll(async () => {
   const post = list.find(
     (candidate) => !candidate.acf.is_private && candidate.content.rendered.includes('<img'),
   );
-  if (!post) throw new Error('the demo server has no public post with a picture');
+  const privado = list.find((candidate) => candidate.acf.is_private);
+  if (!post || !privado)
+    throw new Error('the demo server has no public post with a picture or no private post');
   postId = post.id;
+  privateId = privado.id;
 });
 
 const FEED_TEXTS = [
@@ -66,19 +70,46 @@ function barColors(page: Page): Promise<string[]> {
  * the editors' colours are the editors' choice on a light page; on a dark one the app lightens them.
  */
 async function expectReadable(page: Page, dark: boolean): Promise<void> {
+  page.setDefaultTimeout(4000);
   await page.goto(phones.appUrl + '#/index');
   await page.locator('.feed-post__titulo').first().waitFor();
   const feed = await contrasts(
     page,
     dark ? [...FEED_TEXTS, '.feed-post__titulo[style*="color"]'] : FEED_TEXTS,
   );
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  // The first group, "Temas", opens with the sheet.
+  await page.locator('.modal-menu__item').first().waitFor();
+  const menu = await contrasts(page, ['.modal-menu__titulo', '.modal-menu__item']);
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Usuário' }).tap();
+  await page.getByRole('dialog', { name: 'Usuário' }).waitFor();
+  const sheet = await contrasts(page, [
+    '.modal-usuario .botao-principal',
+    '.modal-usuario .botao-secundario',
+    '.modal-usuario__item',
+  ]);
+  await page.getByRole('dialog', { name: 'Usuário' }).getByRole('button', { name: 'Fechar' }).tap();
+  // A private post counts with a toast; a post the server refuses, with nothing stored, alerts.
+  await page.goto(`${phones.appUrl}#/post/visualizar/${privateId}`);
+  await page.locator('.toast').waitFor();
+  const toast = await contrasts(page, ['.toast']);
+  await phones.control.fail('/wp-json/wp/v2/posts/1', 500);
+  await page.goto(`${phones.appUrl}#/post/visualizar/1`);
+  await page.locator('.alerta__titulo').waitFor();
+  const alerta = await contrasts(page, ['.alerta__titulo', '.alerta__conteudo', '.alerta__botao']);
+  await page.locator('.alerta__botao').tap();
+  await phones.control.clearRules();
   await page.goto(`${phones.appUrl}#/post/visualizar/${postId}`);
   await page.locator('.post-corpo p').first().waitFor();
   const post = await contrasts(page, POST_TEXTS);
   await page.goto(phones.appUrl + '#/pagina/configuracoes');
   await page.locator('.lista-grupo').first().waitFor();
   const settings = await contrasts(page, SETTINGS_TEXTS);
-  const low = [...feed, ...post, ...settings].filter((text) => !(text.ratio >= 4.5));
+  const low = [...feed, ...menu, ...sheet, ...toast, ...alerta, ...post, ...settings].filter(
+    (text) => !(text.ratio >= 4.5),
+  );
   expect(low).toEqual([]);
 }
 

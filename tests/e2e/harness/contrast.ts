@@ -20,13 +20,24 @@ function measure(selectors: string[]): Contrast[] {
     };
     return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
   };
-  // The first background that is not see-through, going out from the element.
+  // The backgrounds going out from the element down to the first that is not see-through, laid over
+  // each other as the page draws them.
   const background = (element: Element): number[] => {
+    const layers: number[][] = [];
     for (let at: Element | null = element; at; at = at.parentElement) {
       const color = channels(getComputedStyle(at).backgroundColor);
-      if ((color[3] ?? 1) >= 0.99) return color;
+      if ((color[3] ?? 1) > 0) layers.push(color);
+      if ((color[3] ?? 1) >= 0.99) break;
     }
-    return channels(getComputedStyle(document.documentElement).backgroundColor);
+    let [r, g, b] = channels(getComputedStyle(document.documentElement).backgroundColor);
+    for (const [lr = 0, lg = 0, lb = 0, la = 1] of layers.reverse()) {
+      [r, g, b] = [
+        lr * la + (r ?? 0) * (1 - la),
+        lg * la + (g ?? 0) * (1 - la),
+        lb * la + (b ?? 0) * (1 - la),
+      ];
+    }
+    return [r ?? 0, g ?? 0, b ?? 0];
   };
   // A brightness filter on the text or around it changes the colour drawn.
   const drawn = (element: Element): number[] => {
