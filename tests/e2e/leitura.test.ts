@@ -52,7 +52,10 @@ function postOffset(page: Page): Promise<number> {
 }
 
 function storedPlaces(page: Page): Promise<unknown> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('PosicoesLeitura') ?? 'null')?.v ?? null);
+  return page.evaluate(() => {
+    const item = JSON.parse(localStorage.getItem('PosicoesLeitura') ?? 'null') as { v: unknown } | null;
+    return item?.v ?? null;
+  });
 }
 
 describe('resuming a post', () => {
@@ -61,7 +64,8 @@ describe('resuming a post', () => {
     await openPost(page, longest.id);
     expect(await scrollTo(page, 0.5)).toBeGreaterThan(400);
     const left = await postOffset(page);
-    await expect.poll(() => storedPlaces(page)).toEqual([{ id: String(longest.id), p: expect.any(Number) }]);
+    const place: unknown = expect.any(Number);
+    await expect.poll(() => storedPlaces(page)).toEqual([{ id: String(longest.id), p: place }]);
 
     await page.goto(phones.appUrl + '#/index');
     await page.locator('.feed-post__titulo').first().waitFor();

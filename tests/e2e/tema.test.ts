@@ -70,7 +70,6 @@ function barColors(page: Page): Promise<string[]> {
  * the editors' colours are the editors' choice on a light page; on a dark one the app lightens them.
  */
 async function expectReadable(page: Page, dark: boolean): Promise<void> {
-  page.setDefaultTimeout(4000);
   await page.goto(phones.appUrl + '#/index');
   await page.locator('.feed-post__titulo').first().waitFor();
   const feed = await contrasts(
