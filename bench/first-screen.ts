@@ -138,7 +138,7 @@ const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 /** JavaScript shipped for the home feed and the longest start-up task, phone profile with 4x CPU slowdown. */
 export async function benchFirstScreen(): Promise<string[]> {
   const app = await startBuiltApp();
-  const browser = await chromium.launch(chromiumLaunchOptions(findChromium()));
+  const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
   try {
     const runs: Run[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, app));

@@ -40,7 +40,7 @@ export async function benchFixedContent(): Promise<string[]> {
   const sanitized = { sanitize: (html: string) => html } satisfies HtmlSanitizer;
   const regexMs = timeRuns(() => prepareBody(rewriteBody(body, SITE), true, SITE, sanitized));
 
-  const browser = await chromium.launch(chromiumLaunchOptions(findChromium()));
+  const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ path: createRequire(import.meta.url).resolve('dompurify/dist/purify.js') });

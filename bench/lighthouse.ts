@@ -6,7 +6,13 @@ import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { chromiumLaunchOptions, findChromium, isRoot } from '../scripts/chromium.ts';
+import {
+  browserEnv,
+  chromiumLaunchOptions,
+  findChromium,
+  isRoot,
+  type ChromiumBuild,
+} from '../scripts/chromium.ts';
 import { serveStatic, type StaticServer } from '../scripts/static-server.ts';
 import { startBuiltApp, type BuiltApp } from './built-app.ts';
 import { FEED_DRAWN, PHONE } from './first-screen.ts';
@@ -53,13 +59,14 @@ async function publicPostWithImages(serverUrl: string): Promise<ServerPost> {
   return post;
 }
 
-async function auditOnce(url: string, chromePath: string): Promise<Figures> {
+async function auditOnce(url: string, browser: ChromiumBuild): Promise<Figures> {
   const chrome = await launch({
-    chromePath,
+    chromePath: browser.executablePath,
+    envVars: browserEnv(browser),
     chromeFlags: [
       '--headless=new',
       ...(isRoot() ? ['--no-sandbox'] : []),
-      ...(chromiumLaunchOptions(chromePath).args ?? []),
+      ...(chromiumLaunchOptions(browser).args ?? []),
     ],
   });
   try {
@@ -90,9 +97,9 @@ async function auditOnce(url: string, chromePath: string): Promise<Figures> {
 }
 
 /** The median of each figure over the runs. */
-async function audit(url: string, chromePath: string): Promise<Figures> {
+async function audit(url: string, browser: ChromiumBuild): Promise<Figures> {
   const runs: Figures[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await auditOnce(url, chromePath));
+  for (let run = 0; run < RUNS; run++) runs.push(await auditOnce(url, browser));
   const middle = (pick: (figures: Figures) => number) => median(runs.map(pick));
   return {
     lcpMs: middle((figures) => figures.lcpMs),
@@ -123,8 +130,8 @@ function report(name: string, app: Figures, plain: Figures): string[] {
 }
 
 /** Content requests made by a return to the feed from a post, a moment after the feed was first read. */
-async function contentRequestsOnReturn(app: BuiltApp, chromePath: string): Promise<number> {
-  const browser = await chromium.launch(chromiumLaunchOptions(chromePath));
+async function contentRequestsOnReturn(app: BuiltApp, build: ChromiumBuild): Promise<number> {
+  const browser = await chromium.launch(chromiumLaunchOptions(build));
   try {
     const page = await (await browser.newContext(PHONE)).newPage();
     await page.goto(app.appUrl + '#/index');
@@ -154,7 +161,7 @@ async function servePages(pages: Record<string, string>): Promise<StaticServer &
 
 /** Lighthouse's mobile figures of the home feed and a post screen, each against its static page. */
 export async function benchLighthouse(): Promise<string[]> {
-  const chromePath = findChromium();
+  const browser = await findChromium();
   const app = await startBuiltApp();
   try {
     const feed = await getJson<unknown[]>(app.serverUrl + FEED_PATH);
@@ -167,16 +174,16 @@ export async function benchLighthouse(): Promise<string[]> {
       const lines = [
         ...report(
           'home feed (#/index)',
-          await audit(app.appUrl + '#/index', chromePath),
-          await audit(plain.url + 'feed.html', chromePath),
+          await audit(app.appUrl + '#/index', browser),
+          await audit(plain.url + 'feed.html', browser),
         ),
         ...report(
           `post screen (#/post/visualizar/${post.id})`,
-          await audit(`${app.appUrl}#/post/visualizar/${post.id}`, chromePath),
-          await audit(plain.url + 'post.html', chromePath),
+          await audit(`${app.appUrl}#/post/visualizar/${post.id}`, browser),
+          await audit(plain.url + 'post.html', browser),
         ),
       ];
-      const requests = await contentRequestsOnReturn(app, chromePath);
+      const requests = await contentRequestsOnReturn(app, browser);
       lines.push(
         `Return to the feed from a post within five minutes: ${requests} content requests (goal 0; ${verdict(requests === 0)})`,
       );

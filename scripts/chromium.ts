@@ -1,10 +1,14 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import type { LaunchOptions } from 'playwright-core';
+import { packagedChromium, type ChromiumBuild } from './packaged-chromium.ts';
+
+export type { ChromiumBuild } from './packaged-chromium.ts';
 
 const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
 
-export const CHROMIUM_NOT_FOUND = "Chromium not found: install Debian's chromium or set CHROME_PATH";
+export const CHROMIUM_NOT_FOUND =
+  'Chromium not found: set CHROME_PATH to a Chrome or Chromium executable (on Linux x64, npm install brings one)';
 
 export class ChromiumNotFoundError extends Error {}
 
@@ -18,8 +22,8 @@ function isExecutableFile(path: string): boolean {
   }
 }
 
-/** The Chromium to drive: CHROME_PATH when set, else the first known name on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+/** The machine's own Chromium: CHROME_PATH when set, else the first known name on PATH. */
+export function systemChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
   const configured = env.CHROME_PATH;
   if (configured) {
     if (!isExecutableFile(configured)) {
@@ -36,7 +40,26 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       if (isExecutableFile(candidate)) return candidate;
     }
   }
+  return undefined;
+}
+
+/** The Chromium to drive: the machine's own, else the one that comes with the dev dependencies. */
+export async function findChromium(
+  env: NodeJS.ProcessEnv = process.env,
+  packaged: () => Promise<ChromiumBuild | undefined> = packagedChromium,
+): Promise<ChromiumBuild> {
+  const system = systemChromium(env);
+  if (system) return { executablePath: system, env: {} };
+  const build = await packaged();
+  if (build) return build;
   throw new ChromiumNotFoundError(CHROMIUM_NOT_FOUND);
+}
+
+/** The environment of the browser's process: ours, with what the build adds. */
+export function browserEnv(build: ChromiumBuild): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) if (value !== undefined) env[name] = value;
+  return { ...env, ...build.env };
 }
 
 export function isRoot(): boolean {
@@ -45,11 +68,12 @@ export function isRoot(): boolean {
 
 /** Headless launch options; Chromium refuses its sandbox as root, so only then is it switched off. */
 export function chromiumLaunchOptions(
-  executablePath: string,
+  build: ChromiumBuild,
   runningAsRoot: boolean = isRoot(),
 ): LaunchOptions {
   return {
-    executablePath,
+    executablePath: build.executablePath,
+    env: browserEnv(build),
     headless: true,
     chromiumSandbox: !runningAsRoot,
     args: [

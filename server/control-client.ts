@@ -58,6 +58,11 @@ export class ServerControl {
     await this.send('POST', 'expire-tokens');
   }
 
+  /** Sets members of the metadata of the account with that e-mail, as the site would hold them. */
+  async setAccountMeta(email: string, meta: Record<string, unknown>): Promise<void> {
+    await this.send('POST', 'account-meta', { email, meta });
+  }
+
   private async send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.base}__test/${path}`, {
       method,

@@ -64,7 +64,15 @@ function launch(): void {
     info,
   });
   const avisoConexao = new AvisoConexao(services.conexao);
-  const context: ScreenContext = { shell, platform, info, services, scrollViews, events };
+  const context: ScreenContext = {
+    shell,
+    platform,
+    info,
+    services,
+    scrollViews,
+    events,
+    conta: modalUsuario,
+  };
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
 
   platform.timers.nextTurn(() => {

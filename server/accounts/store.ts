@@ -97,6 +97,10 @@ export class AccountStore {
     return account && checkPassword(password, account.password) ? account : null;
   }
 
+  byEmail(email: string): Account | undefined {
+    return this.emailOwner(email);
+  }
+
   private emailOwner(email: string): Account | undefined {
     return [...this.accounts.values()].find((account) => same(account.email, email));
   }

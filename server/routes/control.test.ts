@@ -137,6 +137,8 @@ describe('control requests', () => {
     ['rules', { kind: 'slow', match: 'x' }],
     ['rules', { kind: 'fly', match: 'x' }],
     ['token-lifetime', { seconds: 0 }],
+    ['account-meta', { email: 'ninguem@vortana.example', meta: {} }],
+    ['account-meta', { email: 'leitor@vortana.example', meta: [] }],
   ])('refuse a malformed %s body', async (path, body) => {
     const answer = await demo.call(`__test/${path}`, {
       method: 'POST',
@@ -144,5 +146,22 @@ describe('control requests', () => {
       body: JSON.stringify(body),
     });
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('account metadata', () => {
+  it('is set member by member on the account, which the reader then gets, until a reset', async () => {
+    const meta = { post_salvos: '{"favoritos":{}}', post_salvos_synced_at: '1766000000.5' };
+    await control.setAccountMeta('leitor@vortana.example', meta);
+    const readMeta = async (): Promise<Record<string, unknown>> => {
+      const token = (await demo.signIn('leitor@vortana.example', 'leitor123')).body.access_token;
+      const answer = await demo.call<{ meta: Record<string, unknown> }>('wp-json/corvix/v1/user/me', {
+        headers: { Authorization: 'Bearer ' + String(token) },
+      });
+      return answer.body.meta;
+    };
+    expect(await readMeta()).toMatchObject({ ...meta, billing_cpf: '987.654.321-00' });
+    await control.reset();
+    expect(await readMeta()).not.toHaveProperty('post_salvos');
   });
 });

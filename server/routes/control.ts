@@ -64,5 +64,15 @@ export function controlRoutes(state: DemoState): Router {
     .add('POST', /^\/__test\/expire-tokens$/, () => {
       state.tokens.expireAll();
       return ok();
+    })
+    .add('POST', /^\/__test\/account-meta$/, (call) => {
+      const body = jsonBody(call);
+      const meta = body?.meta;
+      const account = typeof body?.email === 'string' ? state.accounts.byEmail(body.email) : undefined;
+      if (!account) return invalid('Conta desconhecida.');
+      if (meta === null || typeof meta !== 'object' || Array.isArray(meta))
+        return invalid('Os metadados são um objeto.');
+      Object.assign(account.meta, structuredClone(meta));
+      return ok();
     });
 }

@@ -4,7 +4,10 @@ export interface PickedPhoto {
   file: Blob;
 }
 
-/** The phone's photo library: one photo at a given quality (0 to 100); null when the reader cancels. */
+/**
+ * The phone's photo library: one photo at a given quality (0 to 100), as a reference to an image
+ * file; null when the reader cancels. With `maxBytes`, a larger photo is scaled down until it fits.
+ */
 export interface PhotoPicker {
-  pick(quality: number): Promise<PickedPhoto | null>;
+  pick(quality: number, maxBytes?: number): Promise<PickedPhoto | null>;
 }

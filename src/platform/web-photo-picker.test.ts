@@ -20,7 +20,7 @@ describe('WebPhotoPicker', () => {
     const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
     const encode = vi.fn<JpegEncoder>(() => Promise.resolve(jpeg));
     const click = vi.spyOn(HTMLInputElement.prototype, 'click');
-    const picked = new WebPhotoPicker(document, encode).pick(90);
+    const picked = new WebPhotoPicker(document, encode).pick(90, 5_000_000);
 
     const input = chooser();
     expect([input.accept, input.hidden, click.mock.contexts]).toEqual(['image/*', true, [input]]);
@@ -28,7 +28,7 @@ describe('WebPhotoPicker', () => {
     choose(input, original);
 
     expect(await picked).toEqual<PickedPhoto>({ path: 'IMG_0042.jpg', file: jpeg });
-    expect(encode.mock.calls).toEqual([[original, 90]]);
+    expect(encode.mock.calls).toEqual([[original, 90, 5_000_000]]);
     expect(document.querySelector('input[type="file"]')).toBeNull();
     click.mockRestore();
   });

@@ -13,10 +13,10 @@ export class WebPhotoPicker implements PhotoPicker {
     private readonly encodeJpeg: JpegEncoder,
   ) {}
 
-  async pick(quality: number): Promise<PickedPhoto | null> {
+  async pick(quality: number, maxBytes?: number): Promise<PickedPhoto | null> {
     const file = await this.chooseFile();
     if (!file) return null;
-    const jpeg = await this.encodeJpeg(file, quality);
+    const jpeg = await this.encodeJpeg(file, quality, maxBytes);
     // Where the browser cannot re-encode it, the photo goes as it was chosen.
     return jpeg ? { path: asJpegName(file.name), file: jpeg } : { path: file.name, file };
   }

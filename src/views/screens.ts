@@ -16,12 +16,12 @@ const emBreve =
  */
 export const SCREENS: Record<RouteName, ScreenImport> = {
   'app.index': () => Promise.resolve(index),
-  'app.usuario-autenticacao': emBreve('default'),
+  'app.usuario-autenticacao': () => import('./usuario/autenticacao').then((module) => module.autenticacao),
   'app.usuario-cadastrar': () => import('./usuario/cadastrar').then((module) => module.cadastrar),
-  'app.usuario-alterar': emBreve('default'),
-  'app.usuario-senha': emBreve('default'),
-  'app.usuario-perfil': emBreve('default'),
-  'app.usuario-funcoes': emBreve('index'),
+  'app.usuario-alterar': () => import('./usuario/alterar').then((module) => module.alterar),
+  'app.usuario-senha': () => import('./usuario/senha').then((module) => module.senha),
+  'app.usuario-perfil': () => import('./usuario/perfil').then((module) => module.perfil),
+  'app.usuario-funcoes': () => import('./usuario/funcoes').then((module) => module.funcoes),
   'app.post-visualizar': () => import('./post/visualizar').then((module) => module.postVisualizar),
   'app.post-categoria': emBreve('default'),
   'app.post-usuario': emBreve('default'),
@@ -29,6 +29,7 @@ export const SCREENS: Record<RouteName, ScreenImport> = {
   'app.categoria-cursos': emBreve('index'),
   'app.pagina-configuracoes': () => import('./pagina/configuracoes').then((module) => module.configuracoes),
   'app.pagina-assinatura': () => import('./pagina/assinatura').then((module) => module.assinatura),
-  'app.salvos-index': emBreve('default'),
-  'app.offline-visualizar': emBreve('default'),
+  'app.salvos-index': () => import('./salvos/index').then((module) => module.salvosIndex),
+  // A saved post's stored copy is what the post screen shows without a network.
+  'app.offline-visualizar': () => import('./post/visualizar').then((module) => module.postVisualizar),
 };

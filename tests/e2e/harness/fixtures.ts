@@ -78,7 +78,7 @@ export function usePhones(): Phones {
   let browser: Browser | undefined;
 
   beforeAll(async () => {
-    browser = await chromium.launch(chromiumLaunchOptions(inject('chromiumPath')));
+    browser = await chromium.launch(chromiumLaunchOptions(inject('chromium')));
   });
   afterAll(async () => {
     await browser?.close();

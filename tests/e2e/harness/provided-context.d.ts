@@ -1,3 +1,5 @@
+import type { ChromiumBuild } from '../../../scripts/chromium.ts';
+
 // What the browser tests' global setup hands to every test file through inject().
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -5,7 +7,8 @@ declare module 'vitest' {
     appUrl: string;
     /** The demo content server in test mode: "http://127.0.0.1:PORT/". */
     serverUrl: string;
-    chromiumPath: string;
+    /** The browser to launch: the machine's own Chromium, or the packaged one. */
+    chromium: ChromiumBuild;
   }
 }
 

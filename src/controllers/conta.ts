@@ -1,0 +1,58 @@
+import { computed, type ReadonlySignal } from '@preact/signals';
+import { createUser, type User } from '../services/user';
+
+/** The sign-in dialog and sign-out, which the user sheet offers. */
+export interface Conta {
+  requestLogin(): void;
+  requestLogout(): void;
+}
+
+/** What the account screens read of the shell. */
+export interface ContaShell {
+  readonly userIsLogged: ReadonlySignal<boolean>;
+  readonly userData: ReadonlySignal<User | null>;
+  setLayout(layout: string): void;
+}
+
+export interface ContaUsuario {
+  isLogged(): boolean;
+  readonly userData: User;
+}
+
+const EMPTY_USER = createUser({});
+
+/**
+ * The reader an account screen shows: null while nobody is signed in, so that a sign-out leaves
+ * nothing of the previous reader on screen. The token decides, as it does at launch before the
+ * shell has taken the sign-in state; the shell's signal makes the value follow sign-in and sign-out.
+ */
+export function leitorAtual(shell: ContaShell, usuario: ContaUsuario): ReadonlySignal<User | null> {
+  return computed(() => {
+    void shell.userIsLogged.value;
+    const user = shell.userData.value;
+    return usuario.isLogged() ? (user ?? usuario.userData ?? EMPTY_USER) : null;
+  });
+}
+
+/** An account screen opened while nobody is signed in asks for the sign-in at once. */
+export function pedirLogin(usuario: ContaUsuario, conta: Conta): void {
+  if (!usuario.isLogged()) conta.requestLogin();
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A failed account update's alert title, from the envelope it rejected with. */
+export function tituloErro(reason: unknown): string {
+  const status = isRecord(reason) && typeof reason.status === 'number' ? reason.status : -1;
+  const statusText = isRecord(reason) && typeof reason.statusText === 'string' ? reason.statusText : '';
+  return 'ERRO ' + String(status) + ' - ' + statusText;
+}
+
+/** The server's own message for a refusal, when its body carries one. */
+export function mensagemServidor(reason: unknown): { code: string; message: string } | null {
+  const data = isRecord(reason) ? reason.data : undefined;
+  if (!isRecord(data) || typeof data.message !== 'string' || data.message === '') return null;
+  return { code: typeof data.code === 'string' ? data.code : '', message: data.message };
+}

@@ -1,0 +1,52 @@
+import { signal } from '@preact/signals';
+import type { DirInfo, SavedPost } from '../services/posts-salvos';
+
+export const MATERIA_RETIRADA = 'Matéria foi retirada da lista com sucesso!';
+
+export interface SalvosShell {
+  setLayout(layout: string): void;
+  showToast(text: string): void;
+  goBack(): void;
+  updateMenuCustomDirs(): void;
+}
+
+export interface SalvosIndexDeps {
+  shell: SalvosShell;
+  postsSalvos: {
+    getDir(key: string): DirInfo;
+    getAll(key: string): SavedPost[];
+    delete(id: number | string): void;
+    deleteDir(key: string): void;
+  };
+  /** The folder key: "favoritos", "lerdepois", "encontros" or "custom." + folder id. */
+  slug: string;
+}
+
+/** The folder screen: one folder's posts, each of which can be removed. */
+export class SalvosIndexCtrl {
+  readonly nome: string;
+  readonly icone: string;
+  readonly lista = signal<SavedPost[]>([]);
+
+  constructor(private readonly deps: SalvosIndexDeps) {
+    const { shell, postsSalvos, slug } = deps;
+    shell.setLayout('default');
+    const dir = postsSalvos.getDir(slug);
+    this.nome = typeof dir.name === 'string' ? dir.name : '';
+    this.icone = dir.icon;
+    this.lista.value = postsSalvos.getAll(slug);
+  }
+
+  /** An emptied folder of the reader's own goes with its last post, and the screen with it. */
+  remover(id: number | string): void {
+    const { shell, postsSalvos, slug } = this.deps;
+    postsSalvos.delete(id);
+    this.lista.value = postsSalvos.getAll(slug);
+    shell.showToast(MATERIA_RETIRADA);
+    const emptied = this.lista.peek().length === 0 && slug.includes('custom.');
+    if (emptied) postsSalvos.deleteDir(slug);
+    // The menu would otherwise list the old count, or a folder that is gone.
+    shell.updateMenuCustomDirs();
+    if (emptied) shell.goBack();
+  }
+}

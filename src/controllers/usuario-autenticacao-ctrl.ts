@@ -1,0 +1,29 @@
+import type { ReadonlySignal } from '@preact/signals';
+import type { User } from '../services/user';
+import { leitorAtual, type Conta, type ContaShell, type ContaUsuario } from './conta';
+
+export interface UsuarioAutenticacaoDeps {
+  shell: ContaShell;
+  conta: Conta;
+  usuario: ContaUsuario;
+  /** "cadastro" or "cadastrar" leads to the registration; anything else to the sign-in. */
+  tipo: string;
+}
+
+/** The sign-in or the registration by address, through the user sheet's own dialog and screen. */
+export class UsuarioAutenticacaoCtrl {
+  readonly cadastro: boolean;
+  readonly user: ReadonlySignal<User | null>;
+
+  constructor(private readonly deps: UsuarioAutenticacaoDeps) {
+    const { shell, usuario, conta, tipo } = deps;
+    shell.setLayout('default');
+    this.cadastro = tipo.startsWith('cadastr');
+    this.user = leitorAtual(shell, usuario);
+    if (!this.cadastro && !usuario.isLogged()) conta.requestLogin();
+  }
+
+  entrar(): void {
+    this.deps.conta.requestLogin();
+  }
+}

@@ -1,0 +1,78 @@
+import { useState } from 'preact/hooks';
+import { EMAIL_MAX, NOME_MAX } from '../../controllers/cadastro-form';
+import { UsuarioAlterarCtrl, type CampoAlterar } from '../../controllers/usuario-alterar-ctrl';
+import { defineScreen, type ScreenProps } from '../screen';
+import { Campo, SemLogin, TituloConta, contaDe } from './conta-partes';
+import { focoNoProximo } from './foco-no-proximo';
+
+const MENSAGENS: Record<CampoAlterar, string> = {
+  usuario_nome: 'Informe seu nome.',
+  usuario_email: 'Informe um e-mail válido.',
+};
+
+function Alterar({ ctrl }: ScreenProps<UsuarioAlterarCtrl>) {
+  const [tocados, setTocados] = useState<Partial<Record<CampoAlterar, boolean>>>({});
+  if (!ctrl.user.value) return <SemLogin entrar={() => ctrl.entrar()} />;
+  const erro = (campo: CampoAlterar): string | null => {
+    const servidor = ctrl.erroServidor.value;
+    if (servidor?.campo === campo) return servidor.mensagem;
+    return tocados[campo] && !ctrl.validos.value[campo] ? MENSAGENS[campo] : null;
+  };
+  const props = (campo: CampoAlterar) => ({
+    id: 'alterar-' + campo,
+    name: campo,
+    value: ctrl[campo].value,
+    onInput: (value: string) => ctrl.set(campo, value),
+    onBlur: () => setTocados((anteriores) => ({ ...anteriores, [campo]: true })),
+    erro: erro(campo),
+  });
+  const onSubmit = (event: Event) => {
+    event.preventDefault();
+    void ctrl.alterar();
+  };
+  return (
+    <div class="pagina rolagem">
+      <form class="conta-form" noValidate onSubmit={onSubmit}>
+        <Campo
+          {...props('usuario_nome')}
+          rotulo="Nome: *"
+          input={{
+            type: 'text',
+            maxLength: NOME_MAX,
+            autocomplete: 'name',
+            autoCapitalize: 'words',
+            enterKeyHint: 'next',
+            onKeyDown: focoNoProximo,
+          }}
+        />
+        <Campo
+          {...props('usuario_email')}
+          rotulo="E-mail: *"
+          input={{
+            type: 'email',
+            inputMode: 'email',
+            maxLength: EMAIL_MAX,
+            autocomplete: 'email',
+            autoCapitalize: 'off',
+            spellcheck: false,
+            enterKeyHint: 'send',
+          }}
+        />
+        <button type="submit" class="botao-principal" disabled={!ctrl.valido.value}>
+          Alterar
+        </button>
+      </form>
+    </div>
+  );
+}
+
+/** The edit screen of the reader's name and e-mail, under the navigation bar. */
+export const alterar = defineScreen(
+  (context) =>
+    new UsuarioAlterarCtrl({
+      shell: context.shell,
+      conta: contaDe(context),
+      usuario: context.services.usuario,
+    }),
+  { View: Alterar, Titulo: () => <TituloConta texto="Alterar dados pessoais" /> },
+);

@@ -1,0 +1,80 @@
+import type { InputHTMLAttributes } from 'preact';
+import type { Conta } from '../../controllers/conta';
+import { Icon } from '../../elements/icon';
+import type { ScreenContext } from '../screen';
+import '../../elements/formulario.css';
+import './conta.css';
+
+/** The user sheet's dialogs; where a test builds a screen without them, the sheet offers the same. */
+export function contaDe({ conta, shell }: Pick<ScreenContext, 'conta' | 'shell'>): Conta {
+  return (
+    conta ?? {
+      requestLogin: () => shell.showModalUsuario(),
+      requestLogout: () => shell.showModalUsuario(),
+    }
+  );
+}
+
+/** An account screen's navigation-bar title, after a user icon. */
+export function TituloConta({ texto }: { texto: string }) {
+  return (
+    <>
+      <Icon name="user" />
+      <span>{texto}</span>
+    </>
+  );
+}
+
+/** What an account screen shows while nobody is signed in: the way to the sign-in dialog. */
+export function SemLogin({ entrar }: { entrar: () => void }) {
+  return (
+    <div class="conta-sem-login">
+      <p>Entre na sua conta para ver esta página.</p>
+      <button type="button" class="botao-principal" onClick={entrar}>
+        Fazer Login
+      </button>
+    </div>
+  );
+}
+
+export interface CampoProps {
+  id: string;
+  name: string;
+  rotulo: string;
+  value: string;
+  onInput: (value: string) => void;
+  /** The field is marked invalid and its message shows, beside it. */
+  erro: string | null;
+  onBlur?: () => void;
+  /** The input's own attributes: its type, limits and keyboard hints. */
+  input: InputHTMLAttributes;
+}
+
+/** One labelled field of an account form, with its message under it. */
+export function Campo({ id, name, rotulo, value, onInput, erro, onBlur, input }: CampoProps) {
+  const erroId = id + '-erro';
+  return (
+    <div class="conta-campo">
+      <label class="conta-campo__rotulo" for={id}>
+        {rotulo}
+      </label>
+      <input
+        id={id}
+        class="campo-texto"
+        name={name}
+        required
+        aria-invalid={erro !== null}
+        aria-describedby={erro !== null ? erroId : undefined}
+        {...input}
+        value={value}
+        onInput={(event) => onInput(event.currentTarget.value)}
+        onBlur={onBlur}
+      />
+      {erro !== null && (
+        <p id={erroId} class="conta-campo__erro">
+          {erro}
+        </p>
+      )}
+    </div>
+  );
+}

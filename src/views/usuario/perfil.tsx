@@ -1,0 +1,150 @@
+import { useState } from 'preact/hooks';
+import { UsuarioPerfilCtrl } from '../../controllers/usuario-perfil-ctrl';
+import { Icon } from '../../elements/icon';
+import { DEFAULT_AVATAR } from '../../services/user';
+import { defineScreen, type ScreenProps } from '../screen';
+import { SemLogin, TituloConta, contaDe } from './conta-partes';
+import './perfil.css';
+
+/** The reader's photo; one that fails to load gives way to the default picture. */
+function Avatar({ src, onClick }: { src: string; onClick: () => void }) {
+  const [failed, setFailed] = useState('');
+  const shown = src && src !== failed ? src : DEFAULT_AVATAR;
+  return (
+    <button type="button" class="perfil__avatar" aria-label="Alterar foto" onClick={onClick}>
+      <img
+        src={shown}
+        alt=""
+        width={96}
+        height={96}
+        onError={() => {
+          if (shown !== DEFAULT_AVATAR) setFailed(shown);
+        }}
+      />
+    </button>
+  );
+}
+
+function Assinaturas({ ctrl }: { ctrl: UsuarioPerfilCtrl }) {
+  return (
+    <section class="perfil__secao" aria-labelledby="perfil-assinatura">
+      <h2 id="perfil-assinatura" class="perfil__titulo">
+        Minha Assinatura
+      </h2>
+      {ctrl.assinaturas.value.map((assinatura, index) => (
+        <div key={index} class="perfil__assinatura">
+          {assinatura.produto && <p class="perfil__produto">{assinatura.produto}</p>}
+          {assinatura.vencimento && (
+            <p class="perfil__vencimento">
+              <span class="perfil__rotulo">Data de vencimento</span> <strong>{assinatura.vencimento}</strong>
+            </p>
+          )}
+        </div>
+      ))}
+      {ctrl.semAssinatura.value && (
+        <div class="perfil__sem-assinatura">
+          <p>Você não possui nenhuma assinatura ativa</p>
+          <a class="botao-principal" href="#/pagina/assinatura">
+            Assinar
+          </a>
+        </div>
+      )}
+    </section>
+  );
+}
+
+function Dados({ ctrl }: { ctrl: UsuarioPerfilCtrl }) {
+  const dados = ctrl.dados.value;
+  if (!dados) return null;
+  return (
+    <section class="perfil__secao" aria-labelledby="perfil-dados">
+      <div class="perfil__cabeca">
+        <h2 id="perfil-dados" class="perfil__titulo">
+          Dados Pessoais
+        </h2>
+        <a class="perfil__link" href="#/usuario/alterar">
+          Editar
+        </a>
+      </div>
+      {dados.nome && (
+        <p>
+          <strong>{dados.nome}</strong>
+        </p>
+      )}
+      {dados.sexo && (
+        <p>
+          <span class="perfil__rotulo">Sexo:</span> <strong>---</strong>
+        </p>
+      )}
+      {dados.nascimento && (
+        <p>
+          <span class="perfil__rotulo">Nascimento:</span> <strong>---</strong>
+        </p>
+      )}
+      {dados.email && (
+        <p>
+          <span class="perfil__rotulo">E-mail:</span> <strong>{dados.email}</strong>
+        </p>
+      )}
+      {dados.telefone && (
+        <p>
+          <span class="perfil__rotulo">Telefone:</span> <strong>{dados.telefone}</strong>
+        </p>
+      )}
+    </section>
+  );
+}
+
+function Perfil({ ctrl }: ScreenProps<UsuarioPerfilCtrl>) {
+  const user = ctrl.user.value;
+  const dados = ctrl.dados.value;
+  if (!user || !dados) return <SemLogin entrar={() => ctrl.entrar()} />;
+  const trocarFoto = () => void ctrl.changeAvatar();
+  return (
+    <div class="pagina rolagem perfil">
+      <div class="perfil__topo">
+        <Avatar src={user.getAvatar()} onClick={trocarFoto} />
+        <div class="perfil__identidade">
+          {dados.nome && <p class="perfil__nome">{dados.nome}</p>}
+          {dados.email && <p class="perfil__email">{dados.email}</p>}
+          <div class="perfil__acoes">
+            <button
+              type="button"
+              class="botao-icone"
+              title="Alterar foto"
+              aria-label="Alterar foto"
+              onClick={trocarFoto}
+            >
+              <Icon name="camera" />
+            </button>
+            <button type="button" class="perfil__link" onClick={() => ctrl.sair()}>
+              Sair
+            </button>
+            <a class="perfil__link" href="#/usuario/senha">
+              Alterar senha
+            </a>
+          </div>
+        </div>
+      </div>
+      <Assinaturas ctrl={ctrl} />
+      <Dados ctrl={ctrl} />
+    </div>
+  );
+}
+
+/** The profile of the signed-in reader, under the navigation bar. */
+export const perfil = defineScreen(
+  (context) => {
+    const { shell, info, services, platform } = context;
+    return new UsuarioPerfilCtrl({
+      shell,
+      conta: contaDe(context),
+      info,
+      usuario: services.usuario,
+      photos: platform.photos,
+      http: platform.http,
+      oauth: platform.oauth,
+    });
+  },
+  { View: Perfil, Titulo: () => <TituloConta texto="Minha Conta" /> },
+);

@@ -1,0 +1,81 @@
+import { useState } from 'preact/hooks';
+import { SENHA_MAX } from '../../controllers/cadastro-form';
+import { SENHAS_DIFERENTES, UsuarioSenhaCtrl, type CampoSenha } from '../../controllers/usuario-senha-ctrl';
+import { defineScreen, type ScreenProps } from '../screen';
+import { Campo, SemLogin, TituloConta, contaDe } from './conta-partes';
+import { focoNoProximo } from './foco-no-proximo';
+
+const TAMANHO = 'A senha precisa ter de 6 a 50 caracteres.';
+
+function Senha({ ctrl }: ScreenProps<UsuarioSenhaCtrl>) {
+  const [tocados, setTocados] = useState<Partial<Record<CampoSenha, boolean>>>({});
+  if (!ctrl.user.value) return <SemLogin entrar={() => ctrl.entrar()} />;
+  const erro = (campo: CampoSenha): string | null => {
+    const servidor = ctrl.erroServidor.value;
+    if (servidor?.campo === campo) return servidor.mensagem;
+    if (tocados[campo] && !ctrl.validos.value[campo]) return TAMANHO;
+    return campo === 'usuario_resenha' && tocados[campo] && ctrl.diferentes.value ? SENHAS_DIFERENTES : null;
+  };
+  const props = (campo: CampoSenha) => ({
+    id: 'senha-' + campo,
+    name: campo,
+    value: ctrl[campo].value,
+    onInput: (value: string) => ctrl.set(campo, value),
+    onBlur: () => setTocados((anteriores) => ({ ...anteriores, [campo]: true })),
+    erro: erro(campo),
+  });
+  const onSubmit = (event: Event) => {
+    event.preventDefault();
+    void ctrl.alterar();
+  };
+  return (
+    <div class="pagina rolagem">
+      <form class="conta-form" noValidate onSubmit={onSubmit}>
+        {/* The account's e-mail lets a password manager file the new password under it. */}
+        <input
+          type="email"
+          name="username"
+          autocomplete="username"
+          value={typeof ctrl.user.value.email === 'string' ? ctrl.user.value.email : ''}
+          hidden
+          readOnly
+        />
+        <Campo
+          {...props('usuario_senha')}
+          rotulo="Senha: *"
+          input={{
+            type: 'password',
+            maxLength: SENHA_MAX,
+            autocomplete: 'new-password',
+            enterKeyHint: 'next',
+            onKeyDown: focoNoProximo,
+          }}
+        />
+        <Campo
+          {...props('usuario_resenha')}
+          rotulo="Repetir Senha: *"
+          input={{
+            type: 'password',
+            maxLength: SENHA_MAX,
+            autocomplete: 'new-password',
+            enterKeyHint: 'send',
+          }}
+        />
+        <button type="submit" class="botao-principal" disabled={!ctrl.valido.value}>
+          Alterar
+        </button>
+      </form>
+    </div>
+  );
+}
+
+/** The password screen, under the navigation bar. */
+export const senha = defineScreen(
+  (context) =>
+    new UsuarioSenhaCtrl({
+      shell: context.shell,
+      conta: contaDe(context),
+      usuario: context.services.usuario,
+    }),
+  { View: Senha, Titulo: () => <TituloConta texto="Alterar senha" /> },
+);
