@@ -3,6 +3,7 @@ import { benchCore } from './core.ts';
 import { benchFixedContent } from './fixed-content.ts';
 import { benchFirstScreen } from './first-screen.ts';
 import { benchLighthouse } from './lighthouse.ts';
+import { benchMemory } from './memory.ts';
 import { benchScrollHeader } from './scroll-header.ts';
 import { benchServer } from './server.ts';
 import { benchStart } from './start.ts';
@@ -15,6 +16,7 @@ const BENCHMARKS: (() => Promise<string[]>)[] = [
   benchScrollHeader,
   benchFirstScreen,
   benchLighthouse,
+  benchMemory,
 ];
 
 let failed = false;

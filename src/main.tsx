@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { AppEvents } from './app/events';
 import { createInfo } from './app/info';
 import { Router } from './app/router';
+import { followOtherPages } from './app/other-pages';
 import { createServices } from './app/services';
 import { configureAtLaunch, startUp } from './app/startup';
 import { AppCtrl } from './controllers/app-ctrl';
@@ -15,14 +16,16 @@ import { ShellLayout } from './layouts/default';
 import { preloadSheets } from './layouts/lazy-sheets';
 import { WebLocation } from './platform/web-location';
 import { createWebPlatform } from './platform/web-platform';
-import type { MountedScreen, ScreenContext } from './views/screen';
+import { spareCacheKeys } from './services/local';
+import { leaveScreensOnChange, type MountedScreen, type ScreenContext } from './views/screen';
 import { SCREENS } from './views/screens';
 
 // Long enough for the first screen to have drawn on a slow phone, so that the sheets' code waits for it.
 const SHEETS_PRELOAD_MS = 3000;
 
 function launch(): void {
-  const platform = createWebPlatform();
+  // The sign-in's token makes room in a full store as the app's own data does: cached answers go first.
+  const platform = createWebPlatform({ spareKeys: spareCacheKeys });
   installHtmlDecoder(platform.htmlDecoder);
   const info = createInfo(__DEPLOYMENT__);
   const events = new AppEvents();
@@ -35,6 +38,7 @@ function launch(): void {
   services.postsSalvos.init();
   services.posts.init();
 
+  const preferencias = new Preferencias(services.local, platform.theme);
   const scrollViews = new ScrollViewRegistry();
   const router = new Router<MountedScreen>(new WebLocation(window), (line) => platform.log(line));
   const shell = new AppCtrl({
@@ -44,11 +48,12 @@ function launch(): void {
     share: platform.share,
     navigation: router,
     scrollViews,
-    preferencias: new Preferencias(services.local, platform.theme),
+    preferencias,
     salvos: services,
     htmlDecoder: platform.htmlDecoder,
   });
   services.shellPort.attach(shell);
+  followOtherPages({ ...services, preferencias }, shell);
   const menu = new MenuCtrl({
     info,
     httpService: services.httpService,
@@ -73,6 +78,7 @@ function launch(): void {
     events,
     conta: modalUsuario,
   };
+  leaveScreensOnChange(router.current);
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
 
   platform.timers.nextTurn(() => {

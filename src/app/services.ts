@@ -57,7 +57,18 @@ export function createServices(platform: Platform, info: Info): Services {
     timers,
     log,
   });
-  const postsSalvos = new PostsSalvos({ local, usuario, postCacher, clock, random, timers, log });
+  const postsSalvos = new PostsSalvos({
+    local,
+    usuario,
+    postCacher,
+    clock,
+    random,
+    timers,
+    log,
+    keepStorage: () => {
+      void platform.persistence?.persist().then((kept) => log('Storage persistence ' + String(kept)));
+    },
+  });
   const posts = new Posts({
     info,
     local,

@@ -163,6 +163,30 @@ describe('superToggleBookmark', () => {
     expect(done).toBe(true);
   });
 
+  it('ignores a second tap on the same post while the first is under way, and takes the next one', async () => {
+    const s = setup();
+    const first = s.flow.superToggleBookmark(comum, postData, true);
+    const second = s.flow.superToggleBookmark(comum, postData, true);
+    // Another post's toggle is not held up.
+    const other = s.flow.superToggleBookmark(comum, { ...postData, id: 8 }, true);
+    expect(await settle(second)).toEqual({ updated: false });
+    expect(await settle(first)).toEqual({ updated: true, saved: true });
+    await settle(other);
+    expect(s.log.filter((line) => line.startsWith('add') || line === 'dialog')).toEqual([
+      'dialog',
+      'add favoritos',
+      'dialog',
+      'add favoritos',
+    ]);
+    expect(s.log.filter((line) => line.startsWith('cacheRemote'))).toEqual([
+      'cacheRemote 7',
+      'cacheRemote 8',
+    ]);
+    s.log.length = 0;
+    await settle(s.flow.superToggleBookmark(comum, postData, true));
+    expect(s.log).toContain('add favoritos');
+  });
+
   it('stores the body images of a post at hand after the dialog', async () => {
     const post = { hasCategoryId: () => false, cacheContent: vi.fn() };
     await settle(setup().flow.superToggleBookmark(post, postData, false));

@@ -41,6 +41,9 @@ const SEM_CONEXAO = 'Não foi possível salvar, verifique sua conexão.';
 
 /** The save button of every post: files or removes the post and keeps its offline copy. */
 export class BookmarkFlow {
+  /** The posts whose save toggle is under way: a second tap meanwhile changes nothing. */
+  private readonly underWay = new Set<string>();
+
   constructor(private readonly deps: BookmarkFlowDeps) {}
 
   superToggleBookmark(
@@ -48,7 +51,12 @@ export class BookmarkFlow {
     postData: SavedPostData,
     needRemote: boolean,
   ): Promise<BookmarkOutcome> {
-    return this.run(post, postData, needRemote).catch(() => ({ updated: false }));
+    const key = String(postData?.id);
+    if (this.underWay.has(key)) return Promise.resolve({ updated: false });
+    this.underWay.add(key);
+    return this.run(post, postData, needRemote)
+      .catch((): BookmarkOutcome => ({ updated: false }))
+      .finally(() => this.underWay.delete(key));
   }
 
   private later(outcome: BookmarkOutcome): Promise<BookmarkOutcome> {

@@ -52,6 +52,28 @@ describe('IndexCtrl', () => {
     expect(calls.at(-1)).toBe('tabs');
   });
 
+  it.each([
+    ['the feed', ok([]), []],
+    [
+      'a failure',
+      () => Promise.reject({ status: -1, statusText: '', data: undefined }),
+      ['alerta ERRO -1 -  | Desculpe, ocorreu um erro ao carregar Posts. | undefined'],
+    ],
+  ])(
+    'left before %s arrives: the next screen’s loading and scroll stay, only a failure alerts',
+    async (_n, answer, late) => {
+      const { ctrl, shell, calls } = setup(answer);
+      ctrl.beforeShow();
+      ctrl.leave();
+      shell.carregandoPagina.value = true;
+      const before = calls.length;
+      await vi.runAllTimersAsync();
+      expect(calls.slice(before).filter((call) => call !== 'tabs')).toEqual(late);
+      expect(shell.carregandoPagina.value).toBe(true);
+      expect(ctrl.dados.value).toBeUndefined();
+    },
+  );
+
   it('builds ad rows and merged post rows, skipping rows without a post id', async () => {
     const { ctrl, shell, calls } = setup(
       ok([

@@ -59,6 +59,7 @@ function counts(value: unknown): boolean {
 /** The home feed: the curated rows, post rows in their looks and ad rows in their places. */
 export class IndexCtrl {
   readonly dados = signal<FeedRow[] | undefined>(undefined);
+  private left = false;
 
   constructor(private readonly deps: IndexCtrlDeps) {
     const { shell } = deps;
@@ -66,6 +67,11 @@ export class IndexCtrl {
     deps.ads.resetRotator('home');
     shell.setScrollDelegate('index');
     deps.timers.setTimeout(() => shell.scrollTabsToStart(), 10);
+  }
+
+  /** The screen is left: the shell's loading state and scroll belong to the next one now. */
+  leave(): void {
+    this.left = true;
   }
 
   /** Runs each time the screen is about to appear. */
@@ -76,14 +82,17 @@ export class IndexCtrl {
     const recover = shell.returnedFrom() === 'app.post-visualizar';
     this.deps.httpService.getCached(this.deps.feedUrl).then(
       (response) => {
+        if (this.left) return;
         const body = response.data;
         if (!(isRecord(body) && counts(body.code))) this.dados.value = this.buildRows(body);
         shell.carregandoPagina.value = false;
         shell.fixScroll(recover);
       },
       (failure: ResponseEnvelope) => {
-        shell.carregandoPagina.value = false;
-        shell.fixScroll(false);
+        if (!this.left) {
+          shell.carregandoPagina.value = false;
+          shell.fixScroll(false);
+        }
         shell.alerta({
           titulo: 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? ''),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',

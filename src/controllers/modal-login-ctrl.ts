@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import type { AppEvents } from '../app/events';
 import { LOGIN_REFUSED, type LoginData } from '../services/usuario';
+import { OneAtATime } from './one-at-a-time';
 
 export const PREENCHA_OS_DADOS = 'Preencha os dados para efetuar o login.';
 export const DADOS_INVALIDOS = 'Os dados preenchidos são inválidos.';
@@ -25,11 +26,17 @@ export interface ModalLoginDeps {
 export class ModalLoginCtrl {
   readonly username = signal('');
   readonly password = signal('');
+  /** A second "Entrar" while the sign-in is under way sends nothing. */
+  private readonly envio = new OneAtATime();
 
   constructor(private readonly deps: ModalLoginDeps) {}
 
   /** On a failure the dialog stays open with what was typed. */
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.envio.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const { shell, usuario, events } = this.deps;
     const username = this.username.peek();
     const password = this.password.peek();

@@ -132,6 +132,16 @@ describe('the sign-in dialog', () => {
     expect(ctrl.dialogo.value?.tipo).toBe('login');
   });
 
+  it('asks for one token when "Entrar" is tapped again while the sign-in is under way', async () => {
+    const { ctrl, oauth } = setup();
+    ctrl.requestLogin();
+    const login = loginDialog(ctrl);
+    login.username.value = 'ana@exemplo.com.br';
+    login.password.value = 'segredo1';
+    await settle(Promise.all([login.submit(), login.submit()]));
+    expect(oauth.grants).toHaveLength(1);
+  });
+
   it('on success announces the sign-in while the dialog is still open, then closes it', async () => {
     const { ctrl, calls, oauth } = setup();
     ctrl.requestLogin();

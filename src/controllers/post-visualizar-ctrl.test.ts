@@ -102,6 +102,30 @@ describe('PostVisualizarCtrl', () => {
     expect(ctrl.dados_relacionados.value).toEqual(expected);
   });
 
+  it.each([
+    ['a post', () => Promise.resolve(post({})), []],
+    [
+      'a failure',
+      () => Promise.reject({ status: 500, statusText: 'Internal Server Error', data: {} }),
+      ['alerta ERRO 500 - Internal Server Error | Desculpe, ocorreu um erro ao carregar Post. | index'],
+    ],
+  ])(
+    'left before %s arrives: the next screen’s state stays, only a failure still alerts',
+    async (_n, answer, late) => {
+      const { ctrl, shell, calls } = setup(answer);
+      ctrl.leave();
+      // The next screen is loading by now.
+      shell.carregandoPagina.value = true;
+      await vi.runAllTimersAsync();
+      expect(calls.slice(2)).toEqual(late);
+      expect([shell.carregandoPagina.value, shell.enviar.value, ctrl.dados.value]).toEqual([
+        true,
+        false,
+        undefined,
+      ]);
+    },
+  );
+
   it('follows the outcome of the save toggle', async () => {
     const { ctrl } = setup(() => Promise.resolve(post({})));
     await vi.runAllTimersAsync();

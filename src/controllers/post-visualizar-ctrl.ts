@@ -59,6 +59,7 @@ export class PostVisualizarCtrl {
   readonly dados_relacionados = signal<RelatedPost[] | undefined>(undefined);
   /** The save toggle's state, following each outcome of the bookmark flow. */
   readonly saved = signal(false);
+  private left = false;
 
   constructor(private readonly deps: PostVisualizarDeps) {
     const { shell, id } = deps;
@@ -66,9 +67,11 @@ export class PostVisualizarCtrl {
     shell.setLayout('default');
     deps.ads.resetRotator('post');
     deps.posts.get(id, true).then(
-      (post) => this.arrive(post),
+      (post) => {
+        if (!this.left) this.arrive(post);
+      },
       (failure: ResponseEnvelope) => {
-        shell.carregandoPagina.value = false;
+        if (!this.left) shell.carregandoPagina.value = false;
         shell.alerta({
           titulo: 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? ''),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Post.',
@@ -76,6 +79,11 @@ export class PostVisualizarCtrl {
         });
       },
     );
+  }
+
+  /** The screen is left: a post arriving later is neither counted, marked read nor shown. */
+  leave(): void {
+    this.left = true;
   }
 
   private arrive(post: Post): void {

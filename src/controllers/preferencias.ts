@@ -44,15 +44,11 @@ export class Preferencias {
     /** Absent where nothing draws the app's colours. */
     private readonly theme: ThemeControl | null = null,
   ) {
-    const stored = local.get(FONT_SIZE_KEY);
-    // Anything but one of the three classes would leave the app with no text size at all.
-    this.fontSizeValue = signal<FontSize>(isFontSize(stored) ? stored : FONT_SIZE_DEFAULT);
-    const notification = local.get(NOTIFICATION_KEY);
-    this.notificationValue = signal(notification === null || notification === true);
+    this.fontSizeValue = signal<FontSize>(this.storedFontSize());
+    this.notificationValue = signal(this.storedNotification());
     this.fontSize = this.fontSizeValue;
     this.userConfig = { notification: this.notificationValue };
-    const tema = local.get(TEMA_KEY);
-    this.temaValue = signal<Tema>(isTema(tema) ? tema : 'automatico');
+    this.temaValue = signal<Tema>(this.storedTema());
     this.tema = this.temaValue;
     theme?.apply(this.temaValue.peek());
   }
@@ -61,6 +57,20 @@ export class Preferencias {
     this.local.set(TEMA_KEY, tema);
     this.temaValue.value = tema;
     this.theme?.apply(tema);
+  }
+
+  /** Takes up what another page of the app (a second tab) stored. */
+  followStore(): void {
+    const fontSize = this.storedFontSize();
+    this.notificationValue.value = this.storedNotification();
+    const tema = this.storedTema();
+    if (tema !== this.temaValue.peek()) {
+      this.temaValue.value = tema;
+      this.theme?.apply(tema);
+    }
+    if (fontSize === this.fontSizeValue.peek()) return;
+    this.fontSizeValue.value = fontSize;
+    for (const listener of this.fontSizeListeners) listener(fontSize);
   }
 
   /** Runs after every `setFontSize`, once the new class is current: the shell rebuilds the root classes. */
@@ -91,6 +101,22 @@ export class Preferencias {
   /** A swipe to the right over the toggle. */
   swipeNotificationRight(): void {
     this.setNotification(true);
+  }
+
+  private storedFontSize(): FontSize {
+    const stored = this.local.get(FONT_SIZE_KEY);
+    // Anything but one of the three classes would leave the app with no text size at all.
+    return isFontSize(stored) ? stored : FONT_SIZE_DEFAULT;
+  }
+
+  private storedTema(): Tema {
+    const stored = this.local.get(TEMA_KEY);
+    return isTema(stored) ? stored : 'automatico';
+  }
+
+  private storedNotification(): boolean {
+    const notification = this.local.get(NOTIFICATION_KEY);
+    return notification === null || notification === true;
   }
 
   private setNotification(on: boolean): void {

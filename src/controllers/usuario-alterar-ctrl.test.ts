@@ -167,3 +167,36 @@ describe('UsuarioSenhaCtrl', () => {
     ]);
   });
 });
+
+describe.each([
+  ['UsuarioAlterarCtrl', (deps: ReturnType<typeof setup>) => new UsuarioAlterarCtrl(deps)],
+  [
+    'UsuarioSenhaCtrl',
+    (deps: ReturnType<typeof setup>) => {
+      const ctrl = new UsuarioSenhaCtrl(deps);
+      ctrl.set('usuario_senha', 'segredo1');
+      ctrl.set('usuario_resenha', 'segredo1');
+      return ctrl;
+    },
+  ],
+])('%s and an impatient reader', (_name, open) => {
+  it('sends one change for a second tap while the first is under way', async () => {
+    const deps = setup();
+    deps.usuario.updateUserData.mockResolvedValue(createUser(ANA));
+    const ctrl = open(deps);
+    await Promise.all([ctrl.alterar(), ctrl.alterar()]);
+    expect(deps.usuario.updateUserData).toHaveBeenCalledOnce();
+    expect(deps.shell.calls.filter((call) => call === 'goBack')).toHaveLength(1);
+  });
+
+  it('does not go back from the next screen when this one was left before the answer', async () => {
+    const deps = setup();
+    deps.usuario.updateUserData.mockResolvedValue(createUser(ANA));
+    const ctrl = open(deps);
+    const sent = ctrl.alterar();
+    ctrl.leave();
+    await sent;
+    expect(deps.shell.calls).toContain('hideLoading');
+    expect(deps.shell.calls).not.toContain('goBack');
+  });
+});

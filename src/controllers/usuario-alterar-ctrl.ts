@@ -12,6 +12,7 @@ import {
   type ContaShell,
   type ContaUsuario,
 } from './conta';
+import { OneAtATime } from './one-at-a-time';
 
 export const ERRO_ALTERAR = 'Desculpe, ocorreu um erro ao criar conta.';
 export const DADOS_ATUALIZADOS = 'Seus dados foram atualizados com sucesso!';
@@ -52,6 +53,8 @@ export class UsuarioAlterarCtrl {
   readonly validos: ReadonlySignal<Record<CampoAlterar, boolean>>;
   /** "Alterar" is enabled while both fields are valid. */
   readonly valido: ReadonlySignal<boolean>;
+  private readonly envio = new OneAtATime();
+  private left = false;
   readonly erroServidor = signal<ErroCampo<CampoAlterar> | null>(null);
   private preenchido = false;
 
@@ -100,8 +103,18 @@ export class UsuarioAlterarCtrl {
   }
 
   /** On a refusal the form keeps what was typed. */
-  async alterar(): Promise<void> {
-    if (!this.valido.peek()) return;
+  /** The screen is left: a late answer still counts, but leads nowhere. */
+  leave(): void {
+    this.left = true;
+  }
+
+  /** A second tap while the change is under way sends nothing. */
+  alterar(): Promise<void> {
+    if (!this.valido.peek()) return Promise.resolve();
+    return this.envio.run(() => this.enviar());
+  }
+
+  private async enviar(): Promise<void> {
     const { shell, usuario } = this.deps;
     const nome = this.usuario_nome.peek();
     const fields = { display_name: nome, ...splitNome(nome), user_email: this.usuario_email.peek() };
@@ -120,6 +133,6 @@ export class UsuarioAlterarCtrl {
     shell.setUserData(user);
     shell.hideLoading();
     shell.showToast(DADOS_ATUALIZADOS);
-    shell.goBack();
+    if (!this.left) shell.goBack();
   }
 }

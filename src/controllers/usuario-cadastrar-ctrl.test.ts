@@ -171,6 +171,26 @@ describe('UsuarioCadastrarCtrl', () => {
       expect(http.sent[0]?.body).toMatchObject({ display_name: nome, first_name, last_name });
     });
 
+    it('sends one registration for a second tap while the first is under way, and another after it', async () => {
+      const { ctrl, http } = setup();
+      fill(ctrl);
+      await Promise.all([ctrl.cadastrar(), ctrl.cadastrar()]);
+      expect(http.sent).toHaveLength(1);
+      await ctrl.cadastrar();
+      expect(http.sent).toHaveLength(2);
+    });
+
+    it('signs the reader in but leads nowhere when the screen was left before the answer', async () => {
+      const { ctrl, calls, oauth } = setup();
+      fill(ctrl);
+      const sent = ctrl.cadastrar();
+      ctrl.leave();
+      await sent;
+      expect(oauth.isAuthenticated()).toBe(true);
+      expect(calls).toContain('hideLoading');
+      expect(calls.filter((call) => call.startsWith('redirecionar'))).toEqual([]);
+    });
+
     it('on success takes the token and the record, announces the sign-in, then lands on the home route', async () => {
       const { ctrl, calls, oauth, store } = setup();
       fill(ctrl);

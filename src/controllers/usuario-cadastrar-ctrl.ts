@@ -17,6 +17,7 @@ import {
   maskCpf,
   splitNome,
 } from './cadastro-form';
+import { OneAtATime } from './one-at-a-time';
 
 /** What the registration screen needs of the shell. */
 export interface CadastrarShell {
@@ -71,6 +72,9 @@ export class UsuarioCadastrarCtrl {
   readonly validos: ReadonlySignal<CamposValidos>;
   /** "Cadastrar" is enabled only while every field is valid. */
   readonly valido: ReadonlySignal<boolean>;
+  /** A second "Cadastrar" while the registration is under way sends nothing. */
+  private readonly envio = new OneAtATime();
+  private left = false;
 
   constructor(private readonly deps: UsuarioCadastrarDeps) {
     deps.shell.setLayout('default');
@@ -100,8 +104,17 @@ export class UsuarioCadastrarCtrl {
     this.deps.shell.openExternal(createAddresses(this.deps.info).termsPage());
   }
 
-  async cadastrar(): Promise<void> {
-    if (!this.valido.peek()) return;
+  /** The screen is left: a late answer still signs the reader in, but leads nowhere. */
+  leave(): void {
+    this.left = true;
+  }
+
+  cadastrar(): Promise<void> {
+    if (!this.valido.peek()) return Promise.resolve();
+    return this.envio.run(() => this.register());
+  }
+
+  private async register(): Promise<void> {
     const { shell, info, http } = this.deps;
     shell.showLoading();
     const nome = this.usuario_nome.peek();
@@ -130,7 +143,7 @@ export class UsuarioCadastrarCtrl {
     if (isRecord(user)) usuario.setUserData(usuario.createUser(user));
     events.emit('user:login');
     shell.hideLoading();
-    shell.redirecionar('index');
+    if (!this.left) shell.redirecionar('index');
   }
 
   private fail(response: HttpResponse): void {

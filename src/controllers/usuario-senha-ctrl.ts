@@ -3,6 +3,7 @@ import type { User } from '../services/user';
 import { SENHA_MAX, SENHA_MIN } from './cadastro-form';
 import { leitorAtual, mensagemServidor, pedirLogin, tituloErro, type Conta } from './conta';
 import { ERRO_ALTERAR, type AlterarShell, type AlterarUsuario, type ErroCampo } from './usuario-alterar-ctrl';
+import { OneAtATime } from './one-at-a-time';
 
 export const SENHAS_DIFERENTES = 'As senhas precisam ser iguais.';
 export const SENHA_ALTERADA = 'Sua senha foi alterada com sucesso!';
@@ -26,6 +27,8 @@ export class UsuarioSenhaCtrl {
   readonly valido: ReadonlySignal<boolean>;
   /** Both typed in full and different: said beside the second field before the reader sends. */
   readonly diferentes: ReadonlySignal<boolean>;
+  private readonly envio = new OneAtATime();
+  private left = false;
   readonly erroServidor = signal<ErroCampo<CampoSenha> | null>(null);
 
   constructor(private readonly deps: UsuarioSenhaDeps) {
@@ -52,8 +55,18 @@ export class UsuarioSenhaCtrl {
     this.deps.conta.requestLogin();
   }
 
-  async alterar(): Promise<void> {
-    if (!this.valido.peek()) return;
+  /** The screen is left: a late answer still counts, but leads nowhere. */
+  leave(): void {
+    this.left = true;
+  }
+
+  /** A second tap while the change is under way sends nothing. */
+  alterar(): Promise<void> {
+    if (!this.valido.peek()) return Promise.resolve();
+    return this.envio.run(() => this.enviar());
+  }
+
+  private async enviar(): Promise<void> {
     const { shell, usuario } = this.deps;
     const senha = this.usuario_senha.peek();
     if (senha !== this.usuario_resenha.peek()) {
@@ -72,6 +85,6 @@ export class UsuarioSenhaCtrl {
     }
     shell.hideLoading();
     shell.showToast(SENHA_ALTERADA);
-    shell.goBack();
+    if (!this.left) shell.goBack();
   }
 }

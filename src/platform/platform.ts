@@ -4,6 +4,7 @@ import type { HtmlDecoder } from './html-decoder';
 import type { HttpClient } from './http';
 import type { ImageCache } from './image-cache';
 import type { OAuthClient } from './oauth';
+import type { StoragePersistence } from './persistence';
 import type { PhotoPicker } from './photo-picker';
 import type { PushClient } from './push';
 import type { LazyHtmlSanitizer } from './sanitizer';
@@ -32,6 +33,8 @@ export interface Platform {
   push: PushClient | null;
   keyboard: KeyboardControl | null;
   statusBar: StatusBarControl | null;
+  /** Keeps the stored data under storage pressure; left out where the platform never evicts it. */
+  persistence?: StoragePersistence;
   /** Diagnostic log: free text lines, never a password, token, authorisation header or request body. */
   log(line: string): void;
   /** Resolves once the platform is ready (at once on the web). */

@@ -1,3 +1,9 @@
+/** A live key with the time (ms since 1970) it was last written. */
+export interface StoreEntry {
+  key: string;
+  writtenAt: number;
+}
+
 /** Persistent key-value store of JSON values with optional expiry in minutes. Synchronous. */
 export interface KeyValueStore {
   /** The stored value, or null when never written, removed or expired. */
@@ -6,5 +12,11 @@ export interface KeyValueStore {
   set(key: string, value: unknown, minutes?: number): boolean;
   remove(key: string): void;
   /** Every live key with the time (ms since 1970) it was last written. */
-  entries(): { key: string; writtenAt: number }[];
+  entries(): StoreEntry[];
+  /**
+   * Calls the listener after another page of the app (a second tab or window) has written or removed a
+   * key, with that key, or with null when it emptied the whole store; gives the way to stop listening.
+   * A store that only one page can see (as on a phone) leaves it out.
+   */
+  onExternalChange?(listener: (key: string | null) => void): () => void;
 }

@@ -278,3 +278,38 @@ describe('WebOAuthClient refusals of authorised requests', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('WebOAuthClient and the store', () => {
+  it('keeps the reader signed in for the run when the store refuses the token, and logs no value', async () => {
+    const lines: string[] = [];
+    const oauth = new WebOAuthClient(http, new WebStore(storage, webClock), (line) => lines.push(line));
+    oauth.configure(config());
+    storage.failWrites = true;
+    expect(await oauth.getAccessToken(`${base}/token`, { username: 'u', password: 'p' })).toBe(true);
+    expect(oauth.getAuthorizationHeader('GET')).toEqual({ Authorization: 'Bearer a1' });
+    expect(lines).toHaveLength(1);
+    expect(lines.join()).not.toMatch(/a1|r1/);
+  });
+
+  it('follows a sign-in and a sign-out made in another page of the app', () => {
+    const listeners: ((key: string | null) => void)[] = [];
+    const store = Object.assign(new WebStore(storage, webClock), {
+      onExternalChange: (listener: (key: string | null) => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    });
+    const oauth = new WebOAuthClient(http, store);
+    const otherPage = new WebStore(storage, webClock);
+    const heard = (key: string | null) => listeners.forEach((listener) => listener(key));
+
+    otherPage.set(TOKEN_KEY, { access_token: 'b2' });
+    heard('fontSize');
+    expect(oauth.isAuthenticated()).toBe(false);
+    heard(TOKEN_KEY);
+    expect(oauth.getAuthorizationHeader('GET')).toEqual({ Authorization: 'Bearer b2' });
+    otherPage.remove(TOKEN_KEY);
+    heard(null);
+    expect(oauth.isAuthenticated()).toBe(false);
+  });
+});

@@ -47,7 +47,8 @@ function carriesOAuthError(data: unknown): boolean {
 
 /**
  * OAuth 2.0 client (RFC 6749 password and refresh grants, RFC 6750 bearer headers) over the HttpClient.
- * It never writes to the log: its requests and headers carry passwords, secrets and tokens.
+ * Its requests and headers carry passwords, secrets and tokens: its only log line names no value.
+ * The token follows what another page of the app (a second tab) signs in or out.
  */
 export class WebOAuthClient implements OAuthClient {
   private config: OAuthConfig | null = null;
@@ -57,8 +58,12 @@ export class WebOAuthClient implements OAuthClient {
   constructor(
     private readonly http: HttpClient,
     private readonly store: KeyValueStore,
+    private readonly log: (line: string) => void = () => undefined,
   ) {
     this.token = readToken(store.get(TOKEN_KEY));
+    store.onExternalChange?.((key) => {
+      if (key === TOKEN_KEY || key === null) this.token = readToken(store.get(TOKEN_KEY));
+    });
     http.onResponse((request, response) => this.observe(request, response));
   }
 
@@ -126,7 +131,13 @@ export class WebOAuthClient implements OAuthClient {
   private keep(token: OAuthToken): void {
     this.token = token;
     // A refused write keeps the reader signed in for this run only.
-    this.store.set(TOKEN_KEY, token);
+    let kept = false;
+    try {
+      kept = this.store.set(TOKEN_KEY, token);
+    } catch {
+      kept = false;
+    }
+    if (!kept) this.log('OAuth token not kept: the store refused it');
   }
 
   private async requestToken(url: string, grant: URLSearchParams): Promise<OAuthToken | null> {

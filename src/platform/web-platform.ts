@@ -9,7 +9,9 @@ import { WebImageCache } from './web-image-cache';
 import { WebOAuthClient } from './web-oauth';
 import { WebPhotoPicker } from './web-photo-picker';
 import { WebShareSheet } from './web-share';
+import { WebStoragePersistence } from './web-persistence';
 import { WebStore } from './web-store';
+import { RoomMakingStore, type SpareKeys } from './room-making-store';
 import { WebThemeControl } from './web-theme';
 import { webClock, webRandom, webTimers } from './web-timers';
 
@@ -17,11 +19,14 @@ export interface WebPlatformOptions {
   /** Time-out of every HTTP request, in ms. */
   timeoutMs?: number;
   log?: (line: string) => void;
+  /** What a full store may give up for the OAuth client's token; without it the token's write takes no room. */
+  spareKeys?: SpareKeys;
 }
 
 /** The platform of a browser page; push, keyboard and status bar exist only in a wrapped app. */
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
-  const store = new WebStore(window.localStorage, webClock);
+  const store = new WebStore(window.localStorage, webClock, window);
+  const log = options.log ?? ((line: string) => console.log(line));
   const http = new WebHttpClient({
     fetch: (url, init) => fetch(url, init),
     timers: webTimers,
@@ -31,7 +36,11 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   return {
     store,
     http,
-    oauth: new WebOAuthClient(http, store),
+    oauth: new WebOAuthClient(
+      http,
+      options.spareKeys ? new RoomMakingStore(store, options.spareKeys) : store,
+      log,
+    ),
     images: new WebImageCache({
       caches: globalThis.caches,
       // Past the HTTP cache: the page's own <img> loads leave copies there without the CORS headers that
@@ -55,7 +64,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     push: null,
     keyboard: null,
     statusBar: null,
-    log: options.log ?? ((line) => console.log(line)),
+    persistence: new WebStoragePersistence(navigator.storage),
+    log,
     ready: () => Promise.resolve(),
   };
 }

@@ -119,4 +119,25 @@ describe('WebStore', () => {
     ]);
     expect(storage.length).toBe(2);
   });
+
+  it('hears the other pages’ writes to its own storage only, until it stops listening', () => {
+    type Heard = (event: { key: string | null; storageArea: Storage | null }) => void;
+    const listeners = new Set<Heard>();
+    const events = {
+      addEventListener: (_type: 'storage', listener: Heard) => listeners.add(listener),
+      removeEventListener: (_type: 'storage', listener: Heard) => listeners.delete(listener),
+    };
+    const watched = new WebStore(storage, { now: () => now }, events);
+    const keys: (string | null)[] = [];
+    const stop = watched.onExternalChange((key) => keys.push(key));
+    const fire = (key: string | null, storageArea: Storage | null) =>
+      listeners.forEach((listener) => listener({ key, storageArea }));
+    fire('PostsSalvos', storage);
+    fire('token', new MemoryStorage());
+    fire(null, storage);
+    stop();
+    fire('fontSize', storage);
+    expect(keys).toEqual(['PostsSalvos', null]);
+    expect(listeners.size).toBe(0);
+  });
 });

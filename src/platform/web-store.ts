@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './store';
+import type { KeyValueStore, StoreEntry } from './store';
 import type { Clock } from './timers';
 
 /**
@@ -19,11 +19,35 @@ function isStoredItem(value: unknown): value is StoredItem {
   return typeof t === 'number' && (e === undefined || typeof e === 'number');
 }
 
+/** Where the page hears of the other pages' writes: the window's "storage" events. */
+export interface StorageEvents {
+  addEventListener(
+    type: 'storage',
+    listener: (event: Pick<StorageEvent, 'key' | 'storageArea'>) => void,
+  ): void;
+  removeEventListener(
+    type: 'storage',
+    listener: (event: Pick<StorageEvent, 'key' | 'storageArea'>) => void,
+  ): void;
+}
+
 export class WebStore implements KeyValueStore {
   constructor(
     private readonly storage: Storage,
     private readonly clock: Clock,
+    private readonly events?: StorageEvents,
   ) {}
+
+  /** The browser tells every other page of the origin about a write; the writing page hears nothing. */
+  onExternalChange(listener: (key: string | null) => void): () => void {
+    const events = this.events;
+    if (!events) return () => undefined;
+    const heard = (event: Pick<StorageEvent, 'key' | 'storageArea'>) => {
+      if (event.storageArea === this.storage) listener(event.key);
+    };
+    events.addEventListener('storage', heard);
+    return () => events.removeEventListener('storage', heard);
+  }
 
   get(key: string): unknown {
     return this.read(key)?.v ?? null;
@@ -50,14 +74,14 @@ export class WebStore implements KeyValueStore {
     }
   }
 
-  entries(): { key: string; writtenAt: number }[] {
+  entries(): StoreEntry[] {
     const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
       if (key !== null) keys.push(key);
     }
     // Keys are collected first because reading drops expired items, which shifts the indices.
-    const live: { key: string; writtenAt: number }[] = [];
+    const live: StoreEntry[] = [];
     for (const key of keys) {
       const item = this.read(key);
       if (item) live.push({ key, writtenAt: item.t });

@@ -1,10 +1,10 @@
-import type { KeyValueStore } from '../platform/store';
+import { isStorable, writeMakingRoom } from '../platform/room-making-store';
+import type { KeyValueStore, StoreEntry } from '../platform/store';
 
 export type Log = (line: string) => void;
 
 const FRESH_PREFIX = 'cacher_expire_';
 const PERMANENT_PREFIX = 'cacher_';
-const SINGLE_REMOVALS = 8;
 
 /** The app's persistent values, one JSON value per key, over the platform store. */
 export class Local {
@@ -16,12 +16,8 @@ export class Local {
   /** Stores the value as its JSON data; `time` is an expiry in minutes. Never reports failure. */
   set(key: string, value: unknown, time?: number): void {
     try {
-      if (this.store.set(key, value, time)) return;
-      if (!isStorable(value)) {
-        this.log('Local.set (' + key + ') -> not storable');
-        return;
-      }
-      if (!this.makeRoomAndWrite(key, value, time)) this.log('Local.set (' + key + ') -> store full');
+      if (writeMakingRoom(this.store, spareCacheKeys, key, value, time)) return;
+      this.log('Local.set (' + key + ') -> ' + (isStorable(value) ? 'store full' : 'not storable'));
     } catch {
       this.log('Local.set (' + key + ') -> store failed');
     }
@@ -37,6 +33,15 @@ export class Local {
     }
   }
 
+  /** Calls the listener with each key that another page of the app changed; null when it emptied the store. */
+  onExternalChange(listener: (key: string | null) => void): () => void {
+    try {
+      return this.store.onExternalChange?.(listener) ?? (() => undefined);
+    } catch {
+      return () => undefined;
+    }
+  }
+
   unset(key: string): void {
     try {
       this.store.remove(key);
@@ -44,43 +49,19 @@ export class Local {
       // Nothing could be removed; the key reads as it did.
     }
   }
-
-  /**
-   * A full store gives up cached answers, never the reader's own data: fresh copies first, then
-   * permanent ones, oldest first each. After a few single removals the batches double, so a store
-   * holding thousands of copies needs only a few retries and gives up at most twice what was needed.
-   */
-  private makeRoomAndWrite(key: string, value: unknown, time?: number): boolean {
-    const candidates = cacheEntriesOldestFirst(this.store.entries());
-    let next = 0;
-    let batch = 1;
-    while (next < candidates.length) {
-      const end = Math.min(candidates.length, next + batch);
-      for (const candidate of candidates.slice(next, end)) this.store.remove(candidate);
-      next = end;
-      if (this.store.set(key, value, time)) return true;
-      if (next >= SINGLE_REMOVALS) batch *= 2;
-    }
-    return false;
-  }
 }
 
-function cacheEntriesOldestFirst(entries: { key: string; writtenAt: number }[]): string[] {
-  const fresh: { key: string; writtenAt: number }[] = [];
-  const permanent: { key: string; writtenAt: number }[] = [];
+/**
+ * What a full store gives up: cached answers, never the reader's own data; fresh copies first, then
+ * permanent ones, oldest first each.
+ */
+export function spareCacheKeys(entries: StoreEntry[]): string[] {
+  const fresh: StoreEntry[] = [];
+  const permanent: StoreEntry[] = [];
   for (const entry of entries) {
     if (entry.key.startsWith(FRESH_PREFIX)) fresh.push(entry);
     else if (entry.key.startsWith(PERMANENT_PREFIX)) permanent.push(entry);
   }
-  const byAge = (a: { writtenAt: number }, b: { writtenAt: number }): number => a.writtenAt - b.writtenAt;
+  const byAge = (a: StoreEntry, b: StoreEntry): number => a.writtenAt - b.writtenAt;
   return [...fresh.sort(byAge), ...permanent.sort(byAge)].map((entry) => entry.key);
-}
-
-function isStorable(value: unknown): boolean {
-  try {
-    JSON.stringify(value);
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -36,6 +36,11 @@ export class Paywall {
     this.views = storedViews(this.deps.local.get(VIEWS_KEY));
   }
 
+  /** A count that another page of the app (a second tab) stored is taken up; the count never goes down. */
+  followStore(): void {
+    this.views = Math.max(this.views, storedViews(this.deps.local.get(VIEWS_KEY)));
+  }
+
   hasPost(id: number | string): boolean {
     return this.deps.posts.hasReaded(id);
   }
@@ -54,6 +59,7 @@ export class Paywall {
   /** Counts a post not read before and gives it its read mark. */
   adicionar(id: number | string): false | Contagem {
     if (this.hasPost(id)) return false;
+    this.followStore();
     this.views += 1;
     this.deps.posts.markAsReaded(id);
     this.deps.local.set(VIEWS_KEY, this.views);

@@ -19,7 +19,9 @@ function sequence(values: number[]): Random {
   return { next: () => values[next++ % values.length] ?? 0 };
 }
 
-function setup(options: { logged?: boolean; random?: Random; store?: MemoryStore } = {}) {
+function setup(
+  options: { logged?: boolean; random?: Random; store?: MemoryStore; keepStorage?: () => void } = {},
+) {
   const store = options.store ?? new MemoryStore();
   const local = new Local(store, () => undefined);
   const sent: Record<string, unknown>[] = [];
@@ -46,6 +48,7 @@ function setup(options: { logged?: boolean; random?: Random; store?: MemoryStore
     random: options.random ?? sequence([0.1, 0.5, 0.9, 0.3]),
     timers: webTimers,
     log: () => undefined,
+    keepStorage: options.keepStorage,
   });
   salvos.init();
   return { salvos, store, local, sent, account, postCacher, copies };
@@ -516,5 +519,75 @@ describe('PostsSalvos', () => {
       salvos.syncUserData(meta as unknown as Record<string, unknown>);
       expect(sent).toHaveLength(1);
     });
+  });
+
+  describe('another page of the app writing the same store', () => {
+    /** Two tabs: two services over one store. */
+    function twoTabs() {
+      const store = new MemoryStore();
+      const a = setup({ store });
+      const b = setup({ store });
+      return { store, a, b, sent: () => [...a.sent, ...b.sent] };
+    }
+
+    function sentFavoritos(fields: Record<string, unknown> | undefined): string[] {
+      return Object.keys((JSON.parse(String(fields?.post_salvos)) as Dirs).favoritos);
+    }
+
+    it('builds each change on the other’s, in the store and in the set sent to the account', () => {
+      const { a, b, store } = twoTabs();
+      a.salvos.add('favoritos', post(1));
+      b.salvos.add('favoritos', post(2));
+      expect(sentFavoritos(b.sent.at(-1))).toEqual(['1', '2']);
+      a.salvos.delete(2);
+      expect(sentFavoritos(a.sent.at(-1))).toEqual(['1']);
+      b.salvos.add('lerdepois', post(3));
+      expect(Object.keys(b.salvos.dirs.favoritos)).toEqual(['1']);
+      expect(store.get('PostsSalvos')).toEqual(
+        folders({ favoritos: { 1: post(1) }, lerdepois: { 3: post(3) } }),
+      );
+      // Already filed in the other tab: refused, as within one tab.
+      expect(a.salvos.add('favoritos', post(3))).toBe(false);
+    });
+
+    it('follows the other’s write when told, and a sign-out there empties the set here', () => {
+      const { a, b } = twoTabs();
+      a.salvos.add('favoritos', post(1));
+      expect(b.salvos.followStore()).toBe(true);
+      expect(b.salvos.hasPost(1)).toBe(true);
+      expect(b.salvos.followStore()).toBe(false);
+      a.salvos.clear();
+      expect(b.salvos.followStore()).toBe(true);
+      expect(b.salvos.dirs).toEqual(folders());
+    });
+
+    it('keeps a folder made here and not written yet when it follows the other’s write', () => {
+      const { a, b } = twoTabs();
+      const pasta = b.salvos.addCustomDir('Energia');
+      a.salvos.add('favoritos', post(1));
+      expect(b.salvos.add('custom.' + pasta, post(2))).toBe(true);
+      expect(Object.keys(b.salvos.dirs.favoritos)).toEqual(['1']);
+      expect(Object.keys(b.salvos.dirs.custom[pasta]?.posts ?? {})).toEqual(['2']);
+    });
+
+    it('keeps its own change when the store refused to write it', () => {
+      const store = new MemoryStore(400);
+      const { salvos } = setup({ store });
+      salvos.add('favoritos', post(1));
+      salvos.add('favoritos', { ...post(2), excerpt: 'x'.repeat(400) });
+      expect(salvos.followStore()).toBe(false);
+      expect(salvos.add('lerdepois', post(3))).toBe(true);
+      expect(salvos.getAllPostsIds()).toEqual(['1', '2', '3']);
+    });
+  });
+
+  it('asks to keep the storage at the first post filed, once, and not for a refused one', () => {
+    const keepStorage = vi.fn();
+    const { salvos } = setup({ keepStorage });
+    salvos.add('nada', post(1));
+    expect(keepStorage).not.toHaveBeenCalled();
+    salvos.add('favoritos', post(1));
+    salvos.add('lerdepois', post(2));
+    expect(keepStorage).toHaveBeenCalledTimes(1);
   });
 });

@@ -43,6 +43,8 @@ export interface PostsSalvosDeps {
   random: Random;
   timers: Timers;
   log: Log;
+  /** Asks the browser to keep the app's storage under pressure; asked once, at the first saved post. */
+  keepStorage?: () => void;
 }
 
 /** The folder id in a key: the text after its last ".", or the whole key. */
@@ -61,6 +63,10 @@ function syncTime(value: unknown): number | null {
   return value ? NaN : null;
 }
 
+function textOf(value: unknown): string | null {
+  return value === null ? null : JSON.stringify(value);
+}
+
 function parseDirs(text: unknown): Dirs | null {
   if (typeof text !== 'string') return null;
   try {
@@ -73,12 +79,37 @@ function parseDirs(text: unknown): Dirs | null {
 /** The reader's saved posts in folders, kept in the store and copied whole to the account. */
 export class PostsSalvos {
   dirs: Dirs = emptyDirs();
+  /** The stored set's JSON text when this page last wrote or read it; null when the store held none. */
+  private seen: string | null = null;
+  /** Folders made since the last write: the first post filed into one writes it. */
+  private readonly unwritten = new Set<string>();
+  private keepAsked = false;
 
   constructor(private readonly deps: PostsSalvosDeps) {}
 
   init(): void {
-    const stored = readDirs(this.deps.local.get(DIRS_KEY));
-    if (stored) this.dirs = stored;
+    const stored = this.deps.local.get(DIRS_KEY);
+    this.seen = textOf(stored);
+    const dirs = readDirs(stored);
+    if (dirs) this.dirs = dirs;
+  }
+
+  /**
+   * Takes over the set that another page of the app (a second tab) wrote since this one last wrote or
+   * read it, keeping the folders made here and not written yet; true when the set changed.
+   */
+  followStore(): boolean {
+    const stored = this.deps.local.get(DIRS_KEY);
+    const text = textOf(stored);
+    if (text === this.seen) return false;
+    this.seen = text;
+    const dirs = readDirs(stored) ?? emptyDirs();
+    for (const id of this.unwritten) {
+      const dir = this.customDir(id);
+      if (dir && !Object.hasOwn(dirs.custom, id)) putEntry(dirs.custom, id, dir);
+    }
+    this.dirs = dirs;
+    return true;
   }
 
   getDir(key: string): DirInfo | (CustomDir & DirInfo) {
@@ -126,14 +157,17 @@ export class PostsSalvos {
 
   /** The new empty folder's id; nothing is written until a post is filed into it. */
   addCustomDir(name: string): string {
+    this.followStore();
     const id = this.unusedId();
     putEntry(this.dirs.custom, id, { id, name, posts: {} });
+    this.unwritten.add(id);
     return id;
   }
 
   /** False when the post is in any folder already, or the key names no folder. */
   add(key: string, post: SavedPost): boolean {
     if (!isRecord(post) || !isPostId(post.id)) return false;
+    this.followStore();
     const id = String(post.id);
     // The whole set is checked, signed in or not: a post lives in one folder at most.
     if (this.holds(id)) return false;
@@ -141,6 +175,7 @@ export class PostsSalvos {
     if (!folder) return false;
     putEntry<SavedPost>(folder, id, post);
     this._save_data();
+    this.askToKeepStorage();
     return true;
   }
 
@@ -151,6 +186,7 @@ export class PostsSalvos {
 
   /** Writes and sends the set also when no folder held the post. */
   delete(id: number | string): void {
+    this.followStore();
     const key = String(id);
     const { favoritos, encontros, lerdepois, custom } = this.dirs;
     const fixed = [favoritos, encontros, lerdepois].find((folder) => Object.hasOwn(folder, key));
@@ -162,6 +198,7 @@ export class PostsSalvos {
   }
 
   deleteDir(key: string): void {
+    this.followStore();
     const id = dirIdOf(key);
     if (Object.hasOwn(this.dirs.custom, id)) delete this.dirs.custom[id];
     this._save_data();
@@ -170,12 +207,15 @@ export class PostsSalvos {
   /** Forgets the set on this device; the account keeps it for the next sign-in. */
   clear(): void {
     this.dirs = emptyDirs();
+    this.seen = null;
+    this.unwritten.clear();
     this.deps.local.unset(SYNCED_AT_KEY);
     this.deps.local.unset(DIRS_KEY);
   }
 
   /** Takes over the account's folders when they are newer, sends this device's when they are older. */
   syncUserData(meta: Record<string, unknown>): void {
+    this.followStore();
     const account = isRecord(meta) ? meta : {};
     const accountTime = account.post_salvos_synced_at;
     const s = syncTime(accountTime);
@@ -188,7 +228,7 @@ export class PostsSalvos {
   }
 
   _save_data(): void {
-    this.deps.local.set(DIRS_KEY, this.dirs);
+    this.write(this.dirs);
     this._save_data_on_user();
   }
 
@@ -212,8 +252,9 @@ export class PostsSalvos {
       return;
     }
     this.dirs = dirs;
-    this.deps.local.set(DIRS_KEY, dirs);
+    this.write(dirs);
     this.deps.local.set(SYNCED_AT_KEY, accountTime);
+    if (this.getAllPostsIds().length > 0) this.askToKeepStorage();
     this.deps.timers.setTimeout(() => void this.downloadAll(this.getAllPostsIds()), DOWNLOAD_DELAY_MS);
   }
 
@@ -225,6 +266,26 @@ export class PostsSalvos {
       } catch {
         this.deps.log('PostsSalvos.syncUserData -> copy of ' + id + ' failed');
       }
+    }
+  }
+
+  /**
+   * What the store holds afterwards is what this page has seen: a write the store refused leaves the
+   * older text, so the set in memory is not replaced by it.
+   */
+  private write(dirs: Dirs): void {
+    this.deps.local.set(DIRS_KEY, dirs);
+    this.seen = textOf(this.deps.local.get(DIRS_KEY));
+    this.unwritten.clear();
+  }
+
+  private askToKeepStorage(): void {
+    if (this.keepAsked) return;
+    this.keepAsked = true;
+    try {
+      this.deps.keepStorage?.();
+    } catch {
+      this.deps.log('PostsSalvos -> storage not kept');
     }
   }
 

@@ -53,9 +53,12 @@ export class Posts {
   }
 
   init(): void {
-    const stored = this.deps.local.get(READED_KEY);
-    const isMap = stored !== null && typeof stored === 'object' && !Array.isArray(stored);
-    this.readed = new Map(isMap ? Object.entries(stored) : []);
+    this.readed = new Map(this.storedReaded());
+  }
+
+  /** Adds the marks that another page of the app (a second tab) has stored; marks are never taken away. */
+  followStore(): void {
+    for (const [key, id] of this.storedReaded()) if (!this.readed.has(key)) this.readed.set(key, id);
   }
 
   hasReaded(id: unknown): boolean {
@@ -66,6 +69,7 @@ export class Posts {
   markAsReaded(id: number | string): void {
     const key = idText(id);
     if (key === null) return;
+    this.followStore();
     this.readed.set(key, id);
     this.deps.local.set(READED_KEY, Object.fromEntries(this.readed));
   }
@@ -101,6 +105,12 @@ export class Posts {
     return Promise.all([this.request(this.addresses.post(id), cached), sanitizer]).then(([envelope]) =>
       this.createPost(envelope.data),
     );
+  }
+
+  private storedReaded(): [string, unknown][] {
+    const stored = this.deps.local.get(READED_KEY);
+    const isMap = stored !== null && typeof stored === 'object' && !Array.isArray(stored);
+    return isMap ? Object.entries(stored) : [];
   }
 
   private request(url: string, cached: boolean): Promise<ResponseEnvelope> {

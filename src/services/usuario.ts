@@ -149,6 +149,15 @@ export class Usuario {
     this.userData = createUser({});
   }
 
+  /**
+   * The record that another page of the app (a second tab) stored or removed: its sign-in or sign-out.
+   * Nobody signed in here keeps the empty record.
+   */
+  followStore(): void {
+    const stored = this.deps.local.get(USER_KEY);
+    this.userData = this.isLogged() && isRecord(stored) ? createUser(stored) : createUser({});
+  }
+
   /** A record made elsewhere (registration, avatar change) becomes the current one and is stored. */
   setUserData(user: User): void {
     this.userData = user;

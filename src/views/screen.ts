@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from '@preact/signals';
 import { h, type ComponentType } from 'preact';
 import type { AppEvents } from '../app/events';
 import type { Info } from '../app/info';
@@ -32,6 +33,8 @@ export interface MountedScreen {
   Conteudo: ComponentType;
   Titulo?: ComponentType;
   Botoes?: ComponentType;
+  /** Runs once when the reader leaves this entry: its late answers must not change the next screen. */
+  leave?(): void;
 }
 
 export interface ScreenModule {
@@ -42,6 +45,19 @@ export interface ScreenParts<C> {
   View: ComponentType<ScreenProps<C>>;
   Titulo?: ComponentType<ScreenProps<C>>;
   Botoes?: ComponentType<ScreenProps<C>>;
+  /** Lets the controller go when the screen is left. */
+  leave?: (ctrl: C) => void;
+}
+
+/** Tells each screen when the reader has left it for the next one. */
+export function leaveScreensOnChange(current: ReadonlySignal<{ screen: MountedScreen } | null>): void {
+  let shown: MountedScreen | null = null;
+  current.subscribe((entry) => {
+    const next = entry?.screen ?? null;
+    if (next === shown) return;
+    shown?.leave?.();
+    shown = next;
+  });
 }
 
 /** A screen whose controller is created afresh, with the route's parameters, on every entry. */
@@ -52,11 +68,12 @@ export function defineScreen<C>(
   return {
     enter(context, params) {
       const props: ScreenProps<C> = { ctrl: createCtrl(context, params), params };
-      const { View, Titulo, Botoes } = parts;
+      const { View, Titulo, Botoes, leave } = parts;
       return {
         Conteudo: () => h(View, props),
         Titulo: Titulo && (() => h(Titulo, props)),
         Botoes: Botoes && (() => h(Botoes, props)),
+        leave: leave && (() => leave(props.ctrl)),
       };
     },
   };

@@ -3,6 +3,9 @@ export class MemoryStorage implements Storage {
   failWrites = false;
   private readonly items = new Map<string, string>();
 
+  /** `capacity`: the characters of keys and values it takes, as a full localStorage refuses more. */
+  constructor(private readonly capacity = Infinity) {}
+
   get length(): number {
     return this.items.size;
   }
@@ -16,7 +19,10 @@ export class MemoryStorage implements Storage {
   }
 
   setItem(key: string, value: string): void {
-    if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const others = this.used() - (this.items.has(key) ? key.length + (this.items.get(key)?.length ?? 0) : 0);
+    if (this.failWrites || others + key.length + String(value).length > this.capacity) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
     this.items.set(key, String(value));
   }
 
@@ -26,6 +32,12 @@ export class MemoryStorage implements Storage {
 
   clear(): void {
     this.items.clear();
+  }
+
+  private used(): number {
+    let total = 0;
+    for (const [key, value] of this.items) total += key.length + value.length;
+    return total;
   }
 
   [name: string]: unknown;

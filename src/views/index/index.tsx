@@ -227,5 +227,5 @@ export const index = defineScreen(
     platform.sanitizer.load().catch(() => undefined);
     return { ctrl, shell, scrollViews, sanitizer: platform.sanitizer, timers: platform.timers, allAtOnce };
   },
-  { View: Index },
+  { View: Index, leave: ({ ctrl }) => ctrl.leave() },
 );

@@ -260,5 +260,5 @@ export const postVisualizar = defineScreen<PostScreen>(
     }),
     speech: platform.speech,
   }),
-  { View: Visualizar, Titulo, Botoes },
+  { View: Visualizar, Titulo, Botoes, leave: ({ ctrl }) => ctrl.leave() },
 );

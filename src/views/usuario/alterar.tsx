@@ -74,5 +74,9 @@ export const alterar = defineScreen(
       conta: contaDe(context),
       usuario: context.services.usuario,
     }),
-  { View: Alterar, Titulo: () => <TituloConta texto="Alterar dados pessoais" /> },
+  {
+    View: Alterar,
+    Titulo: () => <TituloConta texto="Alterar dados pessoais" />,
+    leave: (ctrl) => ctrl.leave(),
+  },
 );

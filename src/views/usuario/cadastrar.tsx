@@ -126,5 +126,5 @@ export const cadastrar = defineScreen(
       usuario: services.usuario,
       events,
     }),
-  { View: Cadastrar, Titulo },
+  { View: Cadastrar, Titulo, leave: (ctrl) => ctrl.leave() },
 );

@@ -77,5 +77,5 @@ export const senha = defineScreen(
       conta: contaDe(context),
       usuario: context.services.usuario,
     }),
-  { View: Senha, Titulo: () => <TituloConta texto="Alterar senha" /> },
+  { View: Senha, Titulo: () => <TituloConta texto="Alterar senha" />, leave: (ctrl) => ctrl.leave() },
 );

@@ -1,0 +1,154 @@
+// A long session: the home feed, a post, back to the feed, a thousand times in a row. The heap and the
+// listeners on window and document must not grow with the screens opened and left.
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.ts';
+import { startBuiltApp } from './built-app.ts';
+import { FEED_DRAWN, PHONE } from './first-screen.ts';
+
+const WARM_UP = 10;
+const OPENINGS = 1000;
+const HEAP_GOAL = 1.2;
+const POST_DRAWN = '#pag-post-visualizar h1.post-titulo';
+
+/**
+ * Runs in the page: opens the feed rows' posts in turn by a tap on their link, waits for each post to
+ * be drawn, goes back and waits for the feed. Source text, as tsx wraps functions in helpers that the
+ * page does not have.
+ */
+function openingsScript(times: number): string {
+  return `(async () => {
+    const appear = (selector, gone) => new Promise((resolve) => {
+      const ready = () => (document.querySelector(selector) === null) === gone;
+      if (ready()) return resolve();
+      const observer = new MutationObserver(() => {
+        if (!ready()) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    for (let i = 0; i < ${times}; i++) {
+      await appear(${JSON.stringify(FEED_DRAWN)}, false);
+      const links = document.querySelectorAll('${FEED_DRAWN} a.feed-post__abrir');
+      links[i % Math.min(links.length, 5)].click();
+      await appear(${JSON.stringify(POST_DRAWN)}, false);
+      history.back();
+      await appear(${JSON.stringify(POST_DRAWN)}, true);
+    }
+    await appear(${JSON.stringify(FEED_DRAWN)}, false);
+  })()`;
+}
+
+async function open(page: Page, times: number): Promise<void> {
+  await page.evaluate(openingsScript(times));
+}
+
+/** The JS heap in use after full garbage collections, in bytes. */
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function listenersOn(cdp: CDPSession, expression: string): Promise<number> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression });
+  if (!result.objectId) throw new Error(expression + ' gave no object');
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  return listeners.length;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+  nodes: number[];
+  strings: string[];
+}
+
+interface SnapshotSizes {
+  /** Machine code the engine compiles for hot functions: it grows as more of them are optimised. */
+  code: number;
+  /** The page's JavaScript objects, strings and closures, where left screens and controllers would show. */
+  js: number;
+  /** The browser's own objects (DOM, styles, layout, performance entries), whose buffers are bounded. */
+  browser: number;
+}
+
+/**
+ * The heap snapshot's sizes by kind. DevTools' own records of the requests, kept because this
+ * benchmark drives the page, are left out.
+ */
+async function snapshotSizes(cdp: CDPSession): Promise<SnapshotSizes> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const types = snapshot.meta.node_types[typeAt as number] as string[];
+  const sizes: SnapshotSizes = { code: 0, js: 0, browser: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + (typeAt as number)] as number];
+    const size = nodes[i + (sizeAt as number)] as number;
+    if (type === 'code') sizes.code += size;
+    else if (type !== 'native') sizes.js += size;
+    else if (!strings[nodes[i + (nameAt as number)] as number]?.includes('NetworkResourcesData')) {
+      sizes.browser += size;
+    }
+  }
+  return sizes;
+}
+
+interface Figures extends SnapshotSizes {
+  heap: number;
+  window: number;
+  document: number;
+}
+
+async function figures(cdp: CDPSession): Promise<Figures> {
+  const heap = await heapAfterCollection(cdp);
+  return {
+    heap,
+    ...(await snapshotSizes(cdp)),
+    window: await listenersOn(cdp, 'window'),
+    document: await listenersOn(cdp, 'document'),
+  };
+}
+
+const mb = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2);
+
+/** JS heap and window and document listeners after 1,000 post openings against after 10. */
+export async function benchMemory(): Promise<string[]> {
+  const app = await startBuiltApp();
+  const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Runtime.enable');
+    await page.goto(app.appUrl + '#/index');
+    await page.locator(FEED_DRAWN).first().waitFor();
+    await open(page, WARM_UP);
+    const early = await figures(cdp);
+    await open(page, OPENINGS - WARM_UP);
+    const late = await figures(cdp);
+    const ratio = late.heap / early.heap;
+    const listenersFlat = late.window <= early.window && late.document <= early.document;
+    return [
+      `Long session, JS heap after ${OPENINGS} post openings (feed → post → back) against after ${WARM_UP}: ` +
+        `${mb(late.heap)} MB / ${mb(early.heap)} MB = ${ratio.toFixed(2)}x; goal: at most ${HEAP_GOAL}x; ` +
+        (ratio <= HEAP_GOAL ? 'ok' : 'over the goal'),
+      `Long session, heap snapshot after ${OPENINGS} openings against after ${WARM_UP}: ` +
+        `JavaScript objects ${mb(late.js)} MB / ${mb(early.js)} MB = ${(late.js / early.js).toFixed(2)}x; ` +
+        `compiled code ${mb(late.code)} MB / ${mb(early.code)} MB; ` +
+        `browser objects ${mb(late.browser)} MB / ${mb(early.browser)} MB`,
+      `Long session, listeners on window and document after ${OPENINGS} openings against after ${WARM_UP}: ` +
+        `window ${late.window} / ${early.window}, document ${late.document} / ${early.document}; ` +
+        `goal: no growth; ${listenersFlat ? 'ok' : 'grown'}`,
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
