@@ -3,6 +3,7 @@ import { benchCore } from './core.ts';
 import { benchFixedContent } from './fixed-content.ts';
 import { benchFirstScreen } from './first-screen.ts';
 import { benchLighthouse } from './lighthouse.ts';
+import { benchListAppend } from './list-append.ts';
 import { benchMemory } from './memory.ts';
 import { benchScrollHeader } from './scroll-header.ts';
 import { benchServer } from './server.ts';
@@ -15,6 +16,7 @@ const BENCHMARKS: (() => Promise<string[]>)[] = [
   benchFixedContent,
   benchScrollHeader,
   benchFirstScreen,
+  benchListAppend,
   benchLighthouse,
   benchMemory,
 ];

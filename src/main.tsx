@@ -77,6 +77,7 @@ function launch(): void {
     scrollViews,
     events,
     conta: modalUsuario,
+    menu,
   };
   leaveScreensOnChange(router.current);
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));

@@ -95,6 +95,32 @@ describe('AdSlot', () => {
     expect(slots()).toEqual(['Segundo', 'Primeiro', 'Segundo']);
   });
 
+  it('sanitises a banner once however many slots show it', async () => {
+    const { ads, arrive } = adsWithAnswer();
+    const counting = { sanitize: vi.fn((html: string) => sanitizer.sanitize(html)) };
+    await arrive(POSITIONS);
+    await act(() =>
+      render(
+        <div>
+          {[0, 1, 2, 3, 4].map((slot) => (
+            <AdSlot
+              key={slot}
+              ads={ads}
+              position="46"
+              rotator="home"
+              slot={slot}
+              sanitizer={counting}
+              openExternal={() => undefined}
+            />
+          ))}
+        </div>,
+        root,
+      ),
+    );
+    expect(slots()).toEqual(['Segundo', 'Primeiro', 'Segundo', 'Primeiro', 'Segundo']);
+    expect(counting.sanitize).toHaveBeenCalledTimes(2);
+  });
+
   it('fetches the sanitizer only once it has an ad, and shows the ad when the sanitizer has arrived', async () => {
     const { ads, arrive } = adsWithAnswer();
     let deliver: () => void = () => undefined;

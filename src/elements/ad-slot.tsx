@@ -23,6 +23,17 @@ function holdDeclaredShapes(slot: HTMLElement): void {
   }
 }
 
+// A position's few ads come back again and again down a long list; each banner is sanitised once.
+const sanitized = new WeakMap<HtmlSanitizer, Map<string, string>>();
+
+function sanitizedBanner(sanitizer: HtmlSanitizer, bannercode: string): string {
+  let known = sanitized.get(sanitizer);
+  if (!known) sanitized.set(sanitizer, (known = new Map<string, string>()));
+  let html = known.get(bannercode);
+  if (html === undefined) known.set(bannercode, (html = sanitizer.sanitize(bannercode)));
+  return html;
+}
+
 /** One ad slot: the banner of its position as sanitised HTML, or nothing and no room when there is none. */
 export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }: AdSlotProps) {
   const [, redraw] = useState(0);
@@ -43,7 +54,7 @@ export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }
       );
   }, [waiting, sanitizer]);
   if (!ad || waiting) return null;
-  const html = sanitizer.sanitize(ad.bannercode);
+  const html = sanitizedBanner(sanitizer, ad.bannercode);
   if (html.trim() === '') return null;
   const onClick = (event: MouseEvent) => {
     const link = event.target instanceof Element ? event.target.closest('a[href]') : null;

@@ -101,13 +101,14 @@ export const APP_ICONS = {
   },
 } as const satisfies Record<string, AppIcon>;
 
-/** Drawings that sit beside the app's own icons: the back arrow, arrows, the plus, camera and trash. */
+/** Drawings that sit beside the app's own icons: the back arrow, arrows, the plus, calendar, camera and trash. */
 export const TOOLKIT_ICONS = {
   back: [{ d: 'M15 4.5L7.5 12l7.5 7.5' }],
   'arrow-down': [{ d: 'M6 9l6 6 6-6' }],
   'arrow-right': [{ d: 'M9 6l6 6-6 6' }],
   'arrow-up': [{ d: 'M6 15l6-6 6 6' }],
   plus: [{ d: 'M12 5v14M5 12h14' }],
+  calendar: [{ d: 'M4.5 6.5h15v13h-15ZM4.5 10.5h15M8.5 4v4M15.5 4v4' }],
   camera: [
     { d: 'M4 7.5h3.5L9 5h6l1.5 2.5H20a1 1 0 0 1 1 1V18a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8.5a1 1 0 0 1 1-1Z' },
     { d: 'M12 9.5a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7Z' },

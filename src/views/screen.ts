@@ -5,6 +5,7 @@ import type { Info } from '../app/info';
 import type { Services } from '../app/services';
 import type { RouteParams } from '../app/routes';
 import type { AppCtrl } from '../controllers/app-ctrl';
+import type { MenuCtrl } from '../controllers/menu';
 import type { Conta } from '../controllers/conta';
 import type { ScrollViewRegistry } from '../controllers/scroll-views';
 import type { Platform } from '../platform/platform';
@@ -19,6 +20,8 @@ export interface ScreenContext {
   scrollViews: ScrollViewRegistry;
   /** The application-wide events, which the registration screen raises. */
   events: AppEvents;
+  /** The shell's category look-ups, which the post lists use. */
+  menu: Pick<MenuCtrl, 'categorias' | 'getColunista'>;
   /** The sign-in dialog and sign-out of the user sheet; left out where a test builds a screen alone. */
   conta?: Conta;
 }

@@ -1,14 +1,8 @@
 import type { RouteName } from '../app/routes';
-import type { Layout } from '../controllers/app-ctrl';
 import { index } from './index/index';
 import type { ScreenModule } from './screen';
 
 type ScreenImport = () => Promise<ScreenModule>;
-
-const emBreve =
-  (layout: Layout): ScreenImport =>
-  () =>
-    import('./em-breve').then((module) => module.emBreve(layout));
 
 /**
  * Every route's screen, each loaded with its own code when first entered; the home feed, the first
@@ -23,10 +17,10 @@ export const SCREENS: Record<RouteName, ScreenImport> = {
   'app.usuario-perfil': () => import('./usuario/perfil').then((module) => module.perfil),
   'app.usuario-funcoes': () => import('./usuario/funcoes').then((module) => module.funcoes),
   'app.post-visualizar': () => import('./post/visualizar').then((module) => module.postVisualizar),
-  'app.post-categoria': emBreve('default'),
-  'app.post-usuario': emBreve('default'),
-  'app.post-busca': emBreve('default'),
-  'app.categoria-cursos': emBreve('index'),
+  'app.post-categoria': () => import('./post/categoria').then((module) => module.postCategoria),
+  'app.post-usuario': () => import('./post/usuario').then((module) => module.postUsuario),
+  'app.post-busca': () => import('./post/busca').then((module) => module.postBusca),
+  'app.categoria-cursos': () => import('./categoria/cursos').then((module) => module.categoriaCursos),
   'app.pagina-configuracoes': () => import('./pagina/configuracoes').then((module) => module.configuracoes),
   'app.pagina-assinatura': () => import('./pagina/assinatura').then((module) => module.assinatura),
   'app.salvos-index': () => import('./salvos/index').then((module) => module.salvosIndex),

@@ -91,6 +91,7 @@ async function showFeed(returnedFrom: string | null = null) {
     info,
     scrollViews: new ScrollViewRegistry(),
     events: new AppEvents(),
+    menu: { categorias: () => false, getColunista: () => false },
     platform: { timers: webTimers, sanitizer } as unknown as Platform,
     services: {
       httpService: { getCached },

@@ -1,0 +1,99 @@
+// A long post list on a slow phone: the script time of appending one more page, and the heap it holds.
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.ts';
+import { ServerControl } from '../server/control-client.ts';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startBuiltApp } from '../tests/e2e/harness/build-app.ts';
+import { PHONE } from './first-screen.ts';
+import { median } from './median.ts';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const ROWS_BEFORE = 490;
+const APPEND_GOAL_MS = 8;
+const HEAP_GOAL_MB = 30;
+/** Long enough for the page to come from the local demo server and be drawn on a slowed CPU. */
+const SETTLE_MS = 1_500;
+const TERM = 'bench';
+
+const rows = (page: Page) => page.locator('article.lista-post').count();
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? NaN;
+}
+
+/** Scrolls the list to its end until it holds `count` rows, one page per scroll. */
+async function growTo(page: Page, count: number): Promise<void> {
+  while ((await rows(page)) < count) {
+    const before = await rows(page);
+    await page.locator('.lista-posts').evaluate((view) => view.scrollTo(0, view.scrollHeight));
+    await page.waitForFunction((n) => document.querySelectorAll('article.lista-post').length > n, before, {
+      polling: 50,
+    });
+  }
+}
+
+interface Run {
+  appendMs: number;
+  heapMb: number;
+}
+
+async function measure(pageOf: () => Promise<Page>): Promise<Run> {
+  const page = await pageOf();
+  await page.locator('article.lista-post').first().waitFor();
+  await growTo(page, ROWS_BEFORE);
+  // Let the last page's pictures and slots settle before the measured page is asked.
+  await page.waitForTimeout(SETTLE_MS);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const before = await scriptSeconds(cdp);
+  // One tiny script starts it, without the locator engine; nothing of the bench runs in the page until
+  // the reading after.
+  await page.evaluate(() => {
+    const view = document.querySelector('.lista-posts');
+    view?.scrollTo(0, view.scrollHeight);
+  });
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  const after = await scriptSeconds(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const shown = await rows(page);
+  if (shown !== ROWS_BEFORE + 10) throw new Error(`the list shows ${shown} rows, not ${ROWS_BEFORE + 10}`);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await page.context().close();
+  return { appendMs: (after - before) * 1000, heapMb: usedSize / 1024 / 1024 };
+}
+
+export async function benchListAppend(): Promise<string[]> {
+  // Test mode, for the rule that answers the search.
+  const app = await startBuiltApp({ dirPrefix: join(tmpdir(), 'vortana-bench-'), testMode: true });
+  const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
+  try {
+    const control = new ServerControl(app.serverUrl);
+    // Every page of the search is the same ten full posts of the demo site, so the list never ends.
+    const sample = await fetch(app.serverUrl + 'wp-json/wp/v2/posts/?categories=543&page=1');
+    await control.fail('/posts/?search=' + TERM, 200, await sample.json());
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(
+        await measure(async () => {
+          const page = await (await browser.newContext(PHONE)).newPage();
+          await page.goto(app.appUrl + '#/post/busca/' + TERM);
+          return page;
+        }),
+      );
+    }
+    return [
+      `list append: page 50 after ${ROWS_BEFORE} rows, median ${median(runs.map((r) => r.appendMs)).toFixed(1)} ms ` +
+        `of script at ${CPU_SLOWDOWN}x CPU slowdown (goal under ${APPEND_GOAL_MS} ms)`,
+      `list heap: ${ROWS_BEFORE + 10} rows, median ${median(runs.map((r) => r.heapMb)).toFixed(1)} MB of JS heap ` +
+        `(goal under ${HEAP_GOAL_MB} MB)`,
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}

@@ -1,0 +1,67 @@
+import { signal } from '@preact/signals';
+import type { ResponseEnvelope } from '../services/envelope';
+import type { Post } from '../services/post';
+import type { FeedShell } from './index-ctrl';
+
+export type CursosShell = Pick<
+  FeedShell,
+  | 'carregandoPagina'
+  | 'setLayout'
+  | 'alerta'
+  | 'setScrollDelegate'
+  | 'holdScroll'
+  | 'fixScroll'
+  | 'returnedFrom'
+>;
+
+export interface CategoriaCursosDeps {
+  shell: CursosShell;
+  httpService: { getCached(url: string): Promise<ResponseEnvelope> };
+  posts: { getAll(params: string, cached: boolean): Promise<Post[]> };
+  agendaUrl: string;
+  apoioQuery: string;
+}
+
+/** The courses agenda: the courses as slides, and the support material, held but not shown. */
+export class CategoriaCursosCtrl {
+  /** The courses as the server sends them; the screen reads their fields with checks. */
+  readonly posts_agenda = signal<readonly unknown[]>([]);
+  readonly posts_apoio = signal<readonly Post[]>([]);
+  /** Counted here rather than from the shell's field, which the next screen owns once the reader has left. */
+  private pending = 2;
+
+  constructor(private readonly deps: CategoriaCursosDeps) {
+    const { shell } = deps;
+    shell.setLayout('index');
+    shell.holdScroll();
+    shell.setScrollDelegate('cursos');
+    shell.carregandoPagina.value = this.pending;
+    const recover = shell.returnedFrom() === 'app.post-visualizar';
+    deps.httpService.getCached(deps.agendaUrl).then(
+      (answer) => {
+        this.posts_agenda.value = Array.isArray(answer?.data) ? answer.data : [];
+        this.ended(recover, null);
+      },
+      (failure: ResponseEnvelope) => this.ended(recover, failure ?? {}),
+    );
+    deps.posts.getAll(deps.apoioQuery, true).then(
+      (posts) => {
+        this.posts_apoio.value = posts;
+        this.ended(recover, null);
+      },
+      (failure: ResponseEnvelope) => this.ended(recover, failure ?? {}),
+    );
+  }
+
+  private ended(recover: boolean, failure: Partial<ResponseEnvelope> | null): void {
+    const { shell } = this.deps;
+    this.pending--;
+    shell.carregandoPagina.value = this.pending;
+    if (this.pending <= 0) shell.fixScroll(recover);
+    if (failure === null) return;
+    shell.alerta({
+      titulo: 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? ''),
+      conteudo: 'Desculpe, ocorreu um erro ao carregar dados da Agenda.',
+    });
+  }
+}

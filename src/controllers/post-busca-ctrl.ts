@@ -1,0 +1,32 @@
+import type { ResponseEnvelope } from '../services/envelope';
+import { linhaDoRegistro, PostListaCtrl, type LinhaLista, type PostListaDeps } from './post-lista-ctrl';
+
+export interface PostBuscaDeps extends PostListaDeps {
+  postsSalvos: { hasPost(id: number | string): boolean };
+  httpService: { get(url: string): Promise<ResponseEnvelope> };
+  searchPage(term: string, page: number): string;
+  termo: string;
+}
+
+/** The posts found for the term of the header's search box, ten at a time. */
+export class PostBuscaCtrl extends PostListaCtrl {
+  readonly termo: string;
+
+  constructor(private readonly deps: PostBuscaDeps) {
+    super(deps, 'busca');
+    this.termo = deps.termo;
+    this.loadMore();
+  }
+
+  protected pedirPagina(page: number): Promise<unknown> {
+    return this.deps.httpService.get(this.deps.searchPage(this.termo, page)).then((answer) => answer?.data);
+  }
+
+  protected linha(record: unknown, offset: number): LinhaLista | null {
+    return linhaDoRegistro(record, offset, (id) => this.deps.postsSalvos.hasPost(id));
+  }
+
+  protected alertaNaFalha(): boolean {
+    return true;
+  }
+}

@@ -1,0 +1,66 @@
+import { signal } from '@preact/signals';
+import type { ResponseEnvelope } from '../services/envelope';
+import type { CategoriasRequest } from './menu';
+import { linhaDoRegistro, PostListaCtrl, type LinhaLista, type PostListaDeps } from './post-lista-ctrl';
+
+export interface DadosCategoria {
+  /** The name as the server's HTML. */
+  name: string;
+  icone?: string;
+}
+
+export interface PostCategoriaDeps extends PostListaDeps {
+  menu: { categorias(ids: readonly (number | string)[]): CategoriasRequest | false };
+  posts: { getMasterCategoryIcone(category: { id?: unknown }): string };
+  postsSalvos: { hasPost(id: number | string): boolean };
+  httpService: { get(url: string): Promise<ResponseEnvelope> };
+  categoryPage(categoryId: string, page: number): string;
+  id: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The posts of one category, a section or a topic, ten at a time. */
+export class PostCategoriaCtrl extends PostListaCtrl {
+  /** The category's name and, for a section, its icon; null until its record has come. */
+  readonly dados_categoria = signal<DadosCategoria | null>(null);
+
+  constructor(private readonly deps: PostCategoriaDeps) {
+    super(deps, 'categoria');
+    const pedido = deps.menu.categorias([deps.id]);
+    if (!pedido) return;
+    // Without the category's record (and no stored copy) the list stays in its loading state.
+    pedido.request.then(
+      (answer) => {
+        this.receberCategoria(Array.isArray(answer.data) ? answer.data[0] : undefined);
+        this.loadMore();
+      },
+      () => undefined,
+    );
+  }
+
+  private receberCategoria(record: unknown): void {
+    if (!isRecord(record)) return;
+    const icone = this.deps.posts.getMasterCategoryIcone(record);
+    this.dados_categoria.value = {
+      name: typeof record.name === 'string' ? record.name : '',
+      ...(icone !== '' && { icone }),
+    };
+  }
+
+  protected pedirPagina(page: number): Promise<unknown> {
+    return this.deps.httpService
+      .get(this.deps.categoryPage(this.deps.id, page))
+      .then((answer) => answer?.data);
+  }
+
+  protected linha(record: unknown, offset: number): LinhaLista | null {
+    return linhaDoRegistro(record, offset, (id) => this.deps.postsSalvos.hasPost(id));
+  }
+
+  protected alertaNaFalha(): boolean {
+    return true;
+  }
+}

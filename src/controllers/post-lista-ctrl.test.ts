@@ -1,0 +1,372 @@
+import { signal } from '@preact/signals';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAddresses } from '../services/addresses';
+import type { ResponseEnvelope } from '../services/envelope';
+import { createPost, type Post } from '../services/post';
+import { testInfo } from '../services/test-support/info';
+import type { BookmarkOutcome } from './bookmark-flow';
+import type { ScreenShell } from './index-ctrl';
+import { COLUNISTAS } from './menu';
+import { PostBuscaCtrl } from './post-busca-ctrl';
+import { PostCategoriaCtrl } from './post-categoria-ctrl';
+import { PostUsuarioCtrl } from './post-usuario-ctrl';
+import type { PostListaCtrl } from './post-lista-ctrl';
+
+const info = testInfo('https://vortana.test/');
+const addresses = createAddresses(info);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Requests that the test answers one at a time, in the order they were made. */
+function pendingRequests<T>() {
+  const pending: { url: string; resolve: (value: T) => void; reject: (failure: unknown) => void }[] = [];
+  const ask = vi.fn(
+    (url: string) => new Promise<T>((resolve, reject) => pending.push({ url, resolve, reject })),
+  );
+  const next = () => {
+    const request = pending.shift();
+    if (!request) throw new Error('no request is waiting');
+    return request;
+  };
+  return { ask, pending, next };
+}
+
+function testShell() {
+  const alertas: unknown[] = [];
+  let outcome: BookmarkOutcome = { updated: true, saved: true };
+  const shell = {
+    carregandoPagina: signal<boolean | number>(false),
+    setLayout: vi.fn(),
+    alerta: (options: unknown) => alertas.push(options),
+    compartilhar: vi.fn(),
+    superToggleBookmark: vi.fn(() => Promise.resolve(outcome)),
+  } satisfies ScreenShell;
+  return { shell, alertas, willToggleTo: (next: BookmarkOutcome) => (outcome = next) };
+}
+
+const envelope = (data: unknown, status = 200, statusText = 'OK'): ResponseEnvelope => ({
+  data,
+  status,
+  statusText,
+});
+const page = (first: number, count = 10) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: first + i,
+    title: { rendered: 'Post ' + (first + i) },
+    excerpt: { rendered: '<p>Resumo</p>' },
+    link: 'https://vortana.test/p/' + (first + i),
+    featured_image_src: 'https://vortana.test/a.png',
+  }));
+const PAST_END = envelope(
+  { code: 'rest_post_invalid_page_number', message: 'O número da página…', data: { status: 400 } },
+  400,
+  'Bad Request',
+);
+
+async function flush() {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+function busca(termo = 'juros', saved: (id: number | string) => boolean = () => false) {
+  const { shell, alertas, willToggleTo } = testShell();
+  const http = pendingRequests<ResponseEnvelope>();
+  const reset = vi.fn();
+  const ctrl = new PostBuscaCtrl({
+    info,
+    shell,
+    ads: { resetRotator: reset },
+    postsSalvos: { hasPost: saved },
+    httpService: { get: http.ask },
+    searchPage: addresses.searchPage,
+    termo,
+  });
+  return { ctrl, shell, alertas, http, reset, willToggleTo };
+}
+
+const offsets = (ctrl: PostListaCtrl) => ctrl.dados.value.map((row) => row.offset);
+
+describe('a post list', () => {
+  it('asks page after page, one at a time, giving every row the offset of its page', async () => {
+    const { ctrl, shell, http, reset } = busca('a&b #ç');
+    expect([shell.carregandoPagina.value, shell.setLayout.mock.calls, reset.mock.calls]).toEqual([
+      true,
+      [['default']],
+      [['busca']],
+    ]);
+    expect(http.pending.map((r) => r.url)).toEqual([
+      'https://vortana.test/wp-json/wp/v2/posts/?search=a%26b%20%23%C3%A7&page=1',
+    ]);
+    // The marker reached while the first page is on its way asks for nothing more.
+    ctrl.pedirMais();
+    expect(http.ask).toHaveBeenCalledTimes(1);
+    http.next().resolve(envelope(page(1)));
+    await flush();
+    expect([shell.carregandoPagina.value, ctrl.marcadorOcupado.value, ctrl.cargasConcluidas.value]).toEqual([
+      false,
+      false,
+      1,
+    ]);
+
+    ctrl.pedirMais();
+    expect(ctrl.marcadorOcupado.value).toBe(true);
+    http.next().resolve(envelope(page(11, 7)));
+    await flush();
+    ctrl.pedirMais();
+    http.next().resolve(envelope(page(18)));
+    await flush();
+    expect(http.ask.mock.calls.map(([url]) => new URL(url).searchParams.get('page'))).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
+    expect(offsets(ctrl)).toEqual([
+      ...Array<number>(10).fill(0),
+      ...Array<number>(7).fill(10),
+      ...Array<number>(10).fill(20),
+    ]);
+    expect(ctrl.moreDataCanBeLoaded.value).toBe(true);
+  });
+
+  it.each([
+    ['an empty page', () => Promise.resolve(envelope([]))],
+    ['an answer without data', () => Promise.resolve(envelope(undefined))],
+    ['an answer that is not a list', () => Promise.resolve(envelope({ code: 'oops' }))],
+    ['WordPress refusing a page past the last', () => Promise.reject(PAST_END)],
+  ])('ends the list quietly on %s', async (_case, answer) => {
+    const { ctrl, shell, alertas, http } = busca();
+    http.next().resolve(envelope(page(1)));
+    await flush();
+    ctrl.pedirMais();
+    const request = http.next();
+    answer().then(request.resolve, request.reject);
+    await flush();
+    expect(ctrl.moreDataCanBeLoaded.value).toBe(false);
+    expect(ctrl.marcadorOcupado.value).toBe(false);
+    expect(ctrl.dados.value).toHaveLength(10);
+    expect(shell.carregandoPagina.value).toBe(false);
+    expect(alertas).toEqual([]);
+  });
+
+  it('shows nothing and asks no further after an empty first page', async () => {
+    const { ctrl, shell, http } = busca();
+    http.next().resolve(envelope([]));
+    await flush();
+    ctrl.pedirMais();
+    expect([ctrl.dados.value, ctrl.moreDataCanBeLoaded.value, shell.carregandoPagina.value]).toEqual([
+      [],
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    [envelope({ code: 'rest_invalid_param' }, 400, 'Bad Request'), 'ERRO 400 - Bad Request'],
+    [envelope(undefined, 500, 'Internal Server Error'), 'ERRO 500 - Internal Server Error'],
+    [envelope(undefined, -1, ''), 'ERRO -1 - '],
+  ])(
+    'alerts on any other failure, with a reload once closed, and the marker stays busy',
+    async (failure, titulo) => {
+      const { ctrl, alertas, http } = busca();
+      http.next().resolve(envelope(page(1)));
+      await flush();
+      ctrl.pedirMais();
+      http.next().reject(failure);
+      await flush();
+      expect(alertas).toEqual([
+        { titulo, conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.', rota_nome: 'recarregar' },
+      ]);
+      expect([
+        ctrl.marcadorOcupado.value,
+        ctrl.moreDataCanBeLoaded.value,
+        ctrl.cargasConcluidas.value,
+      ]).toEqual([true, true, 1]);
+    },
+  );
+
+  it('skips records that are not posts and shows what it can of the others', async () => {
+    const { ctrl, http } = busca();
+    http.next().resolve(envelope([null, 'x', { id: 0, featured_image_src: false }, { id: '7', title: 5 }]));
+    await flush();
+    expect(ctrl.dados.value.map(({ id, titulo, imagem, link }) => ({ id, titulo, imagem, link }))).toEqual([
+      { id: null, titulo: '', imagem: null, link: undefined },
+      { id: '7', titulo: '', imagem: null, link: undefined },
+    ]);
+  });
+
+  it('shows each row’s saved state from the folders, and a toggle marks every row of that post and no other', async () => {
+    const { ctrl, shell, http, willToggleTo } = busca('x', (id) => String(id) === '2');
+    http.next().resolve(envelope([...page(1, 3), { ...page(2, 1)[0], id: '2' }]));
+    await flush();
+    expect(ctrl.dados.value.map((row) => row.saved)).toEqual([false, true, false, true]);
+    const before = ctrl.dados.value;
+
+    willToggleTo({ updated: true, saved: false });
+    ctrl.toggleBookmark(before[1]!);
+    await flush();
+    expect(shell.superToggleBookmark).toHaveBeenCalledWith(
+      before[1]?.post,
+      { id: 2, title: 'Post 2', excerpt: '<p>Resumo</p>' },
+      true,
+    );
+    const after = ctrl.dados.value;
+    expect(after.map((row) => row.saved)).toEqual([false, false, false, false]);
+    // Rows that did not change stay the same objects, so they are not drawn again.
+    expect([after[0] === before[0], after[2] === before[2], after[1] === before[1]]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+
+    willToggleTo({ updated: false });
+    ctrl.toggleBookmark(after[0]!);
+    await flush();
+    expect(ctrl.dados.value).toBe(after);
+  });
+
+  it('shares the row’s title, the publication’s name and the link', async () => {
+    const { ctrl, shell, http } = busca();
+    http.next().resolve(envelope(page(1, 1)));
+    await flush();
+    ctrl.compartilhar(ctrl.dados.value[0]!);
+    expect(shell.compartilhar).toHaveBeenCalledWith(
+      undefined,
+      'Post 1',
+      info.nome,
+      'https://vortana.test/p/1',
+    );
+  });
+});
+
+describe('the category list', () => {
+  function categoria(categorias: () => Promise<ResponseEnvelope>) {
+    const { shell, alertas } = testShell();
+    const http = pendingRequests<ResponseEnvelope>();
+    const ctrl = new PostCategoriaCtrl({
+      info,
+      shell,
+      ads: { resetRotator: () => undefined },
+      menu: { categorias: (ids) => ({ request: categorias().then((answer) => ({ ...answer, ids })) }) },
+      posts: { getMasterCategoryIcone: (c) => (c.id === 543 ? 'img/categorias/icon-alta-e-baixa.svg' : '') },
+      postsSalvos: { hasPost: () => false },
+      httpService: { get: http.ask },
+      categoryPage: addresses.categoryPage,
+      id: '543',
+    });
+    return { ctrl, shell, alertas, http };
+  }
+
+  it.each([
+    [
+      [{ id: 543, name: 'Reportagens' }],
+      { name: 'Reportagens', icone: 'img/categorias/icon-alta-e-baixa.svg' },
+    ],
+    [[{ id: 9, name: 'Juros &amp; crédito' }], { name: 'Juros &amp; crédito' }],
+    [[], null],
+  ])('asks its first page once the category has come, titled %j', async (answer, title) => {
+    const { ctrl, http } = categoria(() => Promise.resolve(envelope(answer)));
+    expect(http.pending).toEqual([]);
+    await flush();
+    expect(ctrl.dados_categoria.value).toEqual(title);
+    expect(http.pending.map((r) => r.url)).toEqual([
+      'https://vortana.test/wp-json/wp/v2/posts/?categories=543&page=1',
+    ]);
+  });
+
+  it('keeps its loading ring and asks for no page when the category does not come', async () => {
+    const { shell, alertas, http } = categoria(() => Promise.reject(envelope(undefined, -1, '')));
+    await flush();
+    expect([shell.carregandoPagina.value, http.pending, alertas]).toEqual([true, [], []]);
+  });
+});
+
+describe('the columnist list', () => {
+  const context = {
+    isSaved: (id: number | string) => id === 5,
+    hasReaded: (id: number | string) => id === 6,
+    masterCategorias: () => [{ id: 242, nome: 'Artigos', icone: 'img/categorias/icon-antitese.svg' }],
+    site: { host: 'vortana.test', scheme: 'https:' },
+    sanitizer: { sanitize: (html: string) => html },
+    cacheContent: () => undefined,
+  };
+
+  function usuario(id = '28') {
+    const { shell, alertas } = testShell();
+    const getAll = pendingRequests<Post[]>();
+    const reset = vi.fn();
+    const ctrl = new PostUsuarioCtrl({
+      info,
+      shell,
+      ads: { resetRotator: reset },
+      timers: { setTimeout, clearTimeout, nextTurn: (fn) => setTimeout(fn, 0) },
+      menu: { getColunista: (wanted) => COLUNISTAS.find((c) => String(c.id) === String(wanted)) ?? false },
+      posts: { getAll: (params, cached) => getAll.ask(params + (cached ? ' cached' : '')) },
+      authorQuery: addresses.authorQuery,
+      id,
+    });
+    return { ctrl, alertas, getAll, reset };
+  }
+
+  it('asks its pages through the response cache and titles the list with the menu’s columnist', async () => {
+    const { ctrl, getAll, reset } = usuario();
+    expect([getAll.pending.map((r) => r.url), reset.mock.calls]).toEqual([
+      ['author=28&page=1 cached'],
+      [['usuario']],
+    ]);
+    await flush();
+    expect(ctrl.autor.value).toEqual({ id: 28, nome: 'Alice Monteverde' });
+  });
+
+  it('draws its rows from the embedded picture and categories, with their saved and read marks', async () => {
+    const { ctrl, getAll } = usuario();
+    const posts = [
+      {
+        id: 5,
+        title: { rendered: 'Com foto' },
+        _embedded: {
+          'wp:featuredmedia': [
+            { source_url: 'https://vortana.test/f.png', media_details: { width: 800, height: 450 } },
+          ],
+          'wp:term': [
+            [
+              { id: 9, name: 'Juros' },
+              { id: 242, name: 'Artigos' },
+            ],
+          ],
+        },
+      },
+      {
+        id: 6,
+        title: { rendered: 'Sem foto' },
+        _embedded: { 'wp:featuredmedia': [{ code: 'rest_forbidden' }] },
+      },
+    ].map((data) => createPost(data, context));
+    getAll.next().resolve(posts);
+    await flush();
+    expect(
+      ctrl.dados.value.map(({ imagem, categoria, saved, readed }) => ({ imagem, categoria, saved, readed })),
+    ).toEqual([
+      {
+        imagem: { url: 'https://vortana.test/f.png', width: 800, height: 450 },
+        categoria: 'Artigos',
+        saved: true,
+        readed: false,
+      },
+      { imagem: null, categoria: null, saved: false, readed: true },
+    ]);
+  });
+
+  it.each([
+    [0, true],
+    [undefined, true],
+    [-1, false],
+    [404, false],
+    [500, false],
+  ])('alerts for a failed page of status %s: %s', async (status, alerts) => {
+    const { ctrl, alertas, getAll } = usuario();
+    getAll.next().reject({ status, statusText: '' });
+    await flush();
+    expect(alertas.length > 0).toBe(alerts);
+    expect(ctrl.moreDataCanBeLoaded.value).toBe(true);
+  });
+});

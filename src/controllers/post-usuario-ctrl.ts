@@ -1,0 +1,76 @@
+import { signal } from '@preact/signals';
+import type { Timers } from '../platform/timers';
+import type { ResponseEnvelope } from '../services/envelope';
+import type { Post } from '../services/post';
+import type { MenuItem } from './menu';
+import {
+  camposComuns,
+  PostListaCtrl,
+  type ImagemLinha,
+  type LinhaLista,
+  type PostListaDeps,
+} from './post-lista-ctrl';
+
+export interface PostUsuarioDeps extends PostListaDeps {
+  timers: Timers;
+  menu: { getColunista(id: number | string): MenuItem | false };
+  posts: { getAll(params: string, cached: boolean): Promise<Post[]> };
+  authorQuery(authorId: string, page: number): string;
+  id: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The first embedded medium: its address, and its sizes for the box. */
+function imagemDestacada(post: Post): ImagemLinha | null {
+  const embedded = post._embedded;
+  const media: unknown = isRecord(embedded) ? embedded['wp:featuredmedia'] : undefined;
+  const first: unknown = Array.isArray(media) ? media[0] : undefined;
+  if (!isRecord(first) || typeof first.source_url !== 'string' || first.source_url === '') return null;
+  const details = isRecord(first.media_details) ? first.media_details : {};
+  const size = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : null);
+  return { url: first.source_url, width: size(details.width), height: size(details.height) };
+}
+
+function nomeDaCategoria(post: Post): string | null {
+  const main = post.hasCategory ? post.mainCategory : undefined;
+  if (!main) return null;
+  const name: unknown = 'name' in main ? main.name : main.nome;
+  return typeof name === 'string' && name !== '' ? name : null;
+}
+
+/** The posts of one of the menu's columnists, ten at a time, through the response cache. */
+export class PostUsuarioCtrl extends PostListaCtrl {
+  /** The columnist's record from the menu, false when the id is not one of them; null at first. */
+  readonly autor = signal<MenuItem | false | null>(null);
+
+  constructor(private readonly deps: PostUsuarioDeps) {
+    super(deps, 'usuario');
+    deps.timers.setTimeout(() => (this.autor.value = deps.menu.getColunista(deps.id)), 0);
+    this.loadMore();
+  }
+
+  protected pedirPagina(page: number): Promise<unknown> {
+    return this.deps.posts.getAll(this.deps.authorQuery(this.deps.id, page), true);
+  }
+
+  protected linha(post: Post, offset: number): LinhaLista {
+    return {
+      ...camposComuns(post),
+      imagem: imagemDestacada(post),
+      categoria: nomeDaCategoria(post),
+      saved: post.saved,
+      readed: post.readed,
+      offset,
+      post,
+    };
+  }
+
+  /** Only a failure without a status tells the reader; any other stops the list without a word. */
+  protected alertaNaFalha(failure: ResponseEnvelope): boolean {
+    const status: unknown = isRecord(failure) ? failure.status : undefined;
+    return status === 0 || status === undefined || status === null;
+  }
+}

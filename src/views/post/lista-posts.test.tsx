@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { signal } from '@preact/signals';
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BookmarkOutcome } from '../../controllers/bookmark-flow';
+import { PostBuscaCtrl } from '../../controllers/post-busca-ctrl';
+import { installHtmlDecoder } from '../../filters/html-to-text';
+import { WebHtmlDecoder } from '../../platform/web-html-decoder';
+import type { Ads } from '../../services/ads';
+import type { ResponseEnvelope } from '../../services/envelope';
+import { testInfo } from '../../services/test-support/info';
+import { useDomRoot } from '../../test-support/dom-root';
+import { ListaPosts, posicaoDoAnuncio, type ListaScreen } from './lista-posts';
+
+installHtmlDecoder(new WebHtmlDecoder(document));
+const info = testInfo('https://vortana.test/');
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+const root = useDomRoot();
+
+const page = (first: number, count = 10) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: first + i,
+    title: { rendered: 'Juros &#038; crédito ' + (first + i) },
+    excerpt: { rendered: '<p>Resumo</p>' },
+    link: 'https://vortana.test/p/',
+    featured_image_src: i === 0 ? false : 'https://vortana.test/a.png',
+  }));
+
+async function mount() {
+  const pending: ((envelope: ResponseEnvelope) => void)[] = [];
+  const shell = {
+    carregandoPagina: signal<boolean | number>(false),
+    Ads: signal<Ads | null>(null),
+    setLayout: () => undefined,
+    alerta: () => undefined,
+    compartilhar: () => undefined,
+    openExternal: () => undefined,
+    superToggleBookmark: () => Promise.resolve<BookmarkOutcome>({ updated: true, saved: true }),
+  };
+  const ctrl = new PostBuscaCtrl({
+    info,
+    shell,
+    ads: { resetRotator: () => undefined },
+    postsSalvos: { hasPost: () => false },
+    httpService: { get: () => new Promise<ResponseEnvelope>((resolve) => pending.push(resolve)) },
+    searchPage: (term, n) => term + n,
+    termo: 'juros',
+  });
+  const sanitize = vi.fn((html: string) => html);
+  shell.Ads.value = {
+    onChange: () => () => undefined,
+    getAdFromPosition: (position: unknown, _rotator: string, slot: number | null) => ({
+      id: String(slot),
+      bannercode: '<p>' + String(position) + ' ' + String(slot) + '</p>',
+    }),
+  } as unknown as Ads;
+  const screen: ListaScreen = { ctrl, shell, sanitizer: { sanitize }, rotator: 'busca', vazio: 'Nenhuma.' };
+  await act(() => render(<ListaPosts ctrl={screen} />, root));
+  const answer = async (data: unknown) => {
+    await act(async () => {
+      pending.shift()?.({ data, status: 200, statusText: 'OK' });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  };
+  return { ctrl, answer, pending, sanitize };
+}
+
+/** The list's children in order: "ad" for a slot, the post's place for a row. */
+function drawn(): (string | number)[] {
+  let place = 0;
+  return [...root.querySelectorAll('.lista-posts__linhas > *')].map((child) =>
+    child.matches('.anuncio') ? 'ad' : place++,
+  );
+}
+
+describe('the list of posts', () => {
+  it('shows the loading ring, then the rows with the ads before the second, fifth and ninth of each page', async () => {
+    const { answer } = await mount();
+    expect(root.querySelector('img')?.getAttribute('alt')).toBe('Carregando...');
+    await answer(page(1));
+    expect(drawn()).toEqual([0, 'ad', 1, 2, 3, 'ad', 4, 5, 6, 7, 'ad', 8, 9]);
+    expect(root.querySelector('.lista-post h2')?.textContent).toBe('Juros & crédito 1');
+  });
+
+  it('appends a page without drawing the rows above it again', async () => {
+    const { answer, pending, sanitize } = await mount();
+    await answer(page(1));
+    // Without layout every end is near: the marker has asked for the next page by itself.
+    expect(pending).toHaveLength(1);
+    const firstRows = [...root.querySelectorAll('article')];
+    const sanitized = sanitize.mock.calls.length;
+    await answer(page(11, 5));
+    const rows = [...root.querySelectorAll('article')];
+    expect(rows).toHaveLength(15);
+    expect(rows.slice(0, 10).every((row, i) => row === firstRows[i])).toBe(true);
+    // Only the new page's two slots were drawn.
+    expect(sanitize.mock.calls.length - sanitized).toBe(2);
+    expect(drawn().slice(13)).toEqual([10, 'ad', 11, 12, 13, 'ad', 14]);
+  });
+
+  it('boxes pictures before they load and shows the busy sign while the marker’s page is on its way', async () => {
+    const { answer } = await mount();
+    await answer(page(1));
+    const [first, second] = root.querySelectorAll('article');
+    expect(first?.querySelector('img')).toBeNull();
+    const image = second?.querySelector('img');
+    expect([
+      image?.getAttribute('width'),
+      image?.getAttribute('height'),
+      image?.parentElement?.style.height,
+    ]).toEqual([
+      '640',
+      '400',
+      // jsdom's window is 1024 px wide: a 480 px box at 400 / 640.
+      '300px',
+    ]);
+    expect(root.querySelector('.lista-posts__mais [role="status"]')).not.toBeNull();
+  });
+
+  it('shows the text for no posts, without the marker', async () => {
+    const { answer } = await mount();
+    await answer([]);
+    expect(root.querySelector('.lista-posts__vazia')?.textContent).toBe('Nenhuma.');
+    expect(root.querySelector('.lista-posts__mais')).toBeNull();
+  });
+
+  it.each([
+    [0, 0, null],
+    [1, 0, 'post_list_big'],
+    [4, 0, 'post_list_small'],
+    [8, 0, 'post_list_small'],
+    [9, 0, null],
+    [17, 10, null],
+    [18, 10, 'post_list_small'],
+  ])('has a slot before place %i of a page at offset %i: %s', (place, offset, position) => {
+    expect(posicaoDoAnuncio(place, offset)).toBe(position);
+  });
+});

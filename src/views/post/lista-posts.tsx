@@ -1,0 +1,235 @@
+import { Component, type RefObject } from 'preact';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import type { AppCtrl } from '../../controllers/app-ctrl';
+import type { LinhaLista, PostListaCtrl } from '../../controllers/post-lista-ctrl';
+import { postBoxSize, setPostHeight } from '../../directives/set-post-height';
+import { AdSlot } from '../../elements/ad-slot';
+import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
+import { htmlToText } from '../../filters/html-to-text';
+import type { HtmlSanitizer } from '../../platform/sanitizer';
+import type { Ads } from '../../services/ads';
+import { pictureBox } from '../index/feed-row';
+import './lista-posts.css';
+
+export type ListaShell = Pick<AppCtrl, 'carregandoPagina' | 'Ads' | 'openExternal'>;
+
+/** What a list screen hands to its view. */
+export interface ListaScreen<C extends PostListaCtrl = PostListaCtrl> {
+  ctrl: C;
+  shell: ListaShell;
+  sanitizer: HtmlSanitizer;
+  rotator: string;
+  /** The text shown when the list has no post. */
+  vazio: string;
+}
+
+/** The ad position of the slot before the post at `place`, if one stands there: the second, fifth and
+ * ninth post of every page of ten. */
+export function posicaoDoAnuncio(place: number, offset: number): string | null {
+  const withinPage = place - offset;
+  if (withinPage === 1) return 'post_list_big';
+  if (withinPage === 4 || withinPage === 8) return 'post_list_small';
+  return null;
+}
+
+/** Rows drawn on the first screen load their pictures at once; the others as they come near. */
+const EAGER_ROWS = 2;
+
+/** A row's picture; a plain function rather than a component, as it is drawn once with its row. */
+function imagem(row: LinhaLista, eager: boolean, janela: number | null) {
+  const picture = row.imagem;
+  if (!picture) return null;
+  // Boxed at its proportion before it loads; without the server's sizes, at the list pictures' 640 × 400.
+  const { width, height } = pictureBox(picture, null);
+  const box = janela === null ? null : postBoxSize({ width, height }, janela);
+  return (
+    <div
+      class="lista-post__caixa"
+      style={box ? { width: box.width + 'px', height: String(box.height) + 'px' } : undefined}
+      ref={box ? undefined : setPostHeight({ width, height })}
+    >
+      <img
+        src={picture.url}
+        alt=""
+        width={width}
+        height={height}
+        loading={eager ? 'eager' : 'lazy'}
+        decoding="async"
+      />
+    </div>
+  );
+}
+
+interface ItemProps {
+  screen: ListaScreen;
+  row: LinhaLista;
+  place: number;
+  ads: Ads | null;
+  /** The window's width, read once for the whole list. */
+  janela: number | null;
+}
+
+function itemLista({ screen, row, place, ads, janela }: ItemProps) {
+  const { ctrl, shell } = screen;
+  const posicao = posicaoDoAnuncio(place, row.offset);
+  const address = row.id === null ? null : '#/post/visualizar/' + encodeURIComponent(String(row.id));
+  const categoria = row.categoria === null ? '' : htmlToText(row.categoria);
+  const content = (
+    <>
+      {categoria !== '' && <p class="post-categoria lista-post__categoria">{categoria}</p>}
+      {imagem(row, place < EAGER_ROWS, janela)}
+      <h2 class="post-titulo lista-post__titulo">{htmlToText(row.titulo)}</h2>
+      <p class="post-resumo lista-post__resumo">{htmlToText(row.resumo)}</p>
+    </>
+  );
+  return (
+    <>
+      {posicao && (
+        <AdSlot
+          ads={ads}
+          position={posicao}
+          rotator={screen.rotator}
+          slot={place}
+          sanitizer={screen.sanitizer}
+          openExternal={(link) => shell.openExternal(link)}
+        />
+      )}
+      <article class={'lista-post' + (row.readed ? ' is-lido' : '')}>
+        {address ? (
+          <a class="lista-post__abrir" href={address}>
+            {content}
+          </a>
+        ) : (
+          <div class="lista-post__abrir">{content}</div>
+        )}
+        <div class="lista-post__acoes">
+          {row.id !== null && <BotaoSalvar saved={row.saved} onClick={() => ctrl.toggleBookmark(row)} />}
+          <BotaoCompartilhar onClick={() => ctrl.compartilhar(row)} />
+        </div>
+      </article>
+    </>
+  );
+}
+
+/** One post with the ad slot before it, if its place has one. Drawn again only when one of its props
+ * changes, so that appending a page leaves the rows above as they are. */
+class Item extends Component<ItemProps> {
+  override shouldComponentUpdate(next: ItemProps): boolean {
+    const current = this.props;
+    return (Object.keys(next) as (keyof ItemProps)[]).some((key) => next[key] !== current[key]);
+  }
+
+  override render(props: ItemProps) {
+    return itemLista(props);
+  }
+}
+
+/** Rows are drawn in blocks of this many, so that a new page compares a few blocks rather than every row. */
+const BLOCO = 10;
+
+interface BlocoProps {
+  screen: ListaScreen;
+  rows: readonly LinhaLista[];
+  /** The place of the block's first row. */
+  start: number;
+  ads: Ads | null;
+  janela: number | null;
+}
+
+class Bloco extends Component<BlocoProps> {
+  override shouldComponentUpdate(next: BlocoProps): boolean {
+    const current = this.props;
+    return (
+      next.screen !== current.screen ||
+      next.start !== current.start ||
+      next.ads !== current.ads ||
+      next.janela !== current.janela ||
+      next.rows.length !== current.rows.length ||
+      next.rows.some((row, i) => row !== current.rows[i])
+    );
+  }
+
+  override render({ screen, rows, start, ads, janela }: BlocoProps) {
+    return (
+      <>
+        {rows.map((row, i) => (
+          <Item key={i} screen={screen} row={row} place={start + i} ads={ads} janela={janela} />
+        ))}
+      </>
+    );
+  }
+}
+
+/** Within 1% of the end of the list. */
+function nearEnd(view: HTMLElement): boolean {
+  return view.scrollHeight - view.scrollTop - view.clientHeight <= view.scrollHeight * 0.01;
+}
+
+/** The load-more marker: asks for the next page when the reader nears the end, busy until it comes. */
+function MaisPosts({ ctrl, view }: { ctrl: PostListaCtrl; view: RefObject<HTMLDivElement | null> }) {
+  const busy = ctrl.marcadorOcupado.value;
+  const completed = ctrl.cargasConcluidas.value;
+  useEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    const check = () => {
+      if (!ctrl.marcadorOcupado.peek() && nearEnd(element)) ctrl.pedirMais();
+    };
+    element.addEventListener('scroll', check, { passive: true });
+    return () => element.removeEventListener('scroll', check);
+  }, [ctrl, view]);
+  // After each load it was told of, the end may still be in view: a short page, a tall screen.
+  useEffect(() => {
+    const element = view.current;
+    if (element && !ctrl.marcadorOcupado.peek() && nearEnd(element)) ctrl.pedirMais();
+  }, [ctrl, view, completed]);
+  return (
+    <div class="lista-posts__mais" aria-busy={busy}>
+      {busy && <span class="anel" role="status" aria-label="Carregando mais publicações" />}
+    </div>
+  );
+}
+
+/** A list screen's content: the loading ring, the rows with their ad slots, or the text for no posts. */
+export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
+  const { ctrl, shell } = screen;
+  const view = useRef<HTMLDivElement>(null);
+  // Read while the list is still empty: reading it under hundreds of new rows would lay them all out.
+  const [janela, setJanela] = useState<number | null>(null);
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    view.current = element;
+    const width = element?.ownerDocument.defaultView?.innerWidth;
+    if (width !== undefined) setJanela((known) => known ?? width);
+  }, []);
+  const rows = ctrl.dados.value;
+  const ads = shell.Ads.value;
+  let content;
+  if (shell.carregandoPagina.value) content = <Carregando class="lista-posts__carregando" />;
+  else if (rows.length === 0) content = <p class="lista-posts__vazia">{screen.vazio}</p>;
+  else
+    content = (
+      <>
+        <div class="lista-posts__linhas">
+          {Array.from({ length: Math.ceil(rows.length / BLOCO) }, (_, block) => {
+            const start = block * BLOCO;
+            return (
+              <Bloco
+                key={start}
+                screen={screen}
+                rows={rows.slice(start, start + BLOCO)}
+                start={start}
+                ads={ads}
+                janela={janela}
+              />
+            );
+          })}
+        </div>
+        {ctrl.moreDataCanBeLoaded.value && <MaisPosts ctrl={ctrl} view={view} />}
+      </>
+    );
+  return (
+    <div ref={attach} class="pagina rolagem lista-posts">
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { PostUsuarioCtrl } from '../../controllers/post-usuario-ctrl';
+import { createAddresses } from '../../services/addresses';
+import { defineScreen, type ScreenProps } from '../screen';
+import { ListaPosts, type ListaScreen } from './lista-posts';
+
+function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostUsuarioCtrl>>) {
+  const autor = ctrl.autor.value;
+  if (!autor) return null;
+  return (
+    <>
+      {autor.icone && <img class="lista-titulo-icone" src={autor.icone} width={30} height={30} alt="" />}
+      <span class="lista-titulo-nome">{autor.nome}</span>
+    </>
+  );
+}
+
+/** The posts of one of the menu's columnists. */
+export const postUsuario = defineScreen<ListaScreen<PostUsuarioCtrl>>(
+  ({ shell, info, services, platform, menu }, params) => {
+    const addresses = createAddresses(info);
+    platform.sanitizer.load().catch(() => undefined);
+    return {
+      ctrl: new PostUsuarioCtrl({
+        info,
+        shell,
+        ads: services.ads,
+        timers: platform.timers,
+        menu,
+        posts: services.posts,
+        authorQuery: addresses.authorQuery,
+        id: params.id ?? '',
+      }),
+      shell,
+      sanitizer: platform.sanitizer,
+      rotator: 'usuario',
+      vazio: 'Nenhuma publicação no momento.',
+    };
+  },
+  { View: ListaPosts, Titulo },
+);
