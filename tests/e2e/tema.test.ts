@@ -103,12 +103,33 @@ async function expectReadable(page: Page, dark: boolean): Promise<void> {
   await page.goto(`${phones.appUrl}#/post/visualizar/${postId}`);
   await page.locator('.post-corpo p').first().waitFor();
   const post = await contrasts(page, POST_TEXTS);
+  await page.goto(phones.appUrl + '#/post/categoria/543');
+  await page.locator('.lista-post__titulo').first().waitFor();
+  const list = await contrasts(page, ['.lista-post__titulo', '.lista-post__resumo']);
+  await page.goto(phones.appUrl + '#/categoria/cursos');
+  await page.locator('.curso__titulo').first().waitFor();
+  const agenda = await contrasts(page, [
+    '.agenda__titulo',
+    '.curso__data',
+    '.curso__titulo',
+    '.curso__resumo',
+    '.curso__saiba-mais',
+  ]);
+  // Last, so that the settings screen is left on show.
   await page.goto(phones.appUrl + '#/pagina/configuracoes');
   await page.locator('.lista-grupo').first().waitFor();
   const settings = await contrasts(page, SETTINGS_TEXTS);
-  const low = [...feed, ...menu, ...sheet, ...toast, ...alerta, ...post, ...settings].filter(
-    (text) => !(text.ratio >= 4.5),
-  );
+  const low = [
+    ...feed,
+    ...menu,
+    ...sheet,
+    ...toast,
+    ...alerta,
+    ...post,
+    ...settings,
+    ...list,
+    ...agenda,
+  ].filter((text) => !(text.ratio >= 4.5));
   expect(low).toEqual([]);
 }
 
