@@ -84,11 +84,13 @@ describe('resuming a post', () => {
 
   it('opens from the top once the post was read to the end, and leaves other posts alone', async () => {
     const page = await phones.newPhone();
+    const places = async () => ((await storedPlaces(page)) as unknown[] | null)?.length ?? 0;
     await openPost(page, other.id);
     await scrollTo(page, 0.5);
+    await expect.poll(places).toBe(1);
     await openPost(page, longest.id);
     await scrollTo(page, 0.5);
-    await expect.poll(async () => ((await storedPlaces(page)) as unknown[] | null)?.length).toBe(2);
+    await expect.poll(places).toBe(2);
     await page.goto(phones.appUrl + '#/index');
     await openPost(page, longest.id);
     await retomada(page).waitFor();
@@ -220,7 +222,7 @@ describe('"Ouvir"', () => {
     const title = await page.locator('h1.post-titulo').textContent();
     const paragraphs = await page.locator('.post-corpo > p').allTextContents();
     expect((await voz(page)).spoken[0]).toEqual({ text: title, lang: 'pt-BR', voice: 'Luciana' });
-    expect(await marked(page)).toEqual(['H1']);
+    await expect.poll(() => marked(page)).toEqual(['H1']);
 
     await endUtterance(page);
     await endUtterance(page);
@@ -228,7 +230,7 @@ describe('"Ouvir"', () => {
       .poll(async () => (await voz(page)).spoken.map((utterance) => utterance.text))
       .toEqual([title, paragraphs[0], paragraphs[1]]);
     const second = page.locator('.post-corpo > p').nth(1);
-    expect(await second.getAttribute('class')).toBe('is-lendo');
+    await expect.poll(() => second.getAttribute('class')).toBe('is-lendo');
     expect(await second.isVisible()).toBe(true);
     await expect
       .poll(() =>
@@ -243,7 +245,7 @@ describe('"Ouvir"', () => {
     await page.getByRole('button', { name: 'Continuar' }).tap();
     await page.getByRole('button', { name: 'Parar' }).tap();
     expect((await voz(page)).calls).toEqual(['cancel', 'pause', 'resume', 'cancel']);
-    expect(await marked(page)).toEqual([]);
+    await expect.poll(() => marked(page)).toEqual([]);
     expect(await page.getByRole('button', { name: 'Ouvir' }).isVisible()).toBe(true);
   });
 
