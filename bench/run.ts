@@ -3,6 +3,7 @@ import { benchCore } from './core.ts';
 import { benchFixedContent } from './fixed-content.ts';
 import { benchFirstScreen } from './first-screen.ts';
 import { benchLighthouse } from './lighthouse.ts';
+import { benchOffline } from './offline.ts';
 import { benchListAppend } from './list-append.ts';
 import { benchMemory } from './memory.ts';
 import { benchScrollHeader } from './scroll-header.ts';
@@ -18,6 +19,7 @@ const BENCHMARKS: (() => Promise<string[]>)[] = [
   benchFirstScreen,
   benchListAppend,
   benchLighthouse,
+  benchOffline,
   benchMemory,
 ];
 

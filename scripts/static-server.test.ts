@@ -31,6 +31,8 @@ beforeAll(async () => {
   mkdirSync(join(site, 'assets'), { recursive: true });
   writeFileSync(join(parent, 'secret.txt'), 'outside');
   writeFileSync(join(site, 'index.html'), '<title>Vortana</title>');
+  writeFileSync(join(site, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(site, 'manifest.webmanifest'), '{"name":"Vortana"}');
   writeFileSync(join(site, 'assets', 'index-abc.js'), 'export {};');
   writeFileSync(join(site, 'assets', 'index-abc.css'), 'body{}');
   writeFileSync(join(site, 'assets', 'logo.svg'), '<svg/>');
@@ -53,6 +55,8 @@ describe('serveStatic', () => {
     ['/', 'text/html; charset=utf-8', '<title>Vortana</title>'],
     ['/index.html?v=2', 'text/html; charset=utf-8', '<title>Vortana</title>'],
     ['/assets/index-abc.js', 'text/javascript; charset=utf-8', 'export {};'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'self.addEventListener("fetch", () => {});'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', '{"name":"Vortana"}'],
     ['/assets/index-abc.css', 'text/css; charset=utf-8', 'body{}'],
     ['/assets/logo.svg', 'image/svg+xml', '<svg/>'],
     ['/assets/photo.JPG', 'image/jpeg', 'jpeg'],
@@ -99,6 +103,19 @@ describe('serveStatic', () => {
     });
     expect(answer.encoding).toBe(encoding);
     expect((encoding ? gunzipSync(answer.body) : answer.body).toString()).toBe(body);
+  });
+
+  it('lets no cache keep the page or the worker script, so that a new version is seen at once', async () => {
+    const cacheControl = (path: string) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port: server.port, path, method: 'HEAD' }, (res) => {
+          res.resume();
+          resolve(res.headers['cache-control']);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    expect([await cacheControl('/'), await cacheControl('/sw.js')]).toEqual(['no-store', 'no-store']);
   });
 
   it('answers HEAD without a body and refuses writes', async () => {

@@ -1,3 +1,4 @@
+import type { AppFiles } from './app-files';
 import type { SystemBrowser } from './browser';
 import type { KeyboardControl, StatusBarControl } from './device';
 import type { HtmlDecoder } from './html-decoder';
@@ -33,6 +34,8 @@ export interface Platform {
   push: PushClient | null;
   keyboard: KeyboardControl | null;
   statusBar: StatusBarControl | null;
+  /** Null where the platform serves the app's files itself (a wrapped app), and in development. */
+  appFiles: AppFiles | null;
   /** Keeps the stored data under storage pressure; left out where the platform never evicts it. */
   persistence?: StoragePersistence;
   /** Diagnostic log: free text lines, never a password, token, authorisation header or request body. */

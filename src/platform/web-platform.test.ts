@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WebAppFiles } from './web-app-files';
 import { createWebPlatform } from './web-platform';
 
 afterEach(() => {
@@ -12,6 +13,11 @@ describe('createWebPlatform', () => {
     const platform = createWebPlatform();
     await expect(platform.ready()).resolves.toBeUndefined();
     expect([platform.push, platform.keyboard, platform.statusBar]).toEqual([null, null, null]);
+  });
+
+  it('keeps the app files for offline launches only where the build has a service worker', () => {
+    expect(createWebPlatform().appFiles).toBeNull();
+    expect(createWebPlatform({ serviceWorker: 'sw.js' }).appFiles).toBeInstanceOf(WebAppFiles);
   });
 
   it('keeps the store and the sign-in in localStorage across launches', () => {

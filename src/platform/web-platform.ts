@@ -2,6 +2,7 @@ import { canvasJpegEncoder } from './jpeg-encoder';
 import { LazySanitizer } from './lazy-sanitizer';
 import type { Platform } from './platform';
 import type { SpeechLoader, SpeechSynthesizer } from './speech';
+import { WebAppFiles } from './web-app-files';
 import { WebSystemBrowser } from './web-browser';
 import { WebHtmlDecoder } from './web-html-decoder';
 import { WebHttpClient } from './web-http';
@@ -21,6 +22,9 @@ export interface WebPlatformOptions {
   log?: (line: string) => void;
   /** What a full store may give up for the OAuth client's token; without it the token's write takes no room. */
   spareKeys?: SpareKeys;
+  /** The service worker that keeps the app's files for launching with no network, null for none; by
+   * default the build's own. */
+  serviceWorker?: string | null;
 }
 
 /** The platform of a browser page; push, keyboard and status bar exist only in a wrapped app. */
@@ -32,6 +36,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     timers: webTimers,
     timeoutMs: options.timeoutMs,
   });
+  const worker = options.serviceWorker === undefined ? __SERVICE_WORKER__ : options.serviceWorker;
   const share = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : undefined;
   return {
     store,
@@ -64,6 +69,9 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     push: null,
     keyboard: null,
     statusBar: null,
+    appFiles: worker
+      ? new WebAppFiles({ serviceWorker: navigator.serviceWorker, scriptUrl: worker, log })
+      : null,
     persistence: new WebStoragePersistence(navigator.storage),
     log,
     ready: () => Promise.resolve(),

@@ -23,7 +23,11 @@ async function withEnv<T>(values: Record<string, string>, action: () => Promise<
 }
 
 /** Builds the app as `npm run build` does, with the given deployment settings, into `outDir`. */
-async function buildApp(root: string, outDir: string, deployment: Record<string, string>): Promise<void> {
+export async function buildApp(
+  root: string,
+  outDir: string,
+  deployment: Record<string, string>,
+): Promise<void> {
   // The Vite config reads the deployment settings from process.env when it is loaded.
   await withEnv(deployment, () =>
     build({

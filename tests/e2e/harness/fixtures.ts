@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumLaunchOptions } from '../../../scripts/chromium.ts';
 import { ServerControl } from '../../../server/control-client.ts';
+import { PHONE } from './phone.ts';
 
 /** One hand-off to the system browser: the arguments of window.open. */
 export interface OpenedWindow {
@@ -95,14 +96,7 @@ export function usePhones(): Phones {
     control,
     async newPhone() {
       if (!browser) throw new Error('newPhone() belongs inside a test or a hook');
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-        locale: 'pt-BR',
-        timezoneId: 'America/Sao_Paulo',
-      });
+      const context = await browser.newContext(PHONE);
       contexts.push(context);
       await context.addInitScript(recordHandOffs, HAND_OFFS);
       return context.newPage();

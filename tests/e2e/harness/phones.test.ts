@@ -43,6 +43,22 @@ describe('a phone', () => {
     ]);
   });
 
+  it('starts without the service worker that another phone installed', async () => {
+    const first = await phones.newPhone();
+    await first.goto(phones.appUrl);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    const second = await phones.newPhone();
+    await second.goto(phones.appUrl);
+    expect(
+      await second.evaluate(async () => [
+        navigator.serviceWorker.controller,
+        (await navigator.serviceWorker.getRegistrations()).length,
+      ]),
+    ).toEqual([null, 0]);
+  });
+
   it('starts with an empty store even after another phone wrote to its own', async () => {
     const first = await phones.newPhone();
     await first.goto(phones.appUrl);
