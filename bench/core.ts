@@ -114,6 +114,7 @@ function benchPlatform(storage: Storage): Platform {
     push: null,
     keyboard: null,
     statusBar: null,
+    backButton: null,
     appFiles: null,
     log: () => undefined,
     ready: () => Promise.resolve(),

@@ -6,6 +6,7 @@ import { benchLighthouse } from './lighthouse.ts';
 import { benchOffline } from './offline.ts';
 import { benchListAppend } from './list-append.ts';
 import { benchMemory } from './memory.ts';
+import { benchNativeHttp } from './native-http.ts';
 import { benchScrollHeader } from './scroll-header.ts';
 import { benchServer } from './server.ts';
 import { benchStart } from './start.ts';
@@ -21,6 +22,7 @@ const BENCHMARKS: (() => Promise<string[]>)[] = [
   benchLighthouse,
   benchOffline,
   benchMemory,
+  benchNativeHttp,
 ];
 
 let failed = false;

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { followBackButton } from './app/back-navigation';
 import { AppEvents } from './app/events';
 import { createInfo } from './app/info';
 import { Router } from './app/router';
@@ -9,13 +10,15 @@ import { AppCtrl } from './controllers/app-ctrl';
 import { AvisoConexao } from './controllers/aviso-conexao';
 import { MenuCtrl } from './controllers/menu';
 import { ModalUsuarioCtrl } from './controllers/modal-usuario-ctrl';
+import { cancelTopDialog } from './elements/cancel-dialog';
 import { installHtmlDecoder } from './filters/html-to-text';
 import { Preferencias } from './controllers/preferencias';
 import { ScrollViewRegistry } from './controllers/scroll-views';
 import { ShellLayout } from './layouts/default';
 import { preloadSheets } from './layouts/lazy-sheets';
+import { createPlatform } from './platform/create-platform';
+import type { Platform } from './platform/platform';
 import { WebLocation } from './platform/web-location';
-import { createWebPlatform } from './platform/web-platform';
 import { spareCacheKeys } from './services/local';
 import { leaveScreensOnChange, type MountedScreen, type ScreenContext } from './views/screen';
 import { SCREENS } from './views/screens';
@@ -23,9 +26,7 @@ import { SCREENS } from './views/screens';
 // Long enough for the first screen to have drawn on a slow phone, so that the sheets' code waits for it.
 const SHEETS_PRELOAD_MS = 3000;
 
-function launch(): void {
-  // The sign-in's token makes room in a full store as the app's own data does: cached answers go first.
-  const platform = createWebPlatform({ spareKeys: spareCacheKeys });
+function launch(platform: Platform): void {
   installHtmlDecoder(platform.htmlDecoder);
   const info = createInfo(__DEPLOYMENT__);
   const events = new AppEvents();
@@ -54,6 +55,15 @@ function launch(): void {
   });
   services.shellPort.attach(shell);
   followOtherPages({ ...services, preferencias }, shell);
+  if (platform.backButton) {
+    followBackButton({
+      button: platform.backButton,
+      currentRoute: () => router.current.value?.name ?? null,
+      goBack: () => router.goBack(),
+      cancelDialog: () => cancelTopDialog(document),
+      sheets: [shell.modalMenu, shell.modalUsuario],
+    });
+  }
   const menu = new MenuCtrl({
     info,
     httpService: services.httpService,
@@ -106,4 +116,5 @@ function launch(): void {
 
 // Building the services, drawing the shell and starting the services each get a task of their own,
 // so that no single task of the launch keeps the page from answering for long.
-setTimeout(launch, 0);
+// The sign-in's token makes room in a full store as the app's own data does: cached answers go first.
+setTimeout(() => void createPlatform({ spareKeys: spareCacheKeys }).then(launch), 0);

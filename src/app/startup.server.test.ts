@@ -50,6 +50,7 @@ function launch(storage: Storage) {
     push: null,
     keyboard: null,
     statusBar: null,
+    backButton: null,
     appFiles: null,
     log: () => undefined,
     ready: () => Promise.resolve(),

@@ -1,4 +1,5 @@
 import type { AppFiles } from './app-files';
+import type { BackButton } from './back-button';
 import type { SystemBrowser } from './browser';
 import type { KeyboardControl, StatusBarControl } from './device';
 import type { HtmlDecoder } from './html-decoder';
@@ -34,6 +35,7 @@ export interface Platform {
   push: PushClient | null;
   keyboard: KeyboardControl | null;
   statusBar: StatusBarControl | null;
+  backButton: BackButton | null;
   /** Null where the platform serves the app's files itself (a wrapped app), and in development. */
   appFiles: AppFiles | null;
   /** Keeps the stored data under storage pressure; left out where the platform never evicts it. */

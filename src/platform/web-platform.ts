@@ -1,7 +1,6 @@
 import { canvasJpegEncoder } from './jpeg-encoder';
 import { LazySanitizer } from './lazy-sanitizer';
 import type { Platform } from './platform';
-import type { SpeechLoader, SpeechSynthesizer } from './speech';
 import { WebAppFiles } from './web-app-files';
 import { WebSystemBrowser } from './web-browser';
 import { WebHtmlDecoder } from './web-html-decoder';
@@ -10,6 +9,7 @@ import { WebImageCache } from './web-image-cache';
 import { WebOAuthClient } from './web-oauth';
 import { WebPhotoPicker } from './web-photo-picker';
 import { WebShareSheet } from './web-share';
+import { webSpeechLoader } from './web-speech-loader';
 import { WebStoragePersistence } from './web-persistence';
 import { WebStore } from './web-store';
 import { RoomMakingStore, type SpareKeys } from './room-making-store';
@@ -27,7 +27,7 @@ export interface WebPlatformOptions {
   serviceWorker?: string | null;
 }
 
-/** The platform of a browser page; push, keyboard and status bar exist only in a wrapped app. */
+/** The platform of a browser page; push, keyboard, status bar and back button exist only in a wrapped app. */
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const store = new WebStore(window.localStorage, webClock, window);
   const log = options.log ?? ((line: string) => console.log(line));
@@ -65,32 +65,16 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     ),
     htmlDecoder: new WebHtmlDecoder(document),
     theme: new WebThemeControl(document),
-    speech: webSpeech(),
+    speech: webSpeechLoader(window),
     push: null,
     keyboard: null,
     statusBar: null,
+    backButton: null,
     appFiles: worker
       ? new WebAppFiles({ serviceWorker: navigator.serviceWorker, scriptUrl: worker, log })
       : null,
     persistence: new WebStoragePersistence(navigator.storage),
     log,
     ready: () => Promise.resolve(),
-  };
-}
-
-/** Speech synthesis where the browser has it, its code fetched when first used. */
-function webSpeech(): SpeechLoader | null {
-  if (!('speechSynthesis' in window) || typeof SpeechSynthesisUtterance !== 'function') return null;
-  let loading: Promise<SpeechSynthesizer> | null = null;
-  return {
-    load: () =>
-      (loading ??= import('./web-speech').then(
-        ({ WebSpeechSynthesizer }) =>
-          new WebSpeechSynthesizer(window.speechSynthesis, SpeechSynthesisUtterance),
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      )),
   };
 }

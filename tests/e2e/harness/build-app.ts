@@ -22,18 +22,19 @@ async function withEnv<T>(values: Record<string, string>, action: () => Promise<
   }
 }
 
-/** Builds the app as `npm run build` does, with the given deployment settings, into `outDir`. */
+/** Builds the app as `npm run build` does (or, in mode "phone", `npm run build:phone`), into `outDir`. */
 export async function buildApp(
   root: string,
   outDir: string,
   deployment: Record<string, string>,
+  mode = 'production',
 ): Promise<void> {
   // The Vite config reads the deployment settings from process.env when it is loaded.
   await withEnv(deployment, () =>
     build({
       root,
       configFile: `${root}/vite.config.ts`,
-      mode: 'production',
+      mode,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     }),
@@ -55,10 +56,16 @@ export interface BuiltAppOptions {
   dirPrefix: string;
   /** Opens the demo server's control interface. */
   testMode?: boolean;
+  /** The build's mode: "production" (the web build) unless given. */
+  mode?: string;
 }
 
 /** A production build of the app pointed at a demo server of its own, served on 127.0.0.1. */
-export async function startBuiltApp({ dirPrefix, testMode = false }: BuiltAppOptions): Promise<BuiltApp> {
+export async function startBuiltApp({
+  dirPrefix,
+  testMode = false,
+  mode = 'production',
+}: BuiltAppOptions): Promise<BuiltApp> {
   const credentials = clientCredentials();
   const server = await startDemoServer({ host: '127.0.0.1', port: 0, testMode, ...credentials });
   await mkdir(dirname(dirPrefix), { recursive: true });
@@ -68,7 +75,7 @@ export async function startBuiltApp({ dirPrefix, testMode = false }: BuiltAppOpt
     await rm(appDir, { recursive: true, force: true });
   };
   try {
-    await buildApp(ROOT, appDir, { CONTENT_URL: server.url, ...credentialsEnv(credentials) });
+    await buildApp(ROOT, appDir, { CONTENT_URL: server.url, ...credentialsEnv(credentials) }, mode);
     const app = await serveStatic(appDir);
     return {
       appUrl: app.url,
