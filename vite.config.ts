@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import { readDeployment } from './scripts/deployment.ts';
+import { firstRequests } from './scripts/first-requests.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 
 export default defineConfig(({ mode }) => {
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
     },
     // The phone build has a folder of its own, the Capacitor projects' content, so neither build ships the other.
     build: { outDir: phone ? 'dist-phone' : 'dist', emptyOutDir: true, target: 'es2022' },
-    plugins: phone ? [] : [serviceWorker()],
+    // The page's first requests are the web build's: the phone app's requests may not go through fetch.
+    plugins: phone ? [] : [firstRequests(deployment), serviceWorker()],
   };
 });

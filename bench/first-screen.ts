@@ -99,14 +99,30 @@ function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
   });
 }
 
-async function measure(browser: Browser, app: BuiltApp): Promise<Run> {
+/** A screen opened by its address, drawn once the selector finds something. */
+interface Screen {
+  hash: string;
+  drawn: string;
+  /** As a browser without a sanitizer of its own, which the app makes up for with DOMPurify. */
+  withoutNativeSanitizer?: boolean;
+}
+
+const FEED_SCREEN: Screen = { hash: '#/index', drawn: FEED_DRAWN };
+const POST_ID = 187941;
+const POST_SCREEN: Screen = {
+  hash: `#/post/visualizar/${POST_ID}`,
+  drawn: '#pag-post-visualizar h1.post-titulo',
+};
+
+async function measure(browser: Browser, app: BuiltApp, screen: Screen = FEED_SCREEN): Promise<Run> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const drawn = new Promise<string[]>((resolve) => {
       void page.exposeFunction(DRAWN, (scripts: string[]) => resolve(scripts));
     });
-    await page.addInitScript(watchForFeed(FEED_DRAWN));
+    if (screen.withoutNativeSanitizer) await page.addInitScript('delete Document.parseHTML;');
+    await page.addInitScript(watchForFeed(screen.drawn));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const loaded: string[] = [];
@@ -117,8 +133,8 @@ async function measure(browser: Browser, app: BuiltApp): Promise<Run> {
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'],
     });
-    await page.goto(app.appUrl + '#/index', { timeout: GIVE_UP_MS });
-    const firstScreen = (await withTimeout(drawn, 'the feed drawn')).filter((url) =>
+    await page.goto(app.appUrl + screen.hash, { timeout: GIVE_UP_MS });
+    const firstScreen = (await withTimeout(drawn, `${screen.hash} drawn`)).filter((url) =>
       url.startsWith(app.appUrl),
     );
     await page.waitForLoadState('networkidle');
@@ -146,9 +162,22 @@ export async function benchFirstScreen(): Promise<string[]> {
     const allJs = median(runs.map((run) => run.allJs));
     const task = median(runs.map((run) => run.longestTask));
     const tasks = runs.map((run) => run.longestTask.toFixed(0)).join(', ');
+    const jsOf = async (screen: Screen) => {
+      const sizes: number[] = [];
+      for (let run = 0; run < 3; run++) sizes.push((await measure(browser, app, screen)).firstScreenJs);
+      return median(sizes);
+    };
+    const verdict = (bytes: number) => (bytes <= JS_GOAL_KB * 1024 ? 'ok' : 'over the goal');
+    const post = await jsOf(POST_SCREEN);
+    const feedFallback = await jsOf({ ...FEED_SCREEN, withoutNativeSanitizer: true });
+    const postFallback = await jsOf({ ...POST_SCREEN, withoutNativeSanitizer: true });
     return [
       `First screen, JavaScript loaded until the feed has drawn: ${kb(js)} KB gzip ` +
-        `(${kb(allJs)} KB by network idle); goal: at most ${JS_GOAL_KB} KB; ${js <= JS_GOAL_KB * 1024 ? 'ok' : 'over the goal'}`,
+        `(${kb(allJs)} KB by network idle); goal: at most ${JS_GOAL_KB} KB; ${verdict(js)}`,
+      `First screen, JavaScript loaded until a post opened by its address has drawn: ${kb(post)} KB gzip; ` +
+        `goal: at most ${JS_GOAL_KB} KB; ${verdict(post)}`,
+      `First screen in a browser without its own sanitizer (DOMPurify loaded instead): feed ${kb(feedFallback)} KB, ` +
+        `post ${kb(postFallback)} KB gzip`,
       `First screen, longest task from navigation to the drawn feed and idle network (${CPU_SLOWDOWN}x CPU slowdown): ` +
         `${task.toFixed(0)} ms median of ${RUNS} runs (${tasks} ms); goal: under ${TASK_GOAL_MS} ms; ` +
         (task < TASK_GOAL_MS ? 'ok' : 'over the goal'),

@@ -1,5 +1,6 @@
-// Page loads as Lighthouse's default mobile profile sees them (simulated slow 4G, 4x CPU), against
-// plain HTML pages of the same content, and a return to the feed that should ask the server nothing.
+// Page loads as Lighthouse's default mobile profile sees them (simulated slow 4G, 4x CPU), against plain
+// HTML pages of the same content measured in turns with them, and a return to the feed that should ask the
+// server nothing.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,8 +24,9 @@ const RUNS = 5;
 const LCP_GOAL_S = 2.0;
 const LCP_RATIO_GOAL = 1.3;
 const TBT_GOAL_MS = 100;
-const CLS_GOAL = 0.02;
-const SCORE_GOAL = 95;
+const CLS_GOAL = 0.01;
+const PERFORMANCE_GOAL = 98;
+const ACCESSIBILITY_GOAL = 100;
 const FEED_PATH = 'wp-json/custom/v1/mobile?_embed';
 const POST_DRAWN = '#pag-post-visualizar h1.post-titulo';
 const GIVE_UP_MS = 60_000;
@@ -96,10 +98,7 @@ async function auditOnce(url: string, browser: ChromiumBuild): Promise<Figures> 
   }
 }
 
-/** The median of each figure over the runs. */
-async function audit(url: string, browser: ChromiumBuild): Promise<Figures> {
-  const runs: Figures[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await auditOnce(url, browser));
+function medians(runs: Figures[]): Figures {
   const middle = (pick: (figures: Figures) => number) => median(runs.map(pick));
   return {
     lcpMs: middle((figures) => figures.lcpMs),
@@ -108,6 +107,21 @@ async function audit(url: string, browser: ChromiumBuild): Promise<Figures> {
     performance: middle((figures) => figures.performance),
     accessibility: middle((figures) => figures.accessibility),
   };
+}
+
+/** The median of each figure over the runs of the app's screen and of its static page, taken in turns. */
+async function auditPair(
+  appUrl: string,
+  plainUrl: string,
+  browser: ChromiumBuild,
+): Promise<[Figures, Figures]> {
+  const app: Figures[] = [];
+  const plain: Figures[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    app.push(await auditOnce(appUrl, browser));
+    plain.push(await auditOnce(plainUrl, browser));
+  }
+  return [medians(app), medians(plain)];
 }
 
 const verdict = (ok: boolean): string => (ok ? 'ok' : 'over the goal');
@@ -120,11 +134,11 @@ function report(name: string, app: Figures, plain: Figures): string[] {
       `${verdict(app.lcpMs < LCP_GOAL_S * 1000)}); static page ${seconds(plain.lcpMs)}, ratio ` +
       `${ratio.toFixed(2)} (goal at most ${LCP_RATIO_GOAL}; ${verdict(ratio <= LCP_RATIO_GOAL)})`,
     `Lighthouse, ${name}: TBT ${app.tbtMs.toFixed(0)} ms (goal under ${TBT_GOAL_MS} ms; ` +
-      `${verdict(app.tbtMs < TBT_GOAL_MS)}); CLS ${app.cls.toFixed(3)} (goal under ${CLS_GOAL}; ` +
-      `${verdict(app.cls < CLS_GOAL)}); performance ${app.performance.toFixed(0)} (goal at least ` +
-      `${SCORE_GOAL}; ${verdict(app.performance >= SCORE_GOAL)}), accessibility ` +
-      `${app.accessibility.toFixed(0)} (goal at least ${SCORE_GOAL}; ` +
-      `${verdict(app.accessibility >= SCORE_GOAL)}); static page: TBT ` +
+      `${verdict(app.tbtMs < TBT_GOAL_MS)}); CLS ${app.cls.toFixed(3)} (goal at most ${CLS_GOAL}; ` +
+      `${verdict(app.cls <= CLS_GOAL)}); performance ${app.performance.toFixed(0)} (goal at least ` +
+      `${PERFORMANCE_GOAL}; ${verdict(app.performance >= PERFORMANCE_GOAL)}), accessibility ` +
+      `${app.accessibility.toFixed(0)} (goal ${ACCESSIBILITY_GOAL}; ` +
+      `${verdict(app.accessibility >= ACCESSIBILITY_GOAL)}); static page: TBT ` +
       `${plain.tbtMs.toFixed(0)} ms, CLS ${plain.cls.toFixed(3)}, performance ${plain.performance.toFixed(0)}`,
   ];
 }
@@ -174,13 +188,11 @@ export async function benchLighthouse(): Promise<string[]> {
       const lines = [
         ...report(
           'home feed (#/index)',
-          await audit(app.appUrl + '#/index', browser),
-          await audit(plain.url + 'feed.html', browser),
+          ...(await auditPair(app.appUrl + '#/index', plain.url + 'feed.html', browser)),
         ),
         ...report(
           `post screen (#/post/visualizar/${post.id})`,
-          await audit(`${app.appUrl}#/post/visualizar/${post.id}`, browser),
-          await audit(plain.url + 'post.html', browser),
+          ...(await auditPair(`${app.appUrl}#/post/visualizar/${post.id}`, plain.url + 'post.html', browser)),
         ),
       ];
       const requests = await contentRequestsOnReturn(app, browser);

@@ -33,14 +33,16 @@ const POSITIONS: readonly { id: string | number; ads: AdSeed[] }[] = [
         title: 'Cursos - topo',
         bannercode: ESCAPED,
         link: 'loja/?utm_campaign=cursos',
-        picture: 'banner-cursos',
+        // A strip whose markup gives no size, of another shape than the box kept for it.
+        picture: 'banner-faixa',
       },
       {
         id: '1022',
         title: 'Assinatura - topo',
         bannercode: PLAIN,
         link: 'loja/?utm_campaign=assinatura',
-        picture: 'banner-assinatura',
+        // A rectangle whose markup gives no size.
+        picture: 'banner-evento',
       },
       {
         id: 1023,
@@ -116,7 +118,7 @@ const POSITIONS: readonly { id: string | number; ads: AdSeed[] }[] = [
         title: 'Post - assinatura',
         bannercode: PLAIN,
         link: 'loja/?utm_campaign=post-assinatura',
-        picture: 'banner-assinatura',
+        picture: 'banner-faixa',
       },
       {
         id: '1063',

@@ -173,6 +173,44 @@ describe('AdSlot', () => {
     expect(root.innerHTML).toBe('');
   });
 
+  it.each([
+    [
+      'a picture link without any text',
+      '<a href="%link%"><img src="a.png"></a>',
+      '<a href="https://vortana.test/loja/?c=1" aria-label="Publicidade"><img src="a.png" alt=""></a>',
+    ],
+    [
+      'a picture with its own text',
+      '<a href="%link%"><img src="a.png" alt="Cursos"></a>',
+      '<a href="https://vortana.test/loja/?c=1"><img src="a.png" alt="Cursos"></a>',
+    ],
+    [
+      'a link with words',
+      '<a href="%link%"><img src="a.png" alt="">Assine</a>',
+      '<a href="https://vortana.test/loja/?c=1"><img src="a.png" alt="">Assine</a>',
+    ],
+  ])(
+    'names %s for the screen reader only where the banner names nothing',
+    async (_case, bannercode, shown) => {
+      const { ads, arrive } = adsWithAnswer();
+      await arrive([{ id: '49', ads: [banner('1', bannercode)] }]);
+      await act(() =>
+        render(
+          <AdSlot
+            ads={ads}
+            position="49"
+            rotator="post"
+            slot={null}
+            sanitizer={sanitizer}
+            openExternal={vi.fn()}
+          />,
+          root,
+        ),
+      );
+      expect(root.querySelector('.anuncio')?.innerHTML).toBe(shown);
+    },
+  );
+
   it('keeps what could run code out of the banner and sends a tapped link to the system browser', async () => {
     const { ads, arrive } = adsWithAnswer();
     const openExternal = vi.fn();
@@ -201,7 +239,9 @@ describe('AdSlot', () => {
       ),
     );
     const slot = root.querySelector('.anuncio');
-    expect(slot?.innerHTML).toBe('<a href="https://vortana.test/loja/?c=9"><img src="x.png"></a>');
+    expect(slot?.innerHTML).toBe(
+      '<a href="https://vortana.test/loja/?c=9" aria-label="Publicidade"><img src="x.png" alt=""></a>',
+    );
 
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     root.querySelector('img')?.dispatchEvent(click);

@@ -23,6 +23,17 @@ function holdDeclaredShapes(slot: HTMLElement): void {
   }
 }
 
+/** A banner whose markup names nothing still reads as an ad: pictures without a text, links without a name. */
+function nameTheUnnamed(slot: HTMLElement): void {
+  for (const image of slot.querySelectorAll('img:not([alt])')) image.setAttribute('alt', '');
+  for (const link of slot.querySelectorAll('a:not([aria-label])')) {
+    const named = link.textContent.trim() !== '' || link.querySelector('img:not([alt=""])') !== null;
+    if (!named) link.setAttribute('aria-label', AD_LABEL);
+  }
+}
+
+const AD_LABEL = 'Publicidade';
+
 // A position's few ads come back again and again down a long list; each banner is sanitised once.
 const sanitized = new WeakMap<HtmlSanitizer, Map<string, string>>();
 
@@ -41,7 +52,9 @@ export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }
   // The ads may arrive after the screen has drawn; a layout effect subscribes before anything can load.
   useLayoutEffect(() => ads?.onChange(() => redraw((n) => n + 1)), [ads]);
   useLayoutEffect(() => {
-    if (slotRef.current) holdDeclaredShapes(slotRef.current);
+    if (!slotRef.current) return;
+    holdDeclaredShapes(slotRef.current);
+    nameTheUnnamed(slotRef.current);
   });
   const ad = ads?.getAdFromPosition(position, rotator, slot) ?? false;
   // Fetched only now, so that the rows around the slot draw without waiting for it.
@@ -67,7 +80,7 @@ export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }
     <aside
       ref={slotRef}
       class="anuncio"
-      aria-label="Publicidade"
+      aria-label={AD_LABEL}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: html }}
     />

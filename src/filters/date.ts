@@ -70,6 +70,14 @@ function formatterFor(timeZone: string | undefined): Intl.DateTimeFormat {
   return formatter;
 }
 
+/**
+ * Makes the device's formatter before the first date needs it: its first making takes a phone a long moment,
+ * better spent while a screen waits for its content than when the content has come.
+ */
+export function prepareDateFormat(): void {
+  formatterFor(undefined);
+}
+
 /** A server date shown in the device's time zone (or the one given) with one of the app's two patterns;
  * the empty text for an absent or unreadable date. */
 export function formatDate(value: string | undefined, pattern: DatePattern, timeZone?: string): string {

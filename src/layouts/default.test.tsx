@@ -162,6 +162,27 @@ describe('the big header', () => {
     expect(root.querySelector('.aba--ativa')?.textContent).toBe('Capa');
   });
 
+  it('sends the tab strip back to its start only once it has moved', async () => {
+    const { enter, shell } = await mount();
+    await enter('app.index', 'index');
+    const strip = root.querySelector('.menu-navegacao__abas') as HTMLElement;
+    const writes: number[] = [];
+    let offset = 0;
+    Object.defineProperty(strip, 'scrollLeft', {
+      get: () => offset,
+      set: (value: number) => {
+        writes.push(value);
+        offset = value;
+      },
+    });
+    shell.scrollTabsToStart();
+    expect(writes).toEqual([]);
+    offset = 120;
+    strip.dispatchEvent(new Event('scroll'));
+    shell.scrollTabsToStart();
+    expect(writes).toEqual([0]);
+  });
+
   it('shows the menu button highlighted with the close icon while the menu sheet is open', async () => {
     const { enter, shell } = await mount();
     await enter('app.index', 'index');

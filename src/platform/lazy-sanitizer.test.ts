@@ -25,4 +25,12 @@ describe('LazySanitizer', () => {
     await sanitizer.load();
     expect(sanitizer.sanitize('x')).toBe('X');
   });
+
+  it('given a sanitizer at hand, is ready at once and fetches nothing', async () => {
+    const fetchSanitizer = vi.fn(() => Promise.resolve(upper));
+    const sanitizer = new LazySanitizer(fetchSanitizer, upper);
+    expect([sanitizer.ready, sanitizer.sanitize('<b>a</b>')]).toEqual([true, '<B>A</B>']);
+    await sanitizer.load();
+    expect(fetchSanitizer).not.toHaveBeenCalled();
+  });
 });

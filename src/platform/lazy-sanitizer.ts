@@ -1,11 +1,18 @@
 import type { HtmlSanitizer, LazyHtmlSanitizer } from './sanitizer';
 
-/** Fetches its sanitizer on the first `load`; a failed fetch is tried again by the next `load`. */
+/**
+ * Fetches its sanitizer on the first `load`; a failed fetch is tried again by the next `load`. Given one at
+ * hand, it is ready from the start and fetches nothing.
+ */
 export class LazySanitizer implements LazyHtmlSanitizer {
-  private loaded: HtmlSanitizer | null = null;
   private loading: Promise<void> | null = null;
 
-  constructor(private readonly fetchSanitizer: () => Promise<HtmlSanitizer>) {}
+  constructor(
+    private readonly fetchSanitizer: () => Promise<HtmlSanitizer>,
+    private loaded: HtmlSanitizer | null = null,
+  ) {
+    if (loaded) this.loading = Promise.resolve();
+  }
 
   get ready(): boolean {
     return this.loaded !== null;

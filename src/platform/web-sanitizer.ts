@@ -1,26 +1,11 @@
 import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
+import { FORBIDDEN_ATTRIBUTES, FORBIDDEN_ELEMENTS } from './sanitize-rules';
 import type { HtmlSanitizer } from './sanitizer';
 
-// Ordinary article markup stays, data- attributes included (the app's own marks among them);
-// nothing that runs, embeds another page, posts a form or restyles the whole app does.
+// Data- attributes stay: the app's own marks are among them.
 export const SANITIZE_CONFIG: Config = {
-  FORBID_TAGS: [
-    'style',
-    'iframe',
-    'frame',
-    'frameset',
-    'object',
-    'embed',
-    'form',
-    'input',
-    'button',
-    'textarea',
-    'select',
-    'base',
-    'link',
-    'meta',
-  ],
-  FORBID_ATTR: ['formaction', 'action'],
+  FORBID_TAGS: [...FORBIDDEN_ELEMENTS],
+  FORBID_ATTR: [...FORBIDDEN_ATTRIBUTES],
   ALLOW_DATA_ATTR: true,
   ALLOW_UNKNOWN_PROTOCOLS: false,
 };

@@ -1,5 +1,5 @@
 import type { Info } from '../app/info';
-import { idText } from './loose-id';
+import { idText } from './loose-id.ts';
 
 /** Percent-encodes a query value: UTF-8, every character outside RFC 3986's unreserved set. */
 export function encodeQueryValue(value: string): string {

@@ -28,6 +28,8 @@ function sequence(values: number[]): Random {
 }
 
 /** An Ads whose request completes when the test says so. */
+type Done = ReturnType<typeof setup>;
+
 function setup(random: Random = { next: () => 0.5 }) {
   let complete: (ok: boolean, envelope: ResponseEnvelope) => void = () => undefined;
   const getCached = vi.fn(
@@ -134,6 +136,19 @@ describe('Ads', () => {
       await answer(data);
       expect([...ads.positions.keys()]).toHaveLength(5);
       expect(changes).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['with ads', (done: Done) => done.answer([{ id: '49', ads: [{ id: '1', bannercode: 'x' }] }])],
+      ['with an answer of no ads', (done: Done) => done.answer([])],
+      ['with a failure', (done: Done) => done.fail()],
+    ])('is settled once the load has ended %s, and says so once', async (_name, end) => {
+      const done = setup();
+      const settled = vi.fn(() => done.ads.settled);
+      done.ads.onSettled(settled);
+      expect(done.ads.settled).toBe(false);
+      await end(done);
+      expect(settled.mock.results.map((result) => result.value as unknown)).toEqual([true]);
     });
 
     it('keeps the table and tells the reader nothing when the request fails', async () => {

@@ -84,11 +84,18 @@ export class Ads {
   /** Position key, then rotator name: the ad of each slot. */
   private cache = new Map<string, Map<string, Map<SlotIndex, Ad>>>();
   private readonly listeners = new Set<() => void>();
+  private readonly endListeners = new Set<() => void>();
+  private ended = false;
 
   constructor(private readonly deps: AdsDeps) {}
 
   get positions(): ReadonlyMap<string, readonly Ad[]> {
     return this.table;
+  }
+
+  /** The load has ended, with ads or without: a slot that has none now will get none from it. */
+  get settled(): boolean {
+    return this.ended;
   }
 
   /** Starts loading the ads and returns at once. */
@@ -99,13 +106,17 @@ export class Ads {
       request = this.deps.httpService.getCached(url);
     } catch {
       this.deps.log('Ads.init -> request failed');
+      this.end();
       return;
     }
     request.then(
-      (envelope) => this.load(envelope.data),
+      (envelope) => {
+        if (!this.load(envelope.data)) this.end();
+      },
       (envelope: unknown) => {
         const status = isRecord(envelope) ? envelope.status : undefined;
         this.deps.log('Ads.init -> ERRO ' + textOf(status));
+        this.end();
       },
     );
   }
@@ -162,13 +173,32 @@ export class Ads {
     return () => this.listeners.delete(listener);
   }
 
-  private load(data: unknown): void {
+  /** Called once the load has ended, whether it brought ads or not. */
+  onSettled(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  /** Takes over the table of an answer that holds one; false when it holds none. */
+  private load(data: unknown): boolean {
     const table = readTable(data, (id) => this.getPositionKey(id), this.deps.decoder);
-    if (!table) return;
+    if (!table) return false;
     this.table = table;
     this.rotator = new Map();
     this.cache = new Map();
-    for (const listener of [...this.listeners]) {
+    this.ended = true;
+    this.tell(this.listeners);
+    this.tell(this.endListeners);
+    return true;
+  }
+
+  private end(): void {
+    this.ended = true;
+    this.tell(this.endListeners);
+  }
+
+  private tell(listeners: Set<() => void>): void {
+    for (const listener of [...listeners]) {
       try {
         listener();
       } catch {

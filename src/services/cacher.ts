@@ -1,8 +1,9 @@
-import { isSuccess, type ResponseEnvelope } from './envelope';
+import { isSuccess, type ResponseEnvelope } from './envelope.ts';
 import type { Local } from './local';
 
 const PERMANENT_PREFIX = 'cacher_';
-const FRESH_PREFIX = 'cacher_expire_';
+/** Store keys of fresh copies: this prefix and the URL. */
+export const FRESH_PREFIX = 'cacher_expire_';
 const FRESH_MINUTES = 5;
 
 /** Copies of successful answers by their exact URL: a permanent one and one fresh for five minutes. */

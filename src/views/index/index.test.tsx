@@ -12,6 +12,7 @@ import { idleBookmarkServices } from '../../controllers/test-support/salvos';
 import type { Platform } from '../../platform/platform';
 import { WebHtmlDecoder } from '../../platform/web-html-decoder';
 import { webTimers } from '../../platform/web-timers';
+import { Ads } from '../../services/ads';
 import type { ResponseEnvelope } from '../../services/envelope';
 import { createPost, type MasterCategoria } from '../../services/post';
 import { testInfo } from '../../services/test-support/info';
@@ -310,5 +311,50 @@ describe('the home feed screen', () => {
     await arrive([element({}, 6), element({}, 7)]);
     expect(rows().map((row) => row.salvar)).toEqual(['Salvar', 'Remover dos salvos']);
     expect(root.querySelectorAll('article')[1]?.querySelector('.icon-bookmark-off')).not.toBeNull();
+  });
+
+  it.each([
+    ['until the ads have arrived', 'answer'],
+    ['until their request has failed', 'fail'],
+    ['for a second at most when they do not come', 'never'],
+  ])('stops short of the first ad row %s, so that its slot pushes nothing down', async (_case, ending) => {
+    const { arrive, shell } = await showFeed();
+    let settle: (ok: boolean) => void = () => undefined;
+    const ads = new Ads({
+      info,
+      httpService: {
+        getCached: () =>
+          new Promise<ResponseEnvelope>((resolve, reject) => {
+            const envelope = { data: [{ id: '45', ads: [] }], status: 200, statusText: 'OK' };
+            settle = (ok) => (ok ? resolve(envelope) : reject({ ...envelope, status: 500 }));
+          }),
+      },
+      random: { next: () => 0.5 },
+      decoder: new WebHtmlDecoder(document),
+      log: () => undefined,
+    });
+    ads.init();
+    shell.setAds(ads);
+    await arrive([element({}, 1), { model: 'banner', group_banner: '45' }, element({}, 2), element({}, 3)]);
+    await act(() => {
+      vi.advanceTimersByTime(999);
+    });
+    expect(root.querySelectorAll('article')).toHaveLength(1);
+    await act(async () => {
+      if (ending !== 'never') settle(ending === 'answer');
+      await Promise.resolve();
+      vi.advanceTimersByTime(ending === 'never' ? 1 : 0);
+    });
+    await drawSlices();
+    expect(root.querySelectorAll('article')).toHaveLength(3);
+  });
+
+  it('asks for the first picture of the feed ahead of the others', async () => {
+    const { arrive } = await showFeed();
+    await arrive([element({ model: 'small' }, 1), element({ model: 'big' }, 2), element({}, 3)]);
+    const priorities = [...root.querySelectorAll('article')].map(
+      (row) => row.querySelector('img')?.getAttribute('fetchpriority') ?? null,
+    );
+    expect(priorities).toEqual([null, 'high', null]);
   });
 });

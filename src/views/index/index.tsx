@@ -8,6 +8,7 @@ import { AdSlot } from '../../elements/ad-slot';
 import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
 import { htmlToText } from '../../filters/html-to-text';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
+import type { Ads } from '../../services/ads';
 import type { Timers } from '../../platform/timers';
 import { createAddresses } from '../../services/addresses';
 import { defineScreen, type ScreenProps } from '../screen';
@@ -38,11 +39,13 @@ const EAGER_ROWS = 3;
 interface ImagemProps {
   picture: Picture;
   eager: boolean;
+  /** The first picture of the feed, the largest thing on the first screen: asked for ahead of the others. */
+  lead?: boolean;
   class: string;
 }
 
 /** A picture across the column, its box sized from the server's sizes before it loads. */
-function ImagemLarga({ picture, eager, class: className }: ImagemProps) {
+function ImagemLarga({ picture, eager, lead, class: className }: ImagemProps) {
   const { width, height } = pictureBox(picture, null);
   return (
     <div class={'feed-post__caixa ' + className} ref={setPostHeight(picture)}>
@@ -52,6 +55,7 @@ function ImagemLarga({ picture, eager, class: className }: ImagemProps) {
         width={width}
         height={height}
         loading={eager ? 'eager' : 'lazy'}
+        fetchpriority={lead ? 'high' : undefined}
         decoding="async"
       />
     </div>
@@ -62,6 +66,7 @@ function ImagemLarga({ picture, eager, class: className }: ImagemProps) {
 function ImagemLateral({
   picture,
   eager,
+  lead,
   class: className,
   width: sideWidth,
 }: ImagemProps & { width: number }) {
@@ -74,6 +79,7 @@ function ImagemLateral({
       width={width}
       height={height}
       loading={eager ? 'eager' : 'lazy'}
+      fetchpriority={lead ? 'high' : undefined}
       decoding="async"
     />
   );
@@ -85,11 +91,12 @@ const SIDE_WIDTHS: Partial<Record<Look, number>> = { medium: 120, channel: 100 }
 interface PostProps {
   row: PostRow;
   eager: boolean;
+  lead: boolean;
   onSave: () => void;
   onShare: () => void;
 }
 
-function FeedPost({ row, eager, onSave, onShare }: PostProps) {
+function FeedPost({ row, eager, lead, onSave, onShare }: PostProps) {
   const look = lookOf(row.model);
   const picture = look === 'small' ? null : pictureOf(row.picture);
   const header = look === 'channel' ? pictureOf(row.picture_header) : null;
@@ -104,10 +111,11 @@ function FeedPost({ row, eager, onSave, onShare }: PostProps) {
             picture={picture}
             width={side}
             eager={eager}
+            lead={lead}
             class="feed-post__imagem feed-post__imagem--lateral"
           />
         ) : (
-          <ImagemLarga picture={picture} eager={eager} class="feed-post__imagem" />
+          <ImagemLarga picture={picture} eager={eager} lead={lead} class="feed-post__imagem" />
         ))}
       <h2 class="post-titulo feed-post__titulo" style={row.getColorStyle()}>
         {htmlToText(row.title)}
@@ -160,14 +168,45 @@ function useDrawnRows(total: number, all: boolean, timers: Timers): number {
   return drawn;
 }
 
+/** The longest the rows from the first ad row on wait for the ads, so that a slow ad server holds little back. */
+const ADS_WAIT_MS = 1000;
+
+/**
+ * Whether the ads have settled, or waited for long enough: until then the rows stop short of the first ad
+ * row, since a slot that fills in later would push down every row below it.
+ */
+function useAdsSettled(ads: Ads | null, timers: Timers): boolean {
+  const [settled, setSettled] = useState(() => ads === null || ads.settled);
+  useEffect(() => {
+    if (settled || ads === null) return;
+    if (ads.settled) {
+      setSettled(true);
+      return;
+    }
+    const stop = ads.onSettled(() => setSettled(true));
+    const timer = timers.setTimeout(() => setSettled(true), ADS_WAIT_MS);
+    return () => {
+      stop();
+      timers.clearTimeout(timer);
+    };
+  }, [ads, settled, timers]);
+  return settled;
+}
+
 function Linhas({ screen, rows }: { screen: IndexScreen; rows: readonly FeedRow[] }) {
   const { ctrl, shell, sanitizer } = screen;
   const ads = shell.Ads.value;
   const drawn = useDrawnRows(rows.length, screen.allAtOnce, screen.timers);
+  const adsSettled = useAdsSettled(ads, screen.timers);
+  const firstAdRow = rows.findIndex((row) => row.ads);
+  const shown = adsSettled || firstAdRow < 0 ? drawn : Math.min(drawn, firstAdRow);
+  const leadRow = rows.findIndex(
+    (row) => !row.ads && lookOf(row.model) !== 'small' && pictureOf(row.picture),
+  );
   return (
     <div class="feed">
       {rows
-        .slice(0, drawn)
+        .slice(0, shown)
         .map((row, index) =>
           row.ads ? (
             <AdSlot
@@ -184,6 +223,7 @@ function Linhas({ screen, rows }: { screen: IndexScreen; rows: readonly FeedRow[
               key={index}
               row={row}
               eager={index < EAGER_ROWS}
+              lead={index === leadRow}
               onSave={() => ctrl.toggleBookmark(row)}
               onShare={() => ctrl.compartilhar(row)}
             />

@@ -9,6 +9,7 @@ import type { Enviar } from '../../controllers/post-visualizar-ctrl';
 import { installHtmlDecoder } from '../../filters/html-to-text';
 import { WebHtmlDecoder } from '../../platform/web-html-decoder';
 import type { SpeechLoader } from '../../platform/speech';
+import { webTimers } from '../../platform/web-timers';
 import type { Ads } from '../../services/ads';
 import { createPost, type Post } from '../../services/post';
 import { useDomRoot } from '../../test-support/dom-root';
@@ -88,9 +89,9 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
       },
     },
     platform: {
+      timers: webTimers,
       images: { displayUrl: (url: string) => Promise.resolve(url) },
       sanitizer: { sanitize: (html: string) => html },
-      timers: { setTimeout, clearTimeout },
       speech: o.speech ?? null,
     },
   } as unknown as ScreenContext;
@@ -134,6 +135,8 @@ describe('the post screen', () => {
     );
     expect($('.post-corpo')?.innerHTML).toBe('<p>Corpo do post.</p>');
     expect($('.post-relacionadas h2')?.textContent).toBe('Relacionadas');
+    // The slide box's code comes after the post has drawn.
+    await vi.waitFor(() => expect($('.relacionada')).not.toBeNull());
     expect($('.relacionada')?.getAttribute('href')).toBe('#/post/visualizar/77');
     expect($('#botoes .post-botoes')?.className).toBe('post-botoes');
   });

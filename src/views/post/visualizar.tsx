@@ -4,10 +4,11 @@ import type { AppCtrl } from '../../controllers/app-ctrl';
 import { PostVisualizarCtrl, type RelatedPost } from '../../controllers/post-visualizar-ctrl';
 import { RetomadaLeitura } from '../../controllers/retomada-leitura';
 import { BindHtmlCompile } from '../../directives/bind-html-compile';
-import { SlideBox } from '../../directives/slide-box';
+import { lazyComponent } from '../../directives/lazy-component';
 import { AdSlot } from '../../elements/ad-slot';
 import { Icon } from '../../elements/icon';
 import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
+import { prepareDateFormat } from '../../filters/date';
 import { htmlToText } from '../../filters/html-to-text';
 import { tempoLeitura } from '../../filters/tempo-leitura';
 import type { ImageCache } from '../../platform/image-cache';
@@ -20,6 +21,13 @@ import { defineScreen, type ScreenProps } from '../screen';
 import { Ouvir } from './ouvir';
 import { autores, categoriaExibida, ultimaAtualizacao } from './post-campos';
 import './visualizar.css';
+
+// The related posts stand below the body and the ad: their slide box's code comes once the post has drawn,
+// so that a post opened by its address needs less code before its first screen.
+const SlideBox = lazyComponent(
+  () => import('../../directives/slide-box').then((module) => module.SlideBox),
+  () => true,
+);
 
 export type PostScreenShell = Pick<
   AppCtrl,
@@ -239,26 +247,30 @@ function Visualizar({ ctrl: screen }: Props) {
 
 /** The post screen, under the navigation bar with the post's category and its save, share and menu buttons. */
 export const postVisualizar = defineScreen<PostScreen>(
-  ({ shell, info, services, platform }, params) => ({
-    ctrl: new PostVisualizarCtrl({
-      info,
+  ({ shell, info, services, platform }, params) => {
+    // While the post is on its way: its date line needs the formatter.
+    platform.timers.nextTurn(prepareDateFormat);
+    return {
+      ctrl: new PostVisualizarCtrl({
+        info,
+        shell,
+        id: params.id ?? '',
+        posts: services.posts,
+        postsSalvos: services.postsSalvos,
+        paywall: services.paywall,
+        ads: services.ads,
+      }),
       shell,
-      id: params.id ?? '',
-      posts: services.posts,
-      postsSalvos: services.postsSalvos,
-      paywall: services.paywall,
-      ads: services.ads,
-    }),
-    shell,
-    images: platform.images,
-    sanitizer: platform.sanitizer,
-    retomada: new RetomadaLeitura({
-      id: params.id ?? '',
-      // Kept in the store alone, so each post screen can have its own: its code comes with this screen.
-      posicoes: new PosicoesLeitura(services.local),
-      timers: platform.timers,
-    }),
-    speech: platform.speech,
-  }),
+      images: platform.images,
+      sanitizer: platform.sanitizer,
+      retomada: new RetomadaLeitura({
+        id: params.id ?? '',
+        // Kept in the store alone, so each post screen can have its own: its code comes with this screen.
+        posicoes: new PosicoesLeitura(services.local),
+        timers: platform.timers,
+      }),
+      speech: platform.speech,
+    };
+  },
   { View: Visualizar, Titulo, Botoes, leave: ({ ctrl }) => ctrl.leave() },
 );
