@@ -109,6 +109,8 @@ function benchPlatform(storage: Storage): Platform {
     photos: { pick: () => Promise.resolve(null) },
     sanitizer: readySanitizer({ sanitize: (html: string) => html }),
     htmlDecoder: { decode: (text: string) => text },
+    theme: { apply: () => undefined },
+    speech: null,
     push: null,
     keyboard: null,
     statusBar: null,

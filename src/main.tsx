@@ -7,6 +7,7 @@ import { followOtherPages } from './app/other-pages';
 import { createServices } from './app/services';
 import { configureAtLaunch, startUp } from './app/startup';
 import { AppCtrl } from './controllers/app-ctrl';
+import { AvisoConexao } from './controllers/aviso-conexao';
 import { MenuCtrl } from './controllers/menu';
 import { ModalUsuarioCtrl } from './controllers/modal-usuario-ctrl';
 import { cancelTopDialog } from './elements/cancel-dialog';
@@ -38,7 +39,7 @@ function launch(platform: Platform): void {
   services.postsSalvos.init();
   services.posts.init();
 
-  const preferencias = new Preferencias(services.local);
+  const preferencias = new Preferencias(services.local, platform.theme);
   const scrollViews = new ScrollViewRegistry();
   const router = new Router<MountedScreen>(new WebLocation(window), (line) => platform.log(line));
   const shell = new AppCtrl({
@@ -77,6 +78,7 @@ function launch(platform: Platform): void {
     timers: platform.timers,
     info,
   });
+  const avisoConexao = new AvisoConexao(services.conexao);
   const context: ScreenContext = {
     shell,
     platform,
@@ -100,6 +102,7 @@ function launch(platform: Platform): void {
           modalUsuario={modalUsuario}
           sanitizer={platform.sanitizer}
           current={router.current}
+          avisoConexao={avisoConexao}
         />,
         root,
       );

@@ -94,7 +94,8 @@ function openTab(origin: Origin) {
   services.paywall.init();
   services.postsSalvos.init();
   services.posts.init();
-  const preferencias = new Preferencias(services.local);
+  const themes: string[] = [];
+  const preferencias = new Preferencias(services.local, { apply: (tema) => themes.push(tema) });
   const shell = { logged: false, user: null as User | null, menuUpdates: 0 };
   stops.push(
     followOtherPages(
@@ -110,7 +111,7 @@ function openTab(origin: Origin) {
     platform.oauth.setToken({ access_token: 'token-' + name });
     services.usuario.setUserData(createUser({ displayname: name }));
   };
-  return { ...services, platform, preferencias, shell, signIn };
+  return { ...services, platform, preferencias, themes, shell, signIn };
 }
 
 /** The storage events of the writes so far have reached the other tabs. */
@@ -150,7 +151,7 @@ describe('two tabs of the app', () => {
     expect(Object.keys(a.local.get('ReadedPosts') as object)).toEqual(['10', '11', '12']);
   });
 
-  it('take up the text size and the notifications chosen in the other tab', async () => {
+  it('take up the text size, the notifications and the theme chosen in the other tab', async () => {
     const origin = new Origin();
     const a = openTab(origin);
     const b = openTab(origin);
@@ -158,12 +159,14 @@ describe('two tabs of the app', () => {
     b.preferencias.onFontSizeChange((size) => sizes.push(size));
     a.preferencias.setFontSize('fonte-grande');
     a.preferencias.toggleNotification();
+    a.preferencias.setTema('escuro');
     await announced();
     expect([b.preferencias.fontSize.value, b.preferencias.userConfig.notification.value]).toEqual([
       'fonte-grande',
       false,
     ]);
     expect(sizes).toEqual(['fonte-grande']);
+    expect([b.preferencias.tema.value, b.themes]).toEqual(['escuro', ['automatico', 'escuro']]);
   });
 
   it('stop following once told to', async () => {

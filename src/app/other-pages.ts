@@ -39,6 +39,7 @@ export function followOtherPages(services: FollowedServices, shell: FollowingShe
     paywallData: () => paywall.followStore(),
     fontSize: () => preferencias.followStore(),
     userNotification: () => preferencias.followStore(),
+    tema: () => preferencias.followStore(),
   };
   return services.local.onExternalChange((key) => {
     if (key === null) {

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform/platform';
 import { Ads } from '../services/ads';
 import { Cacher } from '../services/cacher';
+import { Conexao } from '../services/conexao';
 import { HttpService } from '../services/http-service';
 import { Local } from '../services/local';
 import { Paywall } from '../services/paywall';
@@ -28,6 +29,7 @@ export interface Services {
   local: Local;
   cacher: Cacher;
   httpService: HttpService;
+  conexao: Conexao;
   postCacher: PostCacher;
   usuario: Usuario;
   postsSalvos: PostsSalvos;
@@ -43,7 +45,8 @@ export function createServices(platform: Platform, info: Info): Services {
   const log = (line: string) => platform.log(line);
   const local = new Local(platform.store, log);
   const cacher = new Cacher(local);
-  const httpService = new HttpService(platform.http, cacher, timers);
+  const conexao = new Conexao();
+  const httpService = new HttpService(platform.http, cacher, timers, conexao);
   const postCacher = new PostCacher({ info, cacher, httpService, images: platform.images, timers, log });
   const usuario = new Usuario({
     info,
@@ -84,5 +87,17 @@ export function createServices(platform: Platform, info: Info): Services {
     decoder: platform.htmlDecoder,
     log,
   });
-  return { local, cacher, httpService, postCacher, usuario, postsSalvos, posts, paywall, ads, shellPort };
+  return {
+    local,
+    cacher,
+    httpService,
+    conexao,
+    postCacher,
+    usuario,
+    postsSalvos,
+    posts,
+    paywall,
+    ads,
+    shellPort,
+  };
 }

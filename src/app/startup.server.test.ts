@@ -45,6 +45,8 @@ function launch(storage: Storage) {
     photos: { pick: () => Promise.resolve(null) },
     sanitizer: readySanitizer({ sanitize: (html) => html }),
     htmlDecoder: { decode: (text) => text },
+    theme: { apply: () => undefined },
+    speech: null,
     push: null,
     keyboard: null,
     statusBar: null,

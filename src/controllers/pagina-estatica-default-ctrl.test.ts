@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { createInfo } from '../app/info';
 import type { DeploymentValues } from '../app/info';
+import type { Tema } from '../platform/theme';
 import { PaginaEstaticaDefaultCtrl, type ConfiguracoesShell } from './pagina-estatica-default-ctrl';
 import type { FontSize } from './preferencias';
 
@@ -20,12 +21,19 @@ const deployment: DeploymentValues = {
 function fakeShell() {
   const calls: string[] = [];
   const fontSize = signal<string>('fonte-normal');
+  const tema = signal<Tema>('automatico');
   const shell: ConfiguracoesShell = {
     setLayout: (layout) => void calls.push('setLayout ' + layout),
     openExternal: (link) => void calls.push('openExternal ' + link),
     fontSize,
     setFontSize: (value: FontSize) => {
       fontSize.value = value;
+    },
+    preferencias: {
+      tema,
+      setTema: (value) => {
+        tema.value = value;
+      },
     },
   };
   return { shell, calls };
@@ -56,10 +64,11 @@ describe('PaginaEstaticaDefaultCtrl', () => {
     expect(ctrl.social.map((link) => link.icone)).toEqual(icons);
   });
 
-  it('reads and changes the shell’s text size', () => {
+  it('reads and changes the shell’s text size and theme', () => {
     const { shell } = fakeShell();
     const ctrl = new PaginaEstaticaDefaultCtrl(shell, createInfo(deployment));
     ctrl.setFontSize('fonte-grande');
-    expect(ctrl.fontSize.value).toBe('fonte-grande');
+    ctrl.setTema('escuro');
+    expect([ctrl.fontSize.value, ctrl.tema.value]).toEqual(['fonte-grande', 'escuro']);
   });
 });

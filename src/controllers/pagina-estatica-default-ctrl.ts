@@ -1,6 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { Info } from '../app/info';
-import type { FontSize } from './preferencias';
+import type { Tema } from '../platform/theme';
+import type { FontSize, Preferencias } from './preferencias';
 
 /** What the settings screen needs of the shell. */
 export interface ConfiguracoesShell {
@@ -8,12 +9,18 @@ export interface ConfiguracoesShell {
   openExternal(link: string): void;
   readonly fontSize: ReadonlySignal<string>;
   setFontSize(fontSize: FontSize): void;
+  readonly preferencias: Pick<Preferencias, 'tema' | 'setTema'>;
 }
 
 export interface BotaoFonte {
   rotulo: string;
   titulo: string;
   fontSize: FontSize;
+}
+
+export interface BotaoTema {
+  rotulo: string;
+  tema: Tema;
 }
 
 export type IconeSocial = 'avalie' | 'facebook' | 'twitter' | 'linkedin';
@@ -31,11 +38,18 @@ export const BOTOES_FONTE: readonly BotaoFonte[] = [
   { rotulo: 'A+', titulo: 'Grande', fontSize: 'fonte-grande' },
 ];
 
+export const BOTOES_TEMA: readonly BotaoTema[] = [
+  { rotulo: 'Automático', tema: 'automatico' },
+  { rotulo: 'Claro', tema: 'claro' },
+  { rotulo: 'Escuro', tema: 'escuro' },
+];
+
 export const VERSAO = 'Versão 1.0';
 
-/** The settings screen: text size, legal pages and social profiles. It keeps no state of its own. */
+/** The settings screen: text size, theme, legal pages and social profiles. It keeps no state of its own. */
 export class PaginaEstaticaDefaultCtrl {
   readonly botoesFonte = BOTOES_FONTE;
+  readonly botoesTema = BOTOES_TEMA;
   readonly legal: readonly LinkExterno[];
   /** A profile whose address the deployment leaves empty has no line. */
   readonly social: readonly LinkExterno[];
@@ -88,6 +102,14 @@ export class PaginaEstaticaDefaultCtrl {
 
   setFontSize(fontSize: FontSize): void {
     this.shell.setFontSize(fontSize);
+  }
+
+  get tema(): ReadonlySignal<Tema> {
+    return this.shell.preferencias.tema;
+  }
+
+  setTema(tema: Tema): void {
+    this.shell.preferencias.setTema(tema);
   }
 
   /** Leaves the app for the system browser, without any check of the address. */

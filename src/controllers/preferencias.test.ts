@@ -79,3 +79,34 @@ describe('notifications', () => {
     ]);
   });
 });
+
+describe('theme', () => {
+  function startWithTheme(local: Local) {
+    const applied: string[] = [];
+    return { applied, preferencias: new Preferencias(local, { apply: (tema) => applied.push(tema) }) };
+  }
+
+  it.each([
+    ['nothing stored', null, 'automatico'],
+    ['a theme of its own', '"sepia"', 'automatico'],
+    ['a boolean', 'true', 'automatico'],
+    ['the dark choice', '"escuro"', 'escuro'],
+    ['the light choice', '"claro"', 'claro'],
+  ])('starts from %s as %s and applies it at once', (_name, raw, expected) => {
+    const { store, local } = install();
+    if (raw !== null) store.putRaw('tema', raw);
+    const { applied, preferencias } = startWithTheme(local);
+    expect([preferencias.tema.value, applied]).toEqual([expected, [expected]]);
+  });
+
+  it('stores and applies each choice, kept across a restart, leaving the other preferences alone', () => {
+    const { local } = install();
+    const { applied, preferencias } = startWithTheme(local);
+    preferencias.setTema('escuro');
+    preferencias.setTema('claro');
+    expect(applied).toEqual(['automatico', 'escuro', 'claro']);
+    expect(local.get('tema')).toBe('claro');
+    expect([local.get('fontSize'), local.get('userNotification')]).toEqual([null, null]);
+    expect(startWithTheme(local).applied).toEqual(['claro']);
+  });
+});

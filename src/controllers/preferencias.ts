@@ -1,4 +1,5 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import type { Tema, ThemeControl } from '../platform/theme';
 
 export const FONT_SIZES = ['fonte-pequena', 'fonte-normal', 'fonte-grande'] as const;
 export type FontSize = (typeof FONT_SIZES)[number];
@@ -6,6 +7,9 @@ export const FONT_SIZE_DEFAULT: FontSize = 'fonte-normal';
 
 export const FONT_SIZE_KEY = 'fontSize';
 export const NOTIFICATION_KEY = 'userNotification';
+export const TEMA_KEY = 'tema';
+
+export const TEMAS: readonly Tema[] = ['automatico', 'claro', 'escuro'];
 
 /** The part of `Local` the preferences use. */
 export interface PreferenceStore {
@@ -17,29 +21,53 @@ export function isFontSize(value: unknown): value is FontSize {
   return (FONT_SIZES as readonly unknown[]).includes(value);
 }
 
+function isTema(value: unknown): value is Tema {
+  return (TEMAS as readonly unknown[]).includes(value);
+}
+
 /**
- * The reader's two preferences, read once when the shell is created and written at every change:
- * the text size of the whole app and the notifications toggle of the user sheet.
+ * The reader's preferences, read once when the shell is created and written at every change:
+ * the text size of the whole app, the notifications toggle of the user sheet and the theme.
  */
 export class Preferencias {
   readonly fontSize: ReadonlySignal<FontSize>;
   readonly userConfig: { readonly notification: ReadonlySignal<boolean> };
+  readonly tema: ReadonlySignal<Tema>;
 
   private readonly fontSizeValue: Signal<FontSize>;
   private readonly notificationValue: Signal<boolean>;
+  private readonly temaValue: Signal<Tema>;
   private readonly fontSizeListeners: ((fontSize: FontSize) => void)[] = [];
 
-  constructor(private readonly local: PreferenceStore) {
+  constructor(
+    private readonly local: PreferenceStore,
+    /** Absent where nothing draws the app's colours. */
+    private readonly theme: ThemeControl | null = null,
+  ) {
     this.fontSizeValue = signal<FontSize>(this.storedFontSize());
     this.notificationValue = signal(this.storedNotification());
     this.fontSize = this.fontSizeValue;
     this.userConfig = { notification: this.notificationValue };
+    this.temaValue = signal<Tema>(this.storedTema());
+    this.tema = this.temaValue;
+    theme?.apply(this.temaValue.peek());
+  }
+
+  setTema(tema: Tema): void {
+    this.local.set(TEMA_KEY, tema);
+    this.temaValue.value = tema;
+    this.theme?.apply(tema);
   }
 
   /** Takes up what another page of the app (a second tab) stored. */
   followStore(): void {
     const fontSize = this.storedFontSize();
     this.notificationValue.value = this.storedNotification();
+    const tema = this.storedTema();
+    if (tema !== this.temaValue.peek()) {
+      this.temaValue.value = tema;
+      this.theme?.apply(tema);
+    }
     if (fontSize === this.fontSizeValue.peek()) return;
     this.fontSizeValue.value = fontSize;
     for (const listener of this.fontSizeListeners) listener(fontSize);
@@ -79,6 +107,11 @@ export class Preferencias {
     const stored = this.local.get(FONT_SIZE_KEY);
     // Anything but one of the three classes would leave the app with no text size at all.
     return isFontSize(stored) ? stored : FONT_SIZE_DEFAULT;
+  }
+
+  private storedTema(): Tema {
+    const stored = this.local.get(TEMA_KEY);
+    return isTema(stored) ? stored : 'automatico';
   }
 
   private storedNotification(): boolean {

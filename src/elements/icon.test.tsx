@@ -35,6 +35,20 @@ describe('Icon', () => {
     expect(svg.querySelectorAll('path').length).toBeGreaterThan(0);
   });
 
+  it('draws the paths of its new name when the name changes', () => {
+    const root = document.createElement('div');
+    render(<Icon name="save" />, root);
+    render(<Icon name="bookmark-off" />, root);
+    const svg = root.querySelector('svg') as SVGSVGElement;
+    expect(svg.classList.contains('icon-bookmark-off')).toBe(true);
+    expect([...svg.querySelectorAll('path')].map((path) => path.getAttribute('class'))).toEqual([
+      'icon__fill',
+    ]);
+    render(<Icon name="save" />, root);
+    expect(svg.querySelectorAll('path').length).toBe(2);
+    expect(svg.querySelector('.icon__fill')).toBeNull();
+  });
+
   it('stays out of the accessibility tree unless it is given a label', () => {
     const hidden = draw('arrow-down');
     expect([hidden.getAttribute('aria-hidden'), hidden.getAttribute('role')]).toEqual(['true', null]);

@@ -1,10 +1,12 @@
 import type { Signal } from '@preact/signals';
 import type { RouteEntry } from '../app/router';
 import type { AppCtrl } from '../controllers/app-ctrl';
+import type { AvisoConexao } from '../controllers/aviso-conexao';
 import type { MenuCtrl } from '../controllers/menu';
 import type { ModalUsuarioCtrl } from '../controllers/modal-usuario-ctrl';
 import type { LazyHtmlSanitizer } from '../platform/sanitizer';
 import { Alerta } from '../elements/alerta';
+import { AvisoConexaoLinha } from '../elements/aviso-conexao';
 import { Loading } from '../elements/loading';
 import { Toast } from '../elements/toast';
 import type { MountedScreen } from '../views/screen';
@@ -25,10 +27,19 @@ export interface ShellLayoutProps {
   /** Makes the alerts' HTML content safe to show. */
   sanitizer: LazyHtmlSanitizer;
   current: Signal<RouteEntry<MountedScreen> | null>;
+  /** The offline line; left out where a test draws the frame alone. */
+  avisoConexao?: AvisoConexao;
 }
 
 /** The root view: navigation bar or big header, the current screen, and the shell's feedback. */
-export function ShellLayout({ shell, menu, modalUsuario, sanitizer, current }: ShellLayoutProps) {
+export function ShellLayout({
+  shell,
+  menu,
+  modalUsuario,
+  sanitizer,
+  current,
+  avisoConexao,
+}: ShellLayoutProps) {
   const entry = current.value;
   const layout = shell.layout.value;
   const screen = entry?.screen;
@@ -36,6 +47,7 @@ export function ShellLayout({ shell, menu, modalUsuario, sanitizer, current }: S
   const Titulo = screen?.Titulo;
   return (
     <div ref={root} id={'pag-' + shell.paginaId.value} class={shell.layoutClassList.value.join(' ')}>
+      {avisoConexao && <AvisoConexaoLinha aviso={avisoConexao} />}
       {layout === 'default' && (
         <NavBar
           voltar={() => shell.goBack()}

@@ -11,7 +11,9 @@ import type { PhotoPicker } from './photo-picker';
 import type { PushClient } from './push';
 import type { LazyHtmlSanitizer } from './sanitizer';
 import type { ShareSheet } from './share';
+import type { SpeechLoader } from './speech';
 import type { KeyValueStore } from './store';
+import type { ThemeControl } from './theme';
 import type { Clock, Random, Timers } from './timers';
 
 /** Every platform capability the app uses; the optional ones are null where the platform lacks them. */
@@ -28,6 +30,8 @@ export interface Platform {
   photos: PhotoPicker;
   sanitizer: LazyHtmlSanitizer;
   htmlDecoder: HtmlDecoder;
+  theme: ThemeControl;
+  speech: SpeechLoader | null;
   push: PushClient | null;
   keyboard: KeyboardControl | null;
   statusBar: StatusBarControl | null;

@@ -1,4 +1,5 @@
 import type { HtmlDecoder } from './html-decoder';
+import { decodeCommonReferences } from './html-references';
 
 /**
  * The browser's own parser: a textarea's content is read as RCDATA, where references are decoded and
@@ -14,6 +15,9 @@ export class WebHtmlDecoder implements HtmlDecoder {
   decode(text: string): string {
     // Without "&" there is no reference; most titles take this path.
     if (!text.includes('&')) return text;
+    // Most of the others hold only the few references a list is full of.
+    const common = decodeCommonReferences(text);
+    if (common !== null) return common;
     this.area.innerHTML = text;
     const decoded = this.area.value;
     this.area.textContent = '';

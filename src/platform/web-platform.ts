@@ -10,9 +10,11 @@ import { WebImageCache } from './web-image-cache';
 import { WebOAuthClient } from './web-oauth';
 import { WebPhotoPicker } from './web-photo-picker';
 import { WebShareSheet } from './web-share';
+import { webSpeechLoader } from './web-speech-loader';
 import { WebStoragePersistence } from './web-persistence';
 import { WebStore } from './web-store';
 import { RoomMakingStore, type SpareKeys } from './room-making-store';
+import { WebThemeControl } from './web-theme';
 import { webClock, webRandom, webTimers } from './web-timers';
 
 export interface WebPlatformOptions {
@@ -65,6 +67,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
       nativeSanitizer(window as unknown as Partial<SanitizerWindow>),
     ),
     htmlDecoder: new WebHtmlDecoder(document),
+    theme: new WebThemeControl(document),
+    speech: webSpeechLoader(window),
     push: null,
     keyboard: null,
     statusBar: null,

@@ -1,6 +1,7 @@
 import type { HttpClient } from '../platform/http';
 import type { Timers } from '../platform/timers';
 import type { Cacher } from './cacher';
+import type { ConexaoObserver } from './conexao';
 import { isSuccess, type ResponseEnvelope } from './envelope';
 
 const NO_ANSWER: ResponseEnvelope = { data: undefined, status: -1, statusText: '' };
@@ -11,11 +12,17 @@ export class HttpService {
     private readonly http: HttpClient,
     private readonly cacher: Cacher,
     private readonly timers: Timers,
+    /** Told when a stored copy stands in for no answer, and when the server answers again. */
+    private readonly conexao: ConexaoObserver | null = null,
   ) {}
 
   /** Resolves with the envelope for 200 to 299, rejects with it otherwise. */
   get(url: string): Promise<ResponseEnvelope> {
-    return this.request(url).then((envelope) => this.deliver(isSuccess(envelope), envelope));
+    return this.request(url).then((envelope) => {
+      const success = isSuccess(envelope);
+      if (success) this.conexao?.respondeu();
+      return this.deliver(success, envelope);
+    });
   }
 
   /** The fresh copy; else the server, keeping its answer; else the permanent copy; else the failure. */
@@ -25,9 +32,11 @@ export class HttpService {
     return this.request(url).then((envelope) => {
       if (isSuccess(envelope)) {
         this.cacher.set(url, envelope);
+        this.conexao?.respondeu();
         return this.deliver(true, envelope);
       }
       const permanent = this.cacher.get(url);
+      if (permanent && envelope.status === NO_ANSWER.status) this.conexao?.copiaSalva();
       return permanent ? this.deliver(true, permanent) : this.deliver(false, envelope);
     });
   }

@@ -46,6 +46,7 @@ const TEXT_SIZES = ['fonte-pequena', 'fonte-normal', 'fonte-grande'] as const;
 /** The themes, each as the phone's colour scheme that the app follows. */
 const THEMES: readonly { tema: string; colorScheme: 'light' | 'dark' }[] = [
   { tema: 'claro', colorScheme: 'light' },
+  { tema: 'escuro', colorScheme: 'dark' },
 ];
 
 const RUNS = THEMES.flatMap((theme) => TEXT_SIZES.map((fontSize) => ({ ...theme, fontSize })));

@@ -14,7 +14,9 @@ import type { Platform } from '../platform';
 import { WebHtmlDecoder } from '../web-html-decoder';
 import { WebHttpClient } from '../web-http';
 import { WebOAuthClient } from '../web-oauth';
+import { webSpeechLoader } from '../web-speech-loader';
 import { WebStore } from '../web-store';
+import { WebThemeControl } from '../web-theme';
 import { webClock, webRandom, webTimers } from '../web-timers';
 import { blobToBase64 } from './base64';
 import { nativeFetch, type Base64Reader, type NativeRequest } from './native-fetch';
@@ -98,6 +100,8 @@ export async function assemblePhonePlatform(
       import('../web-sanitizer').then(({ WebSanitizer }) => new WebSanitizer(window)),
     ),
     htmlDecoder: new WebHtmlDecoder(document),
+    theme: new WebThemeControl(document),
+    speech: webSpeechLoader(window),
     push: new PhonePush(plugins.push, log),
     keyboard: new PhoneKeyboard(plugins.keyboard),
     statusBar: new PhoneStatusBar(plugins.statusBar),

@@ -50,6 +50,7 @@ function Grupo({ id, titulo, children }: { id: string; titulo: string; children:
 
 function Configuracoes({ ctrl }: ScreenProps<PaginaEstaticaDefaultCtrl>) {
   const fontSize = ctrl.fontSize.value;
+  const tema = ctrl.tema.value;
   return (
     <div class="pagina rolagem configuracoes">
       <Grupo id="configuracoes-fonte" titulo="Fonte">
@@ -64,6 +65,26 @@ function Configuracoes({ ctrl }: ScreenProps<PaginaEstaticaDefaultCtrl>) {
               aria-label={botao.rotulo + ' (fonte ' + botao.titulo.toLowerCase() + ')'}
               aria-pressed={botao.fontSize === fontSize}
               onClick={() => ctrl.setFontSize(botao.fontSize)}
+            >
+              {botao.rotulo}
+            </button>
+          ))}
+        </div>
+      </Grupo>
+      <Grupo id="configuracoes-tema" titulo="Tema">
+        <div
+          class="lista-item configuracoes__fontes configuracoes__temas"
+          role="group"
+          aria-labelledby="configuracoes-tema"
+        >
+          {ctrl.botoesTema.map((botao) => (
+            <button
+              key={botao.tema}
+              type="button"
+              class={'configuracoes__fonte configuracoes__tema' + (botao.tema === tema ? ' is-ativo' : '')}
+              aria-label={'Tema ' + botao.rotulo.toLowerCase()}
+              aria-pressed={botao.tema === tema}
+              onClick={() => ctrl.setTema(botao.tema)}
             >
               {botao.rotulo}
             </button>

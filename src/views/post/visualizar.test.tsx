@@ -8,6 +8,7 @@ import type { BookmarkOutcome } from '../../controllers/bookmark-flow';
 import type { Enviar } from '../../controllers/post-visualizar-ctrl';
 import { installHtmlDecoder } from '../../filters/html-to-text';
 import { WebHtmlDecoder } from '../../platform/web-html-decoder';
+import type { SpeechLoader } from '../../platform/speech';
 import { webTimers } from '../../platform/web-timers';
 import type { Ads } from '../../services/ads';
 import { createPost, type Post } from '../../services/post';
@@ -51,7 +52,14 @@ afterEach(() => {
 });
 const root = useDomRoot();
 
-async function mount(answer: () => Promise<Post>, o: { allow?: boolean } = {}) {
+interface MountOptions {
+  allow?: boolean;
+  /** Stored places where the reader stopped, by post id. */
+  posicoes?: Record<string, number>;
+  speech?: SpeechLoader | null;
+}
+
+async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
   const calls: unknown[][] = [];
   let outcome: BookmarkOutcome = { updated: true, saved: true };
   const shell = {
@@ -74,11 +82,17 @@ async function mount(answer: () => Promise<Post>, o: { allow?: boolean } = {}) {
       postsSalvos: { hasPost: () => false },
       paywall: { medir: () => o.allow ?? true },
       ads: { resetRotator: () => undefined },
+      local: {
+        get: (key: string) =>
+          key === 'PosicoesLeitura' ? Object.entries(o.posicoes ?? {}).map(([id, p]) => ({ id, p })) : null,
+        set: () => undefined,
+      },
     },
     platform: {
       timers: webTimers,
       images: { displayUrl: (url: string) => Promise.resolve(url) },
       sanitizer: { sanitize: (html: string) => html },
+      speech: o.speech ?? null,
     },
   } as unknown as ScreenContext;
   const { Conteudo, Titulo, Botoes } = postVisualizar.enter(context, { id: '12' });
@@ -202,5 +216,30 @@ describe('the post screen', () => {
     expect(calls).toHaveLength(1);
     expect($('main')?.textContent).toBe('');
     expect($('main img')).toBeNull();
+  });
+
+  it('puts the reading time under the author line, and none for an empty body', async () => {
+    const words = Array.from({ length: 620 }, (_, i) => 'palavra' + i).join(' ');
+    await mount(() => Promise.resolve(wrap({ ...FULL, content: { rendered: `<p>${words}</p>` } })));
+    expect($('.post-autores + .post-leitura')?.textContent).toBe('3 min de leitura');
+    await mount(() => Promise.resolve(wrap({ ...FULL, content: { rendered: '<p> </p>' } })));
+    expect($('.post-leitura')).toBeNull();
+  });
+
+  it('offers "Ouvir" only where the platform can speak', async () => {
+    await mount(() => Promise.resolve(wrap(FULL)));
+    expect(root.textContent).not.toContain('Ouvir');
+    await mount(() => Promise.resolve(wrap(FULL)), { speech: { load: () => new Promise(() => undefined) } });
+    expect($('.post-leitura button')?.textContent).toBe('Ouvir');
+  });
+
+  it('says so in one line when it opens where the reader stopped, until they go back to the top', async () => {
+    await mount(() => Promise.resolve(wrap(FULL)), { posicoes: { '7': 0.5 } });
+    expect($('.post-retomada')).toBeNull();
+    await mount(() => Promise.resolve(wrap(FULL)), { posicoes: { '12': 0.5 } });
+    expect($('.post-retomada')?.textContent).toBe('Continuando de onde você parouVoltar ao início');
+    await act(() => $('.post-retomada button')?.click());
+    expect($('.post-retomada')).toBeNull();
+    expect(document.activeElement).toBe($('main h1'));
   });
 });

@@ -1,6 +1,8 @@
 import { Fragment } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import { PostVisualizarCtrl, type RelatedPost } from '../../controllers/post-visualizar-ctrl';
+import { RetomadaLeitura } from '../../controllers/retomada-leitura';
 import { BindHtmlCompile } from '../../directives/bind-html-compile';
 import { lazyComponent } from '../../directives/lazy-component';
 import { AdSlot } from '../../elements/ad-slot';
@@ -8,11 +10,15 @@ import { Icon } from '../../elements/icon';
 import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
 import { prepareDateFormat } from '../../filters/date';
 import { htmlToText } from '../../filters/html-to-text';
+import { tempoLeitura } from '../../filters/tempo-leitura';
 import type { ImageCache } from '../../platform/image-cache';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
+import type { SpeechLoader } from '../../platform/speech';
 import { idText } from '../../services/loose-id';
+import { PosicoesLeitura } from '../../services/posicoes-leitura';
 import { renderedText } from '../../services/post';
 import { defineScreen, type ScreenProps } from '../screen';
+import { Ouvir } from './ouvir';
 import { autores, categoriaExibida, ultimaAtualizacao } from './post-campos';
 import './visualizar.css';
 
@@ -33,6 +39,9 @@ export interface PostScreen {
   shell: PostScreenShell;
   images: Pick<ImageCache, 'displayUrl'>;
   sanitizer: HtmlSanitizer;
+  retomada: RetomadaLeitura;
+  /** Absent where the platform cannot speak: no "Ouvir" button. */
+  speech: SpeechLoader | null;
 }
 
 type Props = ScreenProps<PostScreen>;
@@ -97,12 +106,50 @@ function Relacionada({ post, abrir }: { post: RelatedPost; abrir: (id: string) =
   );
 }
 
+/** The place where the reader stopped: given back once the body is drawn, kept while they scroll. */
+function useRetomada(retomada: RetomadaLeitura, pronto: boolean) {
+  const rolagem = useRef<HTMLDivElement>(null);
+  const artigo = useRef<HTMLElement>(null);
+  const restaurado = useRef(false);
+
+  useLayoutEffect(() => {
+    const box = rolagem.current;
+    if (!pronto || restaurado.current || !box) return;
+    restaurado.current = true;
+    const post = artigo.current;
+    if (retomada.posicao !== null && post)
+      box.scrollTop = post.offsetTop + retomada.posicao * post.offsetHeight;
+  }, [pronto]);
+
+  useEffect(() => () => retomada.sair(), []);
+
+  const onScroll = () => {
+    const box = rolagem.current;
+    const post = artigo.current;
+    const fim = post?.querySelector('.post-corpo');
+    if (!box || !post || !fim || !restaurado.current) return;
+    retomada.registrar({
+      topo: box.scrollTop - post.offsetTop,
+      altura: post.offsetHeight,
+      fimVisto: fim.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom + 1,
+    });
+  };
+  const voltarAoInicio = () => {
+    retomada.voltarAoInicio();
+    if (rolagem.current) rolagem.current.scrollTop = 0;
+    artigo.current?.querySelector<HTMLElement>('.post-titulo')?.focus();
+  };
+  return { rolagem, artigo, onScroll, voltarAoInicio };
+}
+
 function Visualizar({ ctrl: screen }: Props) {
-  const { ctrl, shell } = screen;
+  const { ctrl, shell, retomada } = screen;
   const post = ctrl.dados.value;
-  if (shell.carregandoPagina.value || !post) {
+  const pronto = !shell.carregandoPagina.value && post !== undefined;
+  const { rolagem, artigo, onScroll, voltarAoInicio } = useRetomada(retomada, pronto);
+  if (!pronto) {
     return (
-      <div class="pagina rolagem post-visualizar">
+      <div class="pagina rolagem post-visualizar" ref={rolagem}>
         {shell.carregandoPagina.value && <Carregando class="post-carregando" />}
       </div>
     );
@@ -113,9 +160,18 @@ function Visualizar({ ctrl: screen }: Props) {
   const nomes = autores(post.author);
   const data = ultimaAtualizacao(post.modified);
   const relacionadas = ctrl.dados_relacionados.value;
+  const tempo = tempoLeitura(ctrl.postContent.value);
   return (
-    <div class="pagina rolagem post-visualizar">
-      <article class="post">
+    <div class="pagina rolagem post-visualizar" ref={rolagem} onScroll={onScroll}>
+      {retomada.retomado.value && (
+        <p class="post-retomada">
+          <span>Continuando de onde você parou</span>
+          <button type="button" class="post-retomada__botao" onClick={voltarAoInicio}>
+            Voltar ao início
+          </button>
+        </p>
+      )}
+      <article class="post" ref={artigo}>
         <header class="post__cabecalho">
           {categoria &&
             (categoria.id === null ? (
@@ -125,7 +181,11 @@ function Visualizar({ ctrl: screen }: Props) {
                 {categoria.nome}
               </a>
             ))}
-          {titulo !== '' && <h1 class="post-titulo">{titulo}</h1>}
+          {titulo !== '' && (
+            <h1 class="post-titulo" tabIndex={-1}>
+              {titulo}
+            </h1>
+          )}
           {resumo.trim() !== '' && <p class="post-resumo">{resumo}</p>}
           {nomes.length > 0 && (
             <p class="post-data post-autores">
@@ -137,6 +197,12 @@ function Visualizar({ ctrl: screen }: Props) {
                 </Fragment>
               ))}
             </p>
+          )}
+          {(tempo !== null || screen.speech) && (
+            <div class="post-leitura">
+              {tempo !== null && <span class="post-tempo">{tempo}</span>}
+              {screen.speech && <Ouvir speech={screen.speech} artigo={() => artigo.current} />}
+            </div>
           )}
           {data !== '' && (
             <p class="post-data">
@@ -197,6 +263,13 @@ export const postVisualizar = defineScreen<PostScreen>(
       shell,
       images: platform.images,
       sanitizer: platform.sanitizer,
+      retomada: new RetomadaLeitura({
+        id: params.id ?? '',
+        // Kept in the store alone, so each post screen can have its own: its code comes with this screen.
+        posicoes: new PosicoesLeitura(services.local),
+        timers: platform.timers,
+      }),
+      speech: platform.speech,
     };
   },
   { View: Visualizar, Titulo, Botoes, ownHeading: true, leave: ({ ctrl }) => ctrl.leave() },
