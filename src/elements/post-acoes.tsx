@@ -24,10 +24,10 @@ export function BotaoCompartilhar({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** The loading ring a screen shows while its content loads. */
+/** The loading ring a screen shows while its content loads, told politely to screen readers. */
 export function Carregando({ class: className }: { class: string }) {
   return (
-    <div class={className}>
+    <div class={className} role="status">
       <img src="img/loading-ring.svg" width={96} height={96} title="Carregando" alt="Carregando..." />
     </div>
   );

@@ -79,8 +79,9 @@ async function mount() {
   await act(() =>
     render(<ShellLayout shell={shell} menu={menu} sanitizer={sanitizer} current={current} />, root),
   );
+  let key = 0;
   /** Enters a route whose screen sets the given layout, with a title in the navigation bar. */
-  const enter = async (name: RouteName, layout: string) => {
+  const enter = async (name: RouteName, layout: string, screen: Partial<MountedScreen> = {}) => {
     await act(() => {
       change(name);
       shell.setLayout(layout);
@@ -88,8 +89,8 @@ async function mount() {
         name,
         params: {},
         hash: '',
-        key: Math.random(),
-        screen: { Conteudo: () => <p>tela {name}</p>, Titulo: () => <>Título</> },
+        key: ++key,
+        screen: { Conteudo: () => <p>tela {name}</p>, Titulo: () => <>Título</>, ...screen },
       };
     });
   };
@@ -115,7 +116,7 @@ describe('the root view', () => {
       expect(rootView().className).toBe(classes);
       expect(root.querySelector('.cabecalho') !== null).toBe(header);
       expect(root.querySelector('.barra-navegacao') !== null).toBe(navBar);
-      expect(root.querySelector('#conteudo')?.textContent).toBe('tela ' + name);
+      expect(root.querySelector('#conteudo p')?.textContent).toBe('tela ' + name);
     },
   );
 
@@ -136,6 +137,55 @@ describe('the root view', () => {
     expect(root.querySelector('.barra-navegacao__titulo')?.textContent).toBe('Título');
     voltar?.click();
     expect(calls).toEqual(['goBack']);
+  });
+});
+
+describe('the screen’s level-1 heading', () => {
+  const headings = () =>
+    [...root.querySelectorAll('h1')].map((h) => [h.parentElement?.className, h.className, h.textContent]);
+
+  it.each([
+    ['default', false, [['barra-navegacao', 'barra-navegacao__titulo', 'Título']]],
+    ['index', false, [['conteudo', 'somente-leitor', 'Título']]],
+    ['default', true, [['conteudo', '', 'próprio']]],
+    ['index', true, [['conteudo', '', 'próprio']]],
+  ] as const)('on layout %s, the content holding its own: %s, is %j', async (layout, own, expected) => {
+    const { enter } = await mount();
+    const Conteudo = own ? () => <h1>próprio</h1> : () => <p>tela</p>;
+    await enter('app.post-visualizar', layout, { Conteudo, ownHeading: own });
+    expect(headings()).toEqual(expected);
+    if (own && layout === 'default')
+      expect(root.querySelector('p.barra-navegacao__titulo')?.textContent).toBe('Título');
+  });
+
+  it('takes the focus on every move after the first, also when it comes after the content', async () => {
+    const { enter } = await mount();
+    await enter('app.index', 'index');
+    expect(document.activeElement).toBe(document.body);
+
+    await enter('app.pagina-configuracoes', 'default');
+    expect(document.activeElement).toBe(root.querySelector('.barra-navegacao h1'));
+
+    const chega = signal(false);
+    const Conteudo = () => (chega.value ? <h1>Matéria</h1> : <p>carregando</p>);
+    await enter('app.post-visualizar', 'default', { Conteudo, ownHeading: true });
+    expect(document.activeElement).toBe(document.body);
+    await act(() => {
+      chega.value = true;
+    });
+    expect(document.activeElement?.textContent).toBe('Matéria');
+
+    // A reader who has moved on keeps the focus where they put it.
+    const tarde = signal(false);
+    await enter('app.post-visualizar', 'default', {
+      Conteudo: () => (tarde.value ? <h1>Outra</h1> : <p>carregando</p>),
+      ownHeading: true,
+    });
+    button('Voltar')?.focus();
+    await act(() => {
+      tarde.value = true;
+    });
+    expect(document.activeElement).toBe(button('Voltar'));
   });
 });
 

@@ -11,6 +11,7 @@ import { Loading } from '../elements/loading';
 import { Toast } from '../elements/toast';
 import type { MountedScreen } from '../views/screen';
 import { BigHeader } from './big-header';
+import { useFocusOnArrival } from './foco-na-chegada';
 import { ModalMenu, ModalSalvos, UsuarioModais } from './lazy-sheets';
 import { NavBar } from './nav-bar';
 import '../styles/base.css';
@@ -42,17 +43,30 @@ export function ShellLayout({
   const entry = current.value;
   const layout = shell.layout.value;
   const screen = entry?.screen;
+  const root = useFocusOnArrival(entry?.key);
+  const Titulo = screen?.Titulo;
   return (
-    <div id={'pag-' + shell.paginaId.value} class={shell.layoutClassList.value.join(' ')}>
+    <div ref={root} id={'pag-' + shell.paginaId.value} class={shell.layoutClassList.value.join(' ')}>
       {avisoConexao && <AvisoConexaoLinha aviso={avisoConexao} />}
       {layout === 'default' && (
-        <NavBar voltar={() => shell.goBack()} Titulo={screen?.Titulo} Botoes={screen?.Botoes} />
+        <NavBar
+          voltar={() => shell.goBack()}
+          Titulo={Titulo}
+          Botoes={screen?.Botoes}
+          heading={!screen?.ownHeading}
+        />
       )}
       {layout === 'index' && <BigHeader shell={shell} transform={shell.navBarStyle.value.transform} />}
       {/* The content area waits for the first screen, whose layout decides what lies above it; drawn
           earlier, it would jump down when a navigation bar arrives. */}
       {entry && screen && (
         <main id="conteudo" class="conteudo">
+          {/* Under the big header the screen's name is there for screen readers only. */}
+          {layout === 'index' && Titulo && !screen.ownHeading && (
+            <h1 class="somente-leitor">
+              <Titulo />
+            </h1>
+          )}
           <screen.Conteudo key={entry.key} />
         </main>
       )}

@@ -36,6 +36,8 @@ export interface MountedScreen {
   Conteudo: ComponentType;
   Titulo?: ComponentType;
   Botoes?: ComponentType;
+  /** The content holds the screen's level-1 heading, so the title shown above it is not one. */
+  ownHeading?: boolean;
   /** Runs once when the reader leaves this entry: its late answers must not change the next screen. */
   leave?(): void;
 }
@@ -48,6 +50,7 @@ export interface ScreenParts<C> {
   View: ComponentType<ScreenProps<C>>;
   Titulo?: ComponentType<ScreenProps<C>>;
   Botoes?: ComponentType<ScreenProps<C>>;
+  ownHeading?: boolean;
   /** Lets the controller go when the screen is left. */
   leave?: (ctrl: C) => void;
 }
@@ -71,11 +74,12 @@ export function defineScreen<C>(
   return {
     enter(context, params) {
       const props: ScreenProps<C> = { ctrl: createCtrl(context, params), params };
-      const { View, Titulo, Botoes, leave } = parts;
+      const { View, Titulo, Botoes, ownHeading, leave } = parts;
       return {
         Conteudo: () => h(View, props),
         Titulo: Titulo && (() => h(Titulo, props)),
         Botoes: Botoes && (() => h(Botoes, props)),
+        ownHeading,
         leave: leave && (() => leave(props.ctrl)),
       };
     },

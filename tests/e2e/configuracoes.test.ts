@@ -10,8 +10,17 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Configurações' }).waitFor();
 }
 
+const FONT_NAMES: Record<string, string> = {
+  'A-': 'A- (fonte pequena)',
+  A: 'A (fonte normal)',
+  'A+': 'A+ (fonte grande)',
+};
+
+/** A text-size button, found by its whole name, which begins with the label it shows. */
 function fontButton(page: Page, rotulo: string) {
-  return page.getByRole('group', { name: 'Fonte' }).getByRole('button', { name: `(${rotulo})` });
+  return page
+    .getByRole('group', { name: 'Fonte' })
+    .getByRole('button', { name: FONT_NAMES[rotulo], exact: true });
 }
 
 /** The sizes in px of a list row, a group heading and the content's base text, as the screen shows them. */

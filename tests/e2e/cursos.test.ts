@@ -55,7 +55,8 @@ describe('the courses agenda', () => {
     const page = await phones.newPhone();
     await openAgenda(page);
     await heading(page).waitFor();
-    expect(await slides(page).count()).toBe(2);
+    // The heading may stand before the slides are drawn.
+    await expect.poll(() => slides(page).count()).toBe(2);
     expect(await slides(page).locator('img, .curso__data').count()).toBe(0);
     expect(await slides(page).nth(1).locator('h3').textContent()).toBe('Curso sem data');
     expect(await slides(page).first().getByRole('button', { name: 'Saiba mais' }).count()).toBe(1);

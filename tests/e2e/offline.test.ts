@@ -240,7 +240,7 @@ describe('the installed app', () => {
       await signIn(page);
       await saveIntoNewFolder(page, post, 'Antes da versão');
       await openSettings(page);
-      await page.getByRole('button', { name: '(A+)' }).tap();
+      await page.getByRole('button', { name: 'A+ (fonte grande)', exact: true }).tap();
       await installed(page);
       expect(await page.getByRole('button', { name: STORE_LINK }).count()).toBe(0);
       await app.closeBrowser();
@@ -270,7 +270,11 @@ describe('the installed app', () => {
       await page.getByRole('button', { name: STORE_LINK }).waitFor();
       const second = await readdir(app.versionDir('second') + '/assets');
       expect((await scriptsRun(page)).filter((name) => !second.includes(name))).toEqual([]);
-      expect(await page.getByRole('button', { name: '(A+)' }).getAttribute('aria-pressed')).toBe('true');
+      expect(
+        await page
+          .getByRole('button', { name: 'A+ (fonte grande)', exact: true })
+          .getAttribute('aria-pressed'),
+      ).toBe('true');
       await openHome(page);
       expect(await menuFolders(page)).toEqual(['1Antes da versão']);
       await page.goto(`${app.appUrl}#/post/visualizar/${post.id}`);

@@ -267,5 +267,5 @@ export const index = defineScreen(
     platform.sanitizer.load().catch(() => undefined);
     return { ctrl, shell, scrollViews, sanitizer: platform.sanitizer, timers: platform.timers, allAtOnce };
   },
-  { View: Index, leave: ({ ctrl }) => ctrl.leave() },
+  { View: Index, Titulo: () => 'Capa', leave: ({ ctrl }) => ctrl.leave() },
 );

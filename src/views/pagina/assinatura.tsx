@@ -19,7 +19,7 @@ function Assinatura({ ctrl: { ctrl, scrollViews, scrollHeader } }: ScreenProps<A
       class="pagina assinatura"
     >
       <div class="assinatura__corpo">
-        <h2 class="assinatura__titulo">Assine a Vortana</h2>
+        <h1 class="assinatura__titulo">Assine a Vortana</h1>
         <p>
           Leia sem limites as notícias, análises e colunas sobre negócios e mercados, no aplicativo e no site.
         </p>
@@ -44,5 +44,5 @@ export const assinatura = defineScreen(
     scrollViews,
     scrollHeader: () => shell.scrollHeader(),
   }),
-  { View: Assinatura },
+  { View: Assinatura, ownHeading: true },
 );

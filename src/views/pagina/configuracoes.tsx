@@ -61,7 +61,8 @@ function Configuracoes({ ctrl }: ScreenProps<PaginaEstaticaDefaultCtrl>) {
               type="button"
               class={'configuracoes__fonte' + (botao.fontSize === fontSize ? ' is-ativo' : '')}
               title={botao.titulo}
-              aria-label={'Fonte ' + botao.titulo.toLowerCase() + ' (' + botao.rotulo + ')'}
+              // Named from the visible text first, so that voice control finds it by what it shows.
+              aria-label={botao.rotulo + ' (fonte ' + botao.titulo.toLowerCase() + ')'}
               aria-pressed={botao.fontSize === fontSize}
               onClick={() => ctrl.setFontSize(botao.fontSize)}
             >

@@ -117,7 +117,9 @@ describe('the list of posts', () => {
       // jsdom's window is 1024 px wide: a 480 px box at 400 / 640.
       '300px',
     ]);
-    expect(root.querySelector('.lista-posts__mais [role="status"]')).not.toBeNull();
+    expect(root.querySelector('.lista-posts__mais [role="status"]')?.textContent).toBe(
+      'Carregando mais publicações',
+    );
   });
 
   it('shows the text for no posts, without the marker', async () => {

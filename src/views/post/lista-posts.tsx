@@ -184,8 +184,12 @@ function MaisPosts({ ctrl, view }: { ctrl: PostListaCtrl; view: RefObject<HTMLDi
     if (element && !ctrl.marcadorOcupado.peek() && nearEnd(element)) ctrl.pedirMais();
   }, [ctrl, view, completed]);
   return (
-    <div class="lista-posts__mais" aria-busy={busy}>
-      {busy && <span class="anel" role="status" aria-label="Carregando mais publicações" />}
+    <div class="lista-posts__mais">
+      {busy && <span class="anel" aria-hidden="true" />}
+      {/* Kept in place between loads, so that screen readers hear its text change. */}
+      <p class="somente-leitor" role="status">
+        {busy ? 'Carregando mais publicações' : ''}
+      </p>
     </div>
   );
 }

@@ -272,5 +272,5 @@ export const postVisualizar = defineScreen<PostScreen>(
       speech: platform.speech,
     };
   },
-  { View: Visualizar, Titulo, Botoes, leave: ({ ctrl }) => ctrl.leave() },
+  { View: Visualizar, Titulo, Botoes, ownHeading: true, leave: ({ ctrl }) => ctrl.leave() },
 );

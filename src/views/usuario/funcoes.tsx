@@ -139,5 +139,5 @@ export const funcoes = defineScreen(
     scrollViews,
     scrollHeader: () => shell.scrollHeader(),
   }),
-  { View: Funcoes },
+  { View: Funcoes, Titulo: () => 'Minha VT' },
 );
