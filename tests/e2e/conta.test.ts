@@ -1,19 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { encodePng } from '../../server/media/png.ts';
-import { SEED_ACCOUNTS, type SeedAccount } from '../../server/seed-accounts.ts';
+import type { SeedAccount } from '../../server/seed-accounts.ts';
 import { MASK } from '../../server/test-mode/recorder.ts';
 import { usePhones } from './harness/fixtures.ts';
+import { seedAccount } from './harness/leitor.ts';
 
 const phones = usePhones();
 const ACCOUNT = '/wp-json/corvix/v1/user/me';
 const AVATAR = '/wp-json/corvix/v1/user/me/avatar';
-
-function seedAccount(kind: SeedAccount['kind']): SeedAccount {
-  const account = SEED_ACCOUNTS.find((candidate) => candidate.kind === kind);
-  if (!account) throw new Error('the demo server has no account of the kind ' + kind);
-  return account;
-}
 
 const assinante = seedAccount('assinante');
 const leitor = seedAccount('leitor');

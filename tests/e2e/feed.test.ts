@@ -1,11 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { SEED_ACCOUNTS } from '../../server/seed-accounts.ts';
 import { opened, shared, usePhones } from './harness/fixtures.ts';
+import { lastSentFolders, signIn } from './harness/leitor.ts';
 
 const phones = usePhones();
 const FEED = 'wp-json/custom/v1/mobile';
-const META = '/wp-json/corvix/v1/user/me/meta';
 
 type Element = Record<string, unknown> & { post_content?: Record<string, unknown> };
 
@@ -55,35 +54,11 @@ function drawnRows(page: Page) {
   );
 }
 
-async function signIn(page: Page): Promise<void> {
-  const leitor = SEED_ACCOUNTS.find((account) => account.kind === 'leitor');
-  if (!leitor) throw new Error('the demo server has no reader account');
-  await page.getByRole('button', { name: 'Usuário' }).tap();
-  await page.getByRole('dialog', { name: 'Usuário' }).getByRole('button', { name: 'Fazer Login' }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Fazer Login' });
-  await dialog.getByLabel('E-mail').fill(leitor.email);
-  await dialog.getByLabel('Senha').fill(leitor.password);
-  await dialog.getByRole('button', { name: 'Entrar' }).tap();
-  await toast(page)
-    .getByText('Olá, ' + leitor.displayName + '!')
-    .waitFor();
-}
-
 async function signedInAtHome(): Promise<Page> {
   const page = await phones.newPhone();
   await home(page);
   await signIn(page);
   return page;
-}
-
-/** The folders the account holds according to the last folder set the app sent. */
-async function sentFolders(): Promise<Record<string, unknown>> {
-  const sent = (await phones.control.requests()).filter(
-    (request) => request.method === 'POST' && request.url.startsWith(META),
-  );
-  const body = sent.at(-1)?.body as { post_salvos?: unknown } | undefined;
-  if (typeof body?.post_salvos !== 'string') throw new Error('no folder set reached the account');
-  return JSON.parse(body.post_salvos) as Record<string, unknown>;
 }
 
 function saveButton(post: Locator): Locator {
@@ -330,13 +305,13 @@ describe('saving from the home feed', () => {
     await post.getByRole('button', { name: 'Remover dos salvos' }).waitFor();
     expect(await post.locator('.icon-bookmark-off').count()).toBe(1);
     expect(await dialog.isVisible()).toBe(false);
-    expect(Object.keys((await sentFolders()).favoritos as object)).toEqual([id]);
+    expect(Object.keys((await lastSentFolders(phones.control)).favoritos as object)).toEqual([id]);
 
     await saveButton(post).tap();
     await post.getByRole('button', { name: 'Salvar' }).waitFor();
     expect(await post.locator('.icon-save').count()).toBe(1);
     expect(await dialog.isVisible()).toBe(false);
-    expect((await sentFolders()).favoritos).toEqual({});
+    expect((await lastSentFolders(phones.control)).favoritos).toEqual({});
   });
 
   it('files a post into a folder made in the dialog, which the menu then lists', async () => {
@@ -353,7 +328,7 @@ describe('saving from the home feed', () => {
     await post.getByRole('button', { name: 'Remover dos salvos' }).waitFor();
 
     const custom = Object.values(
-      (await sentFolders()).custom as Record<string, { name: string; posts: object }>,
+      (await lastSentFolders(phones.control)).custom as Record<string, { name: string; posts: object }>,
     );
     expect(custom.map((dir) => [dir.name, Object.keys(dir.posts)])).toEqual([
       ['Energia', [String(element.post_content?.ID)]],
@@ -394,6 +369,8 @@ describe('saving from the home feed', () => {
     await toast(page).getByText('Salvo com sucesso! Acesse em Minha VT.').waitFor();
     await post.getByRole('button', { name: 'Remover dos salvos' }).waitFor();
     expect(await page.getByRole('dialog', { name: 'Salvar matéria:' }).count()).toBe(0);
-    expect(Object.keys((await sentFolders()).encontros as object)).toEqual([String(course.id)]);
+    expect(Object.keys((await lastSentFolders(phones.control)).encontros as object)).toEqual([
+      String(course.id),
+    ]);
   });
 });

@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { SEED_ACCOUNTS } from '../../server/seed-accounts.ts';
 import { usePhones } from './harness/fixtures.ts';
+import { lastSentFolders, signIn } from './harness/leitor.ts';
 
 const phones = usePhones();
-const META = '/wp-json/corvix/v1/user/me/meta';
 
 interface ServerPost {
   id: number;
@@ -24,7 +23,6 @@ const listView = (page: Page) => page.locator('.lista-posts');
 const rows = (page: Page) => page.locator('article.lista-post');
 const marker = (page: Page) => page.locator('.lista-posts__mais');
 const failureAlerts = (page: Page) => page.getByRole('dialog', { name: /^(ERRO|Verifique)/ });
-const toast = (page: Page) => page.getByRole('status').filter({ hasNotText: /^$/ });
 
 async function scrollToEnd(page: Page): Promise<void> {
   await listView(page).evaluate((view) => view.scrollTo(0, view.scrollHeight));
@@ -56,30 +54,6 @@ function placesAfterAds(page: Page): Promise<number[]> {
     }
     return places;
   });
-}
-
-async function signIn(page: Page): Promise<void> {
-  const leitor = SEED_ACCOUNTS.find((account) => account.kind === 'leitor');
-  if (!leitor) throw new Error('the demo server has no reader account');
-  await page.goto(phones.appUrl + '#/index');
-  await page.getByRole('button', { name: 'Usuário' }).tap();
-  await page.getByRole('dialog', { name: 'Usuário' }).getByRole('button', { name: 'Fazer Login' }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Fazer Login' });
-  await dialog.getByLabel('E-mail').fill(leitor.email);
-  await dialog.getByLabel('Senha').fill(leitor.password);
-  await dialog.getByRole('button', { name: 'Entrar' }).tap();
-  await toast(page)
-    .getByText('Olá, ' + leitor.displayName + '!')
-    .waitFor();
-}
-
-async function sentFolders(): Promise<Record<string, unknown>> {
-  const sent = (await phones.control.requests()).filter(
-    (request) => request.method === 'POST' && request.url.startsWith(META),
-  );
-  const body = sent.at(-1)?.body as { post_salvos?: unknown } | undefined;
-  if (typeof body?.post_salvos !== 'string') throw new Error('no folder set reached the account');
-  return JSON.parse(body.post_salvos) as Record<string, unknown>;
 }
 
 function saveButton(row: Locator): Locator {
@@ -160,6 +134,7 @@ describe('a category list', () => {
 
   it('shows a saved post as saved, and a tap removes it from the folders', async () => {
     const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/index');
     await signIn(page);
     await page.goto(phones.appUrl + '#/post/categoria/543');
     const first = rows(page).first();
@@ -169,7 +144,7 @@ describe('a category list', () => {
       .getByRole('button', { name: /ler depois/ })
       .tap();
     await first.getByRole('button', { name: 'Remover dos salvos' }).waitFor();
-    const id = Object.keys((await sentFolders()).lerdepois as object);
+    const id = Object.keys((await lastSentFolders(phones.control)).lerdepois as object);
     expect(id).toHaveLength(1);
 
     // A new visit draws the rows afresh from the server's records.
@@ -183,7 +158,7 @@ describe('a category list', () => {
     await saveButton(rows(page).first()).tap();
     await rows(page).first().getByRole('button', { name: 'Salvar' }).waitFor();
     expect(await page.getByRole('dialog', { name: 'Salvar matéria:' }).count()).toBe(0);
-    expect((await sentFolders()).lerdepois).toEqual({});
+    expect((await lastSentFolders(phones.control)).lerdepois).toEqual({});
   });
 });
 

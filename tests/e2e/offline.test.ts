@@ -1,8 +1,8 @@
 import { readdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { SEED_ACCOUNTS } from '../../server/seed-accounts.ts';
 import { startInstalledApp, type InstalledApp } from './harness/installed-app.ts';
+import { signIn } from './harness/leitor.ts';
 
 interface ServerPost {
   id: number;
@@ -40,27 +40,12 @@ function postsWithPictures(): ServerPost[] {
   return found;
 }
 
-const toast = (page: Page) => page.getByRole('status');
 const heading = (page: Page) => page.locator('#pag-post-visualizar h1.post-titulo');
 const feedTitles = (page: Page) => page.locator('#pag-index .feed-post h2').allTextContents();
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(app.appUrl + '#/index');
   await page.locator('#pag-index .feed-post').first().waitFor();
-}
-
-async function signIn(page: Page): Promise<void> {
-  const leitor = SEED_ACCOUNTS.find((account) => account.kind === 'leitor');
-  if (!leitor) throw new Error('the demo server has no reader account');
-  await page.getByRole('button', { name: 'Usuário' }).tap();
-  await page.getByRole('dialog', { name: 'Usuário' }).getByRole('button', { name: 'Fazer Login' }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Fazer Login' });
-  await dialog.getByLabel('E-mail').fill(leitor.email);
-  await dialog.getByLabel('Senha').fill(leitor.password);
-  await dialog.getByRole('button', { name: 'Entrar' }).tap();
-  await toast(page)
-    .getByText('Olá, ' + leitor.displayName + '!')
-    .waitFor();
 }
 
 /** Opens the post and files it into a new folder of that name, then waits until its pictures are kept. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { SEED_ACCOUNTS } from '../../server/seed-accounts.ts';
 import { opened, shared, usePhones } from './harness/fixtures.ts';
+import { lastSentFolders, signIn } from './harness/leitor.ts';
 
 const phones = usePhones();
 const serverUrl = inject('serverUrl');
@@ -42,35 +42,11 @@ function images(post: ServerPost): string[] {
   return [...post.content.rendered.matchAll(/<img[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
 }
 
-const leitor = SEED_ACCOUNTS.find((account) => account.kind === 'leitor');
 const toast = (page: Page) => page.getByRole('status');
 const heading = (page: Page) => page.locator('#pag-post-visualizar h1.post-titulo');
 
 async function openPost(page: Page, id: number): Promise<void> {
   await page.goto(`${phones.appUrl}#/post/visualizar/${id}`);
-}
-
-async function signIn(page: Page): Promise<void> {
-  if (!leitor) throw new Error('the demo server has no reader account');
-  await page.goto(phones.appUrl + '#/index');
-  await page.getByRole('button', { name: 'Usuário' }).tap();
-  await page.getByRole('dialog', { name: 'Usuário' }).getByRole('button', { name: 'Fazer Login' }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Fazer Login' });
-  await dialog.getByLabel('E-mail').fill(leitor.email);
-  await dialog.getByLabel('Senha').fill(leitor.password);
-  await dialog.getByRole('button', { name: 'Entrar' }).tap();
-  await toast(page)
-    .getByText('Olá, ' + leitor.displayName + '!')
-    .waitFor();
-}
-
-/** The folder set of the last copy that the account received. */
-async function accountDirs(): Promise<Record<string, Record<string, unknown>>> {
-  const sent = (await phones.control.requests()).filter(
-    (request) => request.method === 'POST' && request.url.startsWith('/wp-json/corvix/v1/user/me/meta'),
-  );
-  const body = sent.at(-1)?.body as { post_salvos?: string } | undefined;
-  return body?.post_salvos ? (JSON.parse(body.post_salvos) as Record<string, Record<string, unknown>>) : {};
 }
 
 describe('the post screen', () => {
@@ -167,6 +143,7 @@ describe('the post screen', () => {
   it('saves a course into "encontros" without the save dialog', async () => {
     const curso = find('course', (candidate) => candidate.categories.includes(COURSES));
     const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/index');
     await signIn(page);
     await openPost(page, curso.id);
     await heading(page).waitFor();
@@ -175,7 +152,7 @@ describe('the post screen', () => {
     await page.getByRole('button', { name: 'Remover dos salvos' }).waitFor();
     expect(await page.getByRole('dialog', { name: 'Salvar matéria:' }).count()).toBe(0);
     await expect
-      .poll(async () => Object.keys((await accountDirs()).encontros ?? {}))
+      .poll(async () => Object.keys((await lastSentFolders(phones.control)).encontros ?? {}))
       .toEqual([String(curso.id)]);
   });
 
@@ -188,6 +165,7 @@ describe('the post screen', () => {
         images(candidate).every((src) => src.startsWith(origin + '/')),
     );
     const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/index');
     await signIn(page);
     await openPost(page, post.id);
     await heading(page).waitFor();

@@ -1,18 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { SEED_ACCOUNTS, type SeedAccount } from '../../server/seed-accounts.ts';
 import { usePhones } from './harness/fixtures.ts';
+import { LEITOR, sentFolderSets, signIn } from './harness/leitor.ts';
 
 const phones = usePhones();
-const META = '/wp-json/corvix/v1/user/me/meta';
-
-function readerAccount(): SeedAccount {
-  const account = SEED_ACCOUNTS.find((candidate) => candidate.kind === 'leitor');
-  if (!account) throw new Error('the demo server has no reader account');
-  return account;
-}
-
-const leitor = readerAccount();
 
 interface ServerPost {
   id: number;
@@ -74,7 +65,7 @@ async function seedFolders(): Promise<Seeded> {
       [VIAGEM]: { id: VIAGEM, name: 'Viagem', posts: byId(seeded.viagem) },
     },
   };
-  await phones.control.setAccountMeta(leitor.email, {
+  await phones.control.setAccountMeta(LEITOR.email, {
     post_salvos: JSON.stringify(dirs),
     post_salvos_synced_at: '1766000000.25',
   });
@@ -82,19 +73,6 @@ async function seedFolders(): Promise<Seeded> {
 }
 
 const toast = (page: Page) => page.getByRole('status');
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(phones.appUrl + '#/index');
-  await page.getByRole('button', { name: 'Usuário' }).tap();
-  await page.getByRole('dialog', { name: 'Usuário' }).getByRole('button', { name: 'Fazer Login' }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Fazer Login' });
-  await dialog.getByLabel('E-mail').fill(leitor.email);
-  await dialog.getByLabel('Senha').fill(leitor.password);
-  await dialog.getByRole('button', { name: 'Entrar' }).tap();
-  await toast(page)
-    .getByText('Olá, ' + leitor.displayName + '!')
-    .waitFor();
-}
 
 async function overview(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Minha VT' }).tap();
@@ -112,25 +90,13 @@ async function customRows(page: Page): Promise<string[]> {
   return (await list.locator('li').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 }
 
-/** The folder sets that the app sent to the account, oldest first. */
-async function sentFolders(): Promise<Record<string, Record<string, unknown>>[]> {
-  return (await phones.control.requests())
-    .filter((request) => request.method === 'POST' && request.url.startsWith(META))
-    .map(
-      (request) =>
-        JSON.parse((request.body as { post_salvos: string }).post_salvos) as Record<
-          string,
-          Record<string, unknown>
-        >,
-    );
-}
-
 const rising = (posts: Saved[]) => [...posts].sort((a, b) => a.id - b.id);
 
 describe('the overview of Minha VT', () => {
   it('lists the folders and courses of the account, one group open at a time', async () => {
     const seeded = await seedFolders();
     const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/index');
     await signIn(page);
     await overview(page);
 
@@ -170,6 +136,7 @@ describe('the folder screen', () => {
   it('lists a folder in rising id order as plain text and keeps it open once emptied', async () => {
     const seeded = await seedFolders();
     const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/index');
     await signIn(page);
     await overview(page);
     await page.getByRole('link', { name: 'Favoritas' }).tap();
@@ -188,9 +155,11 @@ describe('the folder screen', () => {
     await toast(page).getByText('Matéria foi retirada da lista com sucesso!').waitFor();
     expect(await titles()).toEqual(await plainAll(page, rest));
     await expect
-      .poll(async () => Object.keys((await sentFolders()).at(-1)?.favoritos ?? {}))
+      .poll(async () => Object.keys((await sentFolderSets(phones.control)).at(-1)?.favoritos ?? {}))
       .toEqual(rest.map((post) => String(post.id)));
-    expect(JSON.stringify((await sentFolders()).at(-1))).not.toContain('"id":' + String(removed.id) + ',');
+    expect(JSON.stringify((await sentFolderSets(phones.control)).at(-1))).not.toContain(
+      '"id":' + String(removed.id) + ',',
+    );
 
     for (const _post of rest) await content(page).getByRole('button', { name: 'Remover' }).first().tap();
     await content(page).getByText('Nenhuma matéria salva no momento.').waitFor();
@@ -200,6 +169,7 @@ describe('the folder screen', () => {
   it('removes a folder of the reader’s own with its last post and goes back to the new counts', async () => {
     await seedFolders();
     const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/index');
     await signIn(page);
     await overview(page);
     await customRows(page);
@@ -212,7 +182,7 @@ describe('the folder screen', () => {
     await toast(page).getByText('Matéria foi retirada da lista com sucesso!').waitFor();
     expect(await customRows(page)).toEqual(['2 Investimentos']);
     await expect
-      .poll(async () => Object.keys((await sentFolders()).at(-1)?.custom ?? {}))
+      .poll(async () => Object.keys((await sentFolderSets(phones.control)).at(-1)?.custom ?? {}))
       .toEqual([INVESTIMENTOS]);
 
     // The menu follows: its folder list no longer holds the removed folder.
@@ -236,6 +206,7 @@ describe('the offline address of a saved post', () => {
   it('shows the copy stored at sign-in when there is no network', async () => {
     const seeded = await seedFolders();
     const page = await phones.newPhone();
+    await page.goto(phones.appUrl + '#/index');
     await signIn(page);
     const saved = seeded.lerdepois[0] as Saved;
     const copied = () =>
