@@ -102,7 +102,6 @@ export class UsuarioAlterarCtrl {
     this.deps.conta.requestLogin();
   }
 
-  /** On a refusal the form keeps what was typed. */
   /** The screen is left: a late answer still counts, but leads nowhere. */
   leave(): void {
     this.left = true;
@@ -114,6 +113,7 @@ export class UsuarioAlterarCtrl {
     return this.envio.run(() => this.enviar());
   }
 
+  /** On a refusal the form keeps what was typed. */
   private async enviar(): Promise<void> {
     const { shell, usuario } = this.deps;
     const nome = this.usuario_nome.peek();
