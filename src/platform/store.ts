@@ -11,6 +11,11 @@ export interface KeyValueStore {
   /** Stores the value; false when the store refused the write (for instance because it is full). */
   set(key: string, value: unknown, minutes?: number): boolean;
   remove(key: string): void;
+  /**
+   * A text that changes whenever the key's stored item is written again or removed (null when absent),
+   * read without decoding the value; a store that leaves it out is compared by its values.
+   */
+  stamp?(key: string): string | null;
   /** Every live key with the time (ms since 1970) it was last written. */
   entries(): StoreEntry[];
   /**

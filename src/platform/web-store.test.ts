@@ -45,6 +45,18 @@ describe('WebStore', () => {
     expect(store.get('PostsSalvos')).toEqual({ favoritos: [1] });
   });
 
+  it('gives a stamp that stays while nothing is written and changes with every write, same value or not', () => {
+    expect(store.stamp('key')).toBeNull();
+    store.set('key', { a: 1 });
+    const first = store.stamp('key');
+    expect(store.stamp('key')).toBe(first);
+    now += 1;
+    new WebStore(storage, { now: () => now }).set('key', { a: 1 });
+    expect(store.stamp('key')).not.toBe(first);
+    store.remove('key');
+    expect(store.stamp('key')).toBeNull();
+  });
+
   it('keeps an expiring value until its minutes have passed, then drops it', () => {
     store.set('cacher_expire_x', 'fresh', 5);
     now = START + 5 * MINUTE - 1;

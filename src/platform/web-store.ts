@@ -66,6 +66,15 @@ export class WebStore implements KeyValueStore {
     }
   }
 
+  /** The item's stored text: each write gives a new write time, so equal texts mean no write between. */
+  stamp(key: string): string | null {
+    try {
+      return this.storage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
   remove(key: string): void {
     try {
       this.storage.removeItem(key);

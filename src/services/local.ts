@@ -33,6 +33,17 @@ export class Local {
     }
   }
 
+  /** A text that changes whenever the key is written or removed, cheaper to compare than its value. */
+  stamp(key: string): string | null {
+    try {
+      if (this.store.stamp) return this.store.stamp(key);
+      const value = this.get(key);
+      return value === null ? null : JSON.stringify(value);
+    } catch {
+      return null;
+    }
+  }
+
   /** Calls the listener with each key that another page of the app changed; null when it emptied the store. */
   onExternalChange(listener: (key: string | null) => void): () => void {
     try {

@@ -63,10 +63,6 @@ function syncTime(value: unknown): number | null {
   return value ? NaN : null;
 }
 
-function textOf(value: unknown): string | null {
-  return value === null ? null : JSON.stringify(value);
-}
-
 function parseDirs(text: unknown): Dirs | null {
   if (typeof text !== 'string') return null;
   try {
@@ -79,7 +75,7 @@ function parseDirs(text: unknown): Dirs | null {
 /** The reader's saved posts in folders, kept in the store and copied whole to the account. */
 export class PostsSalvos {
   dirs: Dirs = emptyDirs();
-  /** The stored set's JSON text when this page last wrote or read it; null when the store held none. */
+  /** The stored set's stamp when this page last wrote or read it; null when the store held none. */
   private seen: string | null = null;
   /** Folders made since the last write: the first post filed into one writes it. */
   private readonly unwritten = new Set<string>();
@@ -89,7 +85,7 @@ export class PostsSalvos {
 
   init(): void {
     const stored = this.deps.local.get(DIRS_KEY);
-    this.seen = textOf(stored);
+    this.seen = this.deps.local.stamp(DIRS_KEY);
     const dirs = readDirs(stored);
     if (dirs) this.dirs = dirs;
   }
@@ -99,11 +95,10 @@ export class PostsSalvos {
    * read it, keeping the folders made here and not written yet; true when the set changed.
    */
   followStore(): boolean {
-    const stored = this.deps.local.get(DIRS_KEY);
-    const text = textOf(stored);
-    if (text === this.seen) return false;
-    this.seen = text;
-    const dirs = readDirs(stored) ?? emptyDirs();
+    const stamp = this.deps.local.stamp(DIRS_KEY);
+    if (stamp === this.seen) return false;
+    this.seen = stamp;
+    const dirs = readDirs(this.deps.local.get(DIRS_KEY)) ?? emptyDirs();
     for (const id of this.unwritten) {
       const dir = this.customDir(id);
       if (dir && !Object.hasOwn(dirs.custom, id)) putEntry(dirs.custom, id, dir);
@@ -275,7 +270,7 @@ export class PostsSalvos {
    */
   private write(dirs: Dirs): void {
     this.deps.local.set(DIRS_KEY, dirs);
-    this.seen = textOf(this.deps.local.get(DIRS_KEY));
+    this.seen = this.deps.local.stamp(DIRS_KEY);
     this.unwritten.clear();
   }
 
