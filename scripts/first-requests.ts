@@ -16,7 +16,9 @@ export interface FirstRequestsConfig {
   post: [string, string];
   /** Hash paths that show the home feed. */
   feedPaths: string[];
-  /** Code and style sheets of the post screen. */
+  /** Code and style sheets of the feed screen and of the post screen. */
+  feedCode: string[];
+  feedStyles: string[];
   postCode: string[];
   postStyles: string[];
   /** The sanitizer's code, needed only where the browser has no sanitizer of its own. */
@@ -27,7 +29,7 @@ const POST_ID = '\u0000';
 
 export function firstRequestsConfig(
   deployment: Deployment,
-  code: Pick<FirstRequestsConfig, 'postCode' | 'postStyles' | 'sanitizerCode'>,
+  code: Pick<FirstRequestsConfig, 'feedCode' | 'feedStyles' | 'postCode' | 'postStyles' | 'sanitizerCode'>,
 ): FirstRequestsConfig {
   const addresses = createAddresses(createInfo(deployment));
   const [before = '', after = ''] = addresses.post(POST_ID).split(encodeURIComponent(POST_ID));
@@ -81,6 +83,8 @@ export function firstRequestsScript(config: FirstRequestsConfig): string {
     for (const href of c.postStyles) add('preload', href, 'style');
   } else if (feed) {
     ask(c.feed);
+    for (const href of c.feedCode) add('modulepreload', href);
+    for (const href of c.feedStyles) add('preload', href, 'style');
   }
   if ((id !== null || feed) && typeof Document.parseHTML !== 'function')
     for (const href of c.sanitizerCode) add('modulepreload', href);
@@ -126,10 +130,13 @@ export function firstRequests(deployment: Deployment): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html;
+        const feed = codeOf(bundle, chunkEndingIn(bundle, '/src/views/index/index.tsx'));
         const post = codeOf(bundle, chunkEndingIn(bundle, '/src/views/post/visualizar.tsx'));
         const sanitizer = codeOf(bundle, chunkEndingIn(bundle, '/src/platform/web-sanitizer.ts'));
         const script = firstRequestsScript(
           firstRequestsConfig(deployment, {
+            feedCode: feed.code,
+            feedStyles: feed.styles,
             postCode: post.code,
             postStyles: post.styles,
             sanitizerCode: sanitizer.code,
