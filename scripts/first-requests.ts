@@ -101,8 +101,11 @@ function chunkEndingIn(bundle: OutputBundle, path: string): OutputChunk | undefi
   );
 }
 
-/** The chunk and the chunks it imports, the app's entry (loaded by the page anyway) left out. */
-function codeOf(bundle: OutputBundle, chunk: OutputChunk | undefined): { code: string[]; styles: string[] } {
+/** The chunks and the chunks they import, the app's entry (loaded by the page anyway) left out. */
+function codeOf(
+  bundle: OutputBundle,
+  ...chunks: (OutputChunk | undefined)[]
+): { code: string[]; styles: string[] } {
   const code = new Set<string>();
   const styles = new Set<string>();
   const visit = (file: OutputChunk) => {
@@ -114,7 +117,7 @@ function codeOf(bundle: OutputBundle, chunk: OutputChunk | undefined): { code: s
       if (imported?.type === 'chunk') visit(imported);
     }
   };
-  if (chunk) visit(chunk);
+  for (const chunk of chunks) if (chunk) visit(chunk);
   return { code: [...code].map((name) => './' + name), styles: [...styles].map((name) => './' + name) };
 }
 
@@ -130,7 +133,11 @@ export function firstRequests(deployment: Deployment): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html;
-        const feed = codeOf(bundle, chunkEndingIn(bundle, '/src/views/index/index.tsx'));
+        const feed = codeOf(
+          bundle,
+          chunkEndingIn(bundle, '/src/views/index/index.tsx'),
+          chunkEndingIn(bundle, '/src/layouts/big-header.tsx'),
+        );
         const post = codeOf(bundle, chunkEndingIn(bundle, '/src/views/post/visualizar.tsx'));
         const sanitizer = codeOf(bundle, chunkEndingIn(bundle, '/src/platform/web-sanitizer.ts'));
         const script = firstRequestsScript(

@@ -15,6 +15,7 @@ import type { User } from '../services/user';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import type { MountedScreen } from '../views/screen';
 import { ShellLayout } from './default';
+import { BigHeader } from './lazy-sheets';
 import { DEFAULT_AVATAR } from './user-button';
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://vortana.example/' });
@@ -27,7 +28,9 @@ const timers: Timers = {
 let root: HTMLElement;
 
 // jsdom has no top layer; the browser tests cover it.
-beforeAll(() => {
+beforeAll(async () => {
+  // The big header's code comes apart from the shell's; here it is at hand from the start.
+  await BigHeader.preload();
   HTMLElement.prototype.showPopover = function (this: HTMLElement) {
     this.dataset.shown = 'true';
   };
