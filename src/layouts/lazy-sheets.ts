@@ -1,5 +1,6 @@
 import { h } from 'preact';
 import { lazyComponent } from '../directives/lazy-component';
+import type { Alerta as Popup } from '../elements/alerta';
 import type { ModalMenu as Menu } from '../elements/modal-menu/modal-menu';
 import type { ModalSalvos as Salvos } from '../elements/modal-salvos/modal-salvos';
 import type { UsuarioModais as Usuario } from '../elements/modal-usuario/usuario-modais';
@@ -36,11 +37,18 @@ export const UsuarioModais = lazyComponent<PropsOf<typeof Usuario>>(
   ({ ctrl, shell }) => shell.modalUsuario.aberto.value || ctrl.dialogo.value !== null,
 );
 
-/** Fetches every sheet's code ahead of its first opening, so that it slides in as the others do; and the
- * big header's, for the way back from a screen of the other layout. */
+/** The alert popup, whose code comes with the first alert (or with the sheets' code, whichever is first). */
+export const Alerta = lazyComponent<PropsOf<typeof Popup>>(
+  () => import('../elements/alerta').then((module) => module.Alerta),
+  ({ popup }) => popup.value !== null,
+);
+
+/** Fetches every sheet's code ahead of its first opening, so that it slides in as the others do; the
+ * alert's; and the big header's, for the way back from a screen of the other layout. */
 export function preloadSheets(): void {
   void ModalMenu.preload();
   void ModalSalvos.preload();
   void UsuarioModais.preload();
   void BigHeader.preload();
+  void Alerta.preload();
 }
