@@ -1,6 +1,7 @@
 import { h } from 'preact';
 import { lazyComponent } from '../directives/lazy-component';
 import type { Alerta as Popup } from '../elements/alerta';
+import type { Loading as Overlay } from '../elements/loading';
 import type { ModalMenu as Menu } from '../elements/modal-menu/modal-menu';
 import type { ModalSalvos as Salvos } from '../elements/modal-salvos/modal-salvos';
 import type { UsuarioModais as Usuario } from '../elements/modal-usuario/usuario-modais';
@@ -43,12 +44,19 @@ export const Alerta = lazyComponent<PropsOf<typeof Popup>>(
   ({ popup }) => popup.value !== null,
 );
 
+/** The overlay of an account operation, which comes with the sheets' code, well before any such operation. */
+export const Loading = lazyComponent<PropsOf<typeof Overlay>>(
+  () => import('../elements/loading').then((module) => module.Loading),
+  ({ loading }) => loading.value,
+);
+
 /** Fetches every sheet's code ahead of its first opening, so that it slides in as the others do; the
- * alert's; and the big header's, for the way back from a screen of the other layout. */
+ * alert's and the overlay's; and the big header's, for the way back from a screen of the other layout. */
 export function preloadSheets(): void {
   void ModalMenu.preload();
   void ModalSalvos.preload();
   void UsuarioModais.preload();
   void BigHeader.preload();
   void Alerta.preload();
+  void Loading.preload();
 }
