@@ -1,4 +1,4 @@
-import { Component, createRef, type RefObject } from 'preact';
+import { Component, type RefObject } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import type { LinhaLista, PostListaCtrl } from '../../controllers/post-lista-ctrl';
@@ -33,41 +33,6 @@ export function posicaoDoAnuncio(place: number, offset: number): string | null {
 /** Rows drawn on the first screen load their pictures at once; the others as they come near. */
 const EAGER_ROWS = 2;
 
-interface LinhaProps {
-  row: LinhaLista;
-  place: number;
-  /** The window's width, read once for the whole list. */
-  janela: number | null;
-}
-
-/** One post: Preact keeps its article, the content inside is cloned and filled in by hand. */
-class Linha extends Component<LinhaProps> {
-  override shouldComponentUpdate(next: LinhaProps): boolean {
-    const current = this.props;
-    return next.row !== current.row || next.place !== current.place || next.janela !== current.janela;
-  }
-
-  private readonly article = createRef<HTMLElement>();
-
-  override componentDidMount(): void {
-    const { row, place, janela } = this.props;
-    if (this.article.current) preencherLinha(this.article.current, row, place < EAGER_ROWS, janela);
-  }
-
-  override componentDidUpdate(previous: LinhaProps): void {
-    const { row, place, janela } = this.props;
-    const article = this.article.current;
-    if (!article) return;
-    if (previous.place !== place || previous.janela !== janela) {
-      preencherLinha(article, row, place < EAGER_ROWS, janela);
-    } else atualizarLinha(article, previous.row, row, place < EAGER_ROWS, janela);
-  }
-
-  override render({ row }: LinhaProps) {
-    return <article ref={this.article} class={'lista-post' + (row.readed ? ' is-lido' : '')} />;
-  }
-}
-
 /** Rows are drawn in blocks of this many, so that a new page compares a few blocks rather than every row. */
 const BLOCO = 10;
 
@@ -77,12 +42,21 @@ interface BlocoProps {
   /** The place of the block's first row. */
   start: number;
   ads: Ads | null;
+  /** The window's width, read once for the whole list. */
   janela: number | null;
 }
 
-/** A block of rows, each with the ad slot before it if its place has one. Drawn again only when one of
- * its props changes, so that appending a page leaves the rows above as they are. */
+/**
+ * A block of rows, each with the ad slot before it if its place has one. Drawn again only when one of its
+ * props changes, so that appending a page leaves the rows above as they are. Preact keeps each row's
+ * article; the content inside is cloned and filled in by hand.
+ */
 class Bloco extends Component<BlocoProps> {
+  private readonly articles: (HTMLElement | null)[] = [];
+  private readonly refs = Array.from({ length: BLOCO }, (_, i) => (article: HTMLElement | null) => {
+    this.articles[i] = article;
+  });
+
   override shouldComponentUpdate(next: BlocoProps): boolean {
     const current = this.props;
     return (
@@ -95,15 +69,38 @@ class Bloco extends Component<BlocoProps> {
     );
   }
 
+  override componentDidMount(): void {
+    this.fill(null);
+  }
+
+  override componentDidUpdate(previous: BlocoProps): void {
+    this.fill(previous);
+  }
+
+  private fill(previous: BlocoProps | null): void {
+    const { rows, start, janela } = this.props;
+    const moved = previous !== null && (previous.start !== start || previous.janela !== janela);
+    rows.forEach((row, i) => {
+      const article = this.articles[i];
+      const before = moved ? undefined : previous?.rows[i];
+      if (!article || before === row) return;
+      const eager = start + i < EAGER_ROWS;
+      if (before) atualizarLinha(article, before, row, eager, janela);
+      else preencherLinha(article, row, eager, janela);
+    });
+  }
+
   private readonly openExternal = (link: string) => this.props.screen.shell.openExternal(link);
 
-  override render({ screen, rows, start, ads, janela }: BlocoProps) {
+  override render({ screen, rows, start, ads }: BlocoProps) {
     return (
       <>
         {rows.flatMap((row, i) => {
           const place = start + i;
           const posicao = posicaoDoAnuncio(place, row.offset);
-          const linha = <Linha key={i} row={row} place={place} janela={janela} />;
+          const linha = (
+            <article key={i} ref={this.refs[i]} class={'lista-post' + (row.readed ? ' is-lido' : '')} />
+          );
           if (!posicao) return [linha];
           return [
             <AdSlot
