@@ -65,11 +65,16 @@ interface HeapSnapshot {
 }
 
 interface SnapshotSizes {
-  /** Machine code the engine compiles for hot functions: it grows as more of them are optimised. */
+  /** Functions' compiled forms: bytecode, and the machine code the engine makes of hot functions. */
   code: number;
   /** The page's JavaScript objects, strings and closures, where left screens and controllers would show. */
   js: number;
-  /** The browser's own objects (DOM, styles, layout, performance entries), whose buffers are bounded. */
+  /**
+   * The engine's own records the snapshot files as native ("system / …"): API templates, external
+   * strings' data, and the lists of optimised code that depends on an object's shape.
+   */
+  engine: number;
+  /** The browser's own objects (DOM, styles, layout, performance entries), kept outside the JS heap. */
   browser: number;
 }
 
@@ -87,15 +92,15 @@ async function snapshotSizes(cdp: CDPSession): Promise<SnapshotSizes> {
   const fields = snapshot.meta.node_fields;
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
   const types = snapshot.meta.node_types[typeAt as number] as string[];
-  const sizes: SnapshotSizes = { code: 0, js: 0, browser: 0 };
+  const sizes: SnapshotSizes = { code: 0, js: 0, engine: 0, browser: 0 };
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = types[nodes[i + (typeAt as number)] as number];
     const size = nodes[i + (sizeAt as number)] as number;
+    const name = strings[nodes[i + (nameAt as number)] as number] ?? '';
     if (type === 'code') sizes.code += size;
     else if (type !== 'native') sizes.js += size;
-    else if (!strings[nodes[i + (nameAt as number)] as number]?.includes('NetworkResourcesData')) {
-      sizes.browser += size;
-    }
+    else if (name.startsWith('system / ')) sizes.engine += size;
+    else if (!name.includes('NetworkResourcesData')) sizes.browser += size;
   }
   return sizes;
 }
@@ -142,6 +147,7 @@ export async function benchMemory(): Promise<string[]> {
       `Long session, heap snapshot after ${OPENINGS} openings against after ${WARM_UP}: ` +
         `JavaScript objects ${mb(late.js)} MB / ${mb(early.js)} MB = ${(late.js / early.js).toFixed(2)}x; ` +
         `compiled code ${mb(late.code)} MB / ${mb(early.code)} MB; ` +
+        `engine's own records ${mb(late.engine)} MB / ${mb(early.engine)} MB; ` +
         `browser objects ${mb(late.browser)} MB / ${mb(early.browser)} MB`,
       `Long session, listeners on window and document after ${OPENINGS} openings against after ${WARM_UP}: ` +
         `window ${late.window} / ${early.window}, document ${late.document} / ${early.document}; ` +

@@ -1,35 +1,12 @@
 import { computed, effect, signal, type ReadonlySignal } from '@preact/signals';
 import { textForm } from '../filters/text-form';
-import type { AlertaOptions } from '../services/shell-port';
 import type { User } from '../services/user';
 import { EMAIL_MAX, NOME_MAX, isEmail, splitNome } from './cadastro-form';
-import {
-  leitorAtual,
-  mensagemServidor,
-  pedirLogin,
-  tituloErro,
-  type Conta,
-  type ContaShell,
-  type ContaUsuario,
-} from './conta';
-import { OneAtATime } from './one-at-a-time';
+import type { Conta } from './conta';
+import { ContaFormCtrl, type AlterarShell, type AlterarUsuario } from './conta-form-ctrl';
 
-export const ERRO_ALTERAR = 'Desculpe, ocorreu um erro ao criar conta.';
+export { ERRO_ALTERAR } from './conta-form-ctrl';
 export const DADOS_ATUALIZADOS = 'Seus dados foram atualizados com sucesso!';
-
-/** What the edit and password screens need of the shell. */
-export interface AlterarShell extends ContaShell {
-  showLoading(): void;
-  hideLoading(): void;
-  alerta(options: AlertaOptions): void;
-  showToast(text: string): void;
-  setUserData(user: User): void;
-  goBack(): void;
-}
-
-export interface AlterarUsuario extends ContaUsuario {
-  updateUserData(fields: Record<string, unknown>): Promise<User>;
-}
 
 export interface UsuarioAlterarDeps {
   shell: AlterarShell;
@@ -39,29 +16,16 @@ export interface UsuarioAlterarDeps {
 
 export type CampoAlterar = 'usuario_nome' | 'usuario_email';
 
-/** A refusal of the server beside the field that caused it, until that field changes. */
-export interface ErroCampo<C extends string> {
-  campo: C;
-  mensagem: string;
-}
-
 /** The edit screen: name and e-mail, filled from the reader's record. */
-export class UsuarioAlterarCtrl {
+export class UsuarioAlterarCtrl extends ContaFormCtrl<CampoAlterar> {
   readonly usuario_nome = signal('');
   readonly usuario_email = signal('');
-  readonly user: ReadonlySignal<User | null>;
   readonly validos: ReadonlySignal<Record<CampoAlterar, boolean>>;
-  /** "Alterar" is enabled while both fields are valid. */
   readonly valido: ReadonlySignal<boolean>;
-  private readonly envio = new OneAtATime();
-  private left = false;
-  readonly erroServidor = signal<ErroCampo<CampoAlterar> | null>(null);
   private preenchido = false;
 
   constructor(private readonly deps: UsuarioAlterarDeps) {
-    const { shell, usuario, conta } = deps;
-    shell.setLayout('default');
-    this.user = leitorAtual(shell, usuario);
+    super(deps);
     this.validos = computed(() => {
       const nome = this.usuario_nome.value;
       const email = this.usuario_email.value;
@@ -77,7 +41,6 @@ export class UsuarioAlterarCtrl {
         if (this.preencher(this.user.value)) stop();
       });
     }
-    pedirLogin(usuario, conta);
   }
 
   /** True once the fields hold the record's values, or the reader has typed. */
@@ -98,41 +61,14 @@ export class UsuarioAlterarCtrl {
     if (this.erroServidor.peek()?.campo === campo) this.erroServidor.value = null;
   }
 
-  entrar(): void {
-    this.deps.conta.requestLogin();
-  }
-
-  /** The screen is left: a late answer still counts, but leads nowhere. */
-  leave(): void {
-    this.left = true;
-  }
-
-  /** A second tap while the change is under way sends nothing. */
-  alterar(): Promise<void> {
-    if (!this.valido.peek()) return Promise.resolve();
-    return this.envio.run(() => this.enviar());
-  }
-
-  /** On a refusal the form keeps what was typed. */
-  private async enviar(): Promise<void> {
-    const { shell, usuario } = this.deps;
+  protected async enviar(): Promise<void> {
     const nome = this.usuario_nome.peek();
     const fields = { display_name: nome, ...splitNome(nome), user_email: this.usuario_email.peek() };
-    shell.showLoading();
-    let user: User;
-    try {
-      user = await usuario.updateUserData(fields);
-    } catch (reason) {
-      shell.hideLoading();
-      const refusal = mensagemServidor(reason);
-      const campo: CampoAlterar = refusal?.code.includes('email') ? 'usuario_email' : 'usuario_nome';
-      this.erroServidor.value = refusal && { campo, mensagem: refusal.message };
-      shell.alerta({ titulo: tituloErro(reason), conteudo: ERRO_ALTERAR });
-      return;
-    }
-    shell.setUserData(user);
-    shell.hideLoading();
-    shell.showToast(DADOS_ATUALIZADOS);
-    if (!this.left) shell.goBack();
+    const user = await this.atualizar(fields, (code) =>
+      code.includes('email') ? 'usuario_email' : 'usuario_nome',
+    );
+    if (!user) return;
+    this.deps.shell.setUserData(user);
+    this.concluir(DADOS_ATUALIZADOS);
   }
 }

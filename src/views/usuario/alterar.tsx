@@ -1,8 +1,8 @@
-import { useState } from 'preact/hooks';
 import { EMAIL_MAX, NOME_MAX } from '../../controllers/cadastro-form';
 import { UsuarioAlterarCtrl, type CampoAlterar } from '../../controllers/usuario-alterar-ctrl';
 import { defineScreen, type ScreenProps } from '../screen';
 import { Campo, SemLogin, TituloConta, contaDe } from './conta-partes';
+import { useCamposConta } from './campos-conta';
 import { focoNoProximo } from './foco-no-proximo';
 
 const MENSAGENS: Record<CampoAlterar, string> = {
@@ -11,21 +11,10 @@ const MENSAGENS: Record<CampoAlterar, string> = {
 };
 
 function Alterar({ ctrl }: ScreenProps<UsuarioAlterarCtrl>) {
-  const [tocados, setTocados] = useState<Partial<Record<CampoAlterar, boolean>>>({});
+  const props = useCamposConta(ctrl, 'alterar-', (campo) =>
+    ctrl.validos.value[campo] ? null : MENSAGENS[campo],
+  );
   if (!ctrl.user.value) return <SemLogin entrar={() => ctrl.entrar()} />;
-  const erro = (campo: CampoAlterar): string | null => {
-    const servidor = ctrl.erroServidor.value;
-    if (servidor?.campo === campo) return servidor.mensagem;
-    return tocados[campo] && !ctrl.validos.value[campo] ? MENSAGENS[campo] : null;
-  };
-  const props = (campo: CampoAlterar) => ({
-    id: 'alterar-' + campo,
-    name: campo,
-    value: ctrl[campo].value,
-    onInput: (value: string) => ctrl.set(campo, value),
-    onBlur: () => setTocados((anteriores) => ({ ...anteriores, [campo]: true })),
-    erro: erro(campo),
-  });
   const onSubmit = (event: Event) => {
     event.preventDefault();
     void ctrl.alterar();

@@ -1,29 +1,18 @@
-import { useState } from 'preact/hooks';
 import { SENHA_MAX } from '../../controllers/cadastro-form';
-import { SENHAS_DIFERENTES, UsuarioSenhaCtrl, type CampoSenha } from '../../controllers/usuario-senha-ctrl';
+import { SENHAS_DIFERENTES, UsuarioSenhaCtrl } from '../../controllers/usuario-senha-ctrl';
 import { defineScreen, type ScreenProps } from '../screen';
 import { Campo, SemLogin, TituloConta, contaDe } from './conta-partes';
+import { useCamposConta } from './campos-conta';
 import { focoNoProximo } from './foco-no-proximo';
 
 const TAMANHO = 'A senha precisa ter de 6 a 50 caracteres.';
 
 function Senha({ ctrl }: ScreenProps<UsuarioSenhaCtrl>) {
-  const [tocados, setTocados] = useState<Partial<Record<CampoSenha, boolean>>>({});
-  if (!ctrl.user.value) return <SemLogin entrar={() => ctrl.entrar()} />;
-  const erro = (campo: CampoSenha): string | null => {
-    const servidor = ctrl.erroServidor.value;
-    if (servidor?.campo === campo) return servidor.mensagem;
-    if (tocados[campo] && !ctrl.validos.value[campo]) return TAMANHO;
-    return campo === 'usuario_resenha' && tocados[campo] && ctrl.diferentes.value ? SENHAS_DIFERENTES : null;
-  };
-  const props = (campo: CampoSenha) => ({
-    id: 'senha-' + campo,
-    name: campo,
-    value: ctrl[campo].value,
-    onInput: (value: string) => ctrl.set(campo, value),
-    onBlur: () => setTocados((anteriores) => ({ ...anteriores, [campo]: true })),
-    erro: erro(campo),
+  const props = useCamposConta(ctrl, 'senha-', (campo) => {
+    if (!ctrl.validos.value[campo]) return TAMANHO;
+    return campo === 'usuario_resenha' && ctrl.diferentes.value ? SENHAS_DIFERENTES : null;
   });
+  if (!ctrl.user.value) return <SemLogin entrar={() => ctrl.entrar()} />;
   const onSubmit = (event: Event) => {
     event.preventDefault();
     void ctrl.alterar();
