@@ -16,6 +16,7 @@ const HEAP_GOAL_MB = 30;
 /** Long enough for the page to come from the local demo server and be drawn on a slowed CPU. */
 const SETTLE_MS = 1_500;
 const TERM = 'bench';
+const FRESH_TERM = 'novas';
 
 const rows = (page: Page) => page.locator('article.lista-post').count();
 
@@ -38,12 +39,16 @@ async function growTo(page: Page, count: number): Promise<void> {
 interface Run {
   appendMs: number;
   heapMb: number;
-  /** The next page, whose pictures the browser has not seen yet. */
-  freshAppendMs: number;
 }
 
-/** The script time of appending one page at the slowed CPU, from one scroll to the end. */
-async function appendMs(page: Page, cdp: CDPSession, expected: number): Promise<number> {
+async function measure(pageOf: () => Promise<Page>): Promise<Run> {
+  const page = await pageOf();
+  await page.locator('article.lista-post').first().waitFor();
+  await growTo(page, ROWS_BEFORE);
+  // Let the last page's pictures and slots settle before the measured page is asked.
+  await page.waitForTimeout(SETTLE_MS);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const before = await scriptSeconds(cdp);
   // One tiny script starts it, without the locator engine; nothing of the bench runs in the page until
@@ -56,25 +61,11 @@ async function appendMs(page: Page, cdp: CDPSession, expected: number): Promise<
   const after = await scriptSeconds(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const shown = await rows(page);
-  if (shown !== expected) throw new Error(`the list shows ${shown} rows, not ${expected}`);
-  return (after - before) * 1000;
-}
-
-async function measure(pageOf: () => Promise<Page>): Promise<Run> {
-  const page = await pageOf();
-  await page.locator('article.lista-post').first().waitFor();
-  await growTo(page, ROWS_BEFORE);
-  // Let the last page's pictures and slots settle before the measured page is asked.
-  await page.waitForTimeout(SETTLE_MS);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const append = await appendMs(page, cdp, ROWS_BEFORE + 10);
+  if (shown !== ROWS_BEFORE + 10) throw new Error(`the list shows ${shown} rows, not ${ROWS_BEFORE + 10}`);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await page.waitForTimeout(SETTLE_MS);
-  const freshAppend = await appendMs(page, cdp, ROWS_BEFORE + 20);
   await page.context().close();
-  return { appendMs: append, heapMb: usedSize / 1024 / 1024, freshAppendMs: freshAppend };
+  return { appendMs: (after - before) * 1000, heapMb: usedSize / 1024 / 1024 };
 }
 
 export async function benchListAppend(): Promise<string[]> {
@@ -87,33 +78,39 @@ export async function benchListAppend(): Promise<string[]> {
     const sample = await fetch(app.serverUrl + 'wp-json/wp/v2/posts/?categories=543&page=1');
     const posts = (await sample.json()) as Record<string, unknown>[];
     await control.fail('/posts/?search=' + TERM, 200, posts);
-    // The page after the measured one has pictures of its own, as every page of a real list has: a
+    // A second list whose measured page has pictures of its own, as every page of a real list has: a
     // picture the browser holds already costs more to set than one it has yet to fetch.
-    const freshPage = ROWS_BEFORE / 10 + 2;
+    const measured = ROWS_BEFORE / 10 + 1;
+    await control.fail('/posts/?search=' + FRESH_TERM, 200, posts);
     await control.fail(
-      `/posts/?search=${TERM}&page=${freshPage}`,
+      `/posts/?search=${FRESH_TERM}&page=${measured}`,
       200,
       posts.map((post) =>
         typeof post.featured_image_src === 'string'
-          ? { ...post, featured_image_src: `${post.featured_image_src}?pagina=${freshPage}` }
+          ? { ...post, featured_image_src: `${post.featured_image_src}?pagina=${measured}` }
           : post,
       ),
     );
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      runs.push(
-        await measure(async () => {
-          const page = await (await browser.newContext(PHONE)).newPage();
-          await page.goto(app.appUrl + '#/post/busca/' + TERM);
-          return page;
-        }),
-      );
-    }
+    const runsOf = async (term: string): Promise<Run[]> => {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(
+          await measure(async () => {
+            const page = await (await browser.newContext(PHONE)).newPage();
+            await page.goto(app.appUrl + '#/post/busca/' + term);
+            return page;
+          }),
+        );
+      }
+      return runs;
+    };
+    const runs = await runsOf(TERM);
+    const fresh = await runsOf(FRESH_TERM);
     return [
-      `list append: page 50 after ${ROWS_BEFORE} rows, median ${median(runs.map((r) => r.appendMs)).toFixed(1)} ms ` +
+      `list append: page ${measured} after ${ROWS_BEFORE} rows, median ${median(runs.map((r) => r.appendMs)).toFixed(1)} ms ` +
         `of script at ${CPU_SLOWDOWN}x CPU slowdown (goal under ${APPEND_GOAL_MS} ms)`,
-      `list append, new pictures: page ${ROWS_BEFORE / 10 + 2} after ${ROWS_BEFORE + 10} rows, median ` +
-        `${median(runs.map((r) => r.freshAppendMs)).toFixed(1)} ms of script at ${CPU_SLOWDOWN}x CPU slowdown`,
+      `list append, the page with new pictures: median ${median(fresh.map((r) => r.appendMs)).toFixed(1)} ms ` +
+        `of script at ${CPU_SLOWDOWN}x CPU slowdown`,
       `list heap: ${ROWS_BEFORE + 10} rows, median ${median(runs.map((r) => r.heapMb)).toFixed(1)} MB of JS heap ` +
         `(goal under ${HEAP_GOAL_MB} MB)`,
     ];
