@@ -10,7 +10,7 @@ import { pictureBox } from '../index/feed-row';
 /** What a row's buttons do; the list handles the clicks of all its rows. */
 export type AcaoLinha = 'salvar' | 'compartilhar';
 
-const MOLDE = `<a class="lista-post__abrir"><p class="post-categoria lista-post__categoria"></p><div class="lista-post__caixa"><img alt="" width="640" height="400" loading="lazy" decoding="async"></div><h2 class="post-titulo lista-post__titulo"></h2><p class="post-resumo lista-post__resumo"></p></a><div class="lista-post__acoes"><button type="button" class="botao-icone" data-acao="salvar"></button><button type="button" class="botao-icone" data-acao="compartilhar" aria-label="Compartilhar" title="Compartilhar"></button></div>`;
+const MOLDE = `<a class="lista-post__abrir"><p class="post-categoria lista-post__categoria"></p><div class="lista-post__caixa"><img alt="" width="640" height="400" loading="lazy" decoding="async"></div><h2 class="post-titulo lista-post__titulo"></h2><p class="post-resumo lista-post__resumo"></p></a><div class="lista-post__acoes"><button type="button" class="botao-icone" data-acao="salvar" aria-label="Salvar" title="Salvar"></button><button type="button" class="botao-icone" data-acao="compartilhar" aria-label="Compartilhar" title="Compartilhar"></button></div>`;
 
 const moldes = new WeakMap<Document, DocumentFragment>();
 
@@ -57,8 +57,8 @@ export function preencherLinha(
   const categoria = el(abrir.firstElementChild);
   const caixa = el(categoria.nextElementSibling);
   const titulo = el(caixa.nextElementSibling);
-  el(titulo.nextElementSibling).textContent = htmlToText(row.resumo);
   titulo.textContent = htmlToText(row.titulo);
+  el(titulo.nextElementSibling).textContent = htmlToText(row.resumo);
   const nome = row.categoria === null ? '' : htmlToText(row.categoria);
   if (nome === '') categoria.remove();
   else categoria.textContent = nome;
@@ -88,10 +88,6 @@ export function preencherLinha(
   } else {
     abrir.setAttribute('href', '#/post/visualizar/' + encodeURIComponent(String(row.id)));
     if (row.saved) mostrarSalvo(salvar, true);
-    else {
-      salvar.setAttribute('aria-label', 'Salvar');
-      salvar.setAttribute('title', 'Salvar');
-    }
   }
   article.replaceChildren(content);
   // Given once the picture is in the page: a picture the browser holds already costs less to set there.
