@@ -1,4 +1,4 @@
-import { canvasJpegEncoder } from './jpeg-encoder';
+import type { JpegEncoder } from './jpeg-encoder';
 import { LazySanitizer } from './lazy-sanitizer';
 import { nativeSanitizer, type SanitizerWindow } from './native-sanitizer';
 import type { Platform } from './platform';
@@ -26,6 +26,17 @@ export interface WebPlatformOptions {
   /** The service worker that keeps the app's files for launching with no network, null for none; by
    * default the build's own. */
   serviceWorker?: string | null;
+}
+
+/**
+ * Only a new avatar is re-encoded, once the reader has chosen it: the encoder's code comes then, not with
+ * the first screen. The chooser itself opens at once, within the reader's tap.
+ */
+function lazyJpegEncoder(document: Document): JpegEncoder {
+  return (image, quality, maxBytes) =>
+    import('./jpeg-encoder').then(({ canvasJpegEncoder }) =>
+      canvasJpegEncoder(document)(image, quality, maxBytes),
+    );
 }
 
 /** The platform of a browser page; push, keyboard, status bar and back button exist only in a wrapped app. */
@@ -59,7 +70,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     random: webRandom,
     browser: new WebSystemBrowser((url, target, features) => window.open(url, target, features)),
     share: new WebShareSheet(share),
-    photos: new WebPhotoPicker(document, canvasJpegEncoder(document)),
+    photos: new WebPhotoPicker(document, lazyJpegEncoder(document)),
     // The browser's own where it has one; otherwise DOMPurify, whose code comes on first need, so that the
     // first screen draws its rows without it.
     sanitizer: new LazySanitizer(
