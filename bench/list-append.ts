@@ -16,6 +16,7 @@ const HEAP_GOAL_MB = 30;
 /** Long enough for the page to come from the local demo server and be drawn on a slowed CPU. */
 const SETTLE_MS = 1_500;
 const TERM = 'bench';
+const FRESH_TERM = 'novas';
 
 const rows = (page: Page) => page.locator('article.lista-post').count();
 
@@ -75,20 +76,41 @@ export async function benchListAppend(): Promise<string[]> {
     const control = new ServerControl(app.serverUrl);
     // Every page of the search is the same ten full posts of the demo site, so the list never ends.
     const sample = await fetch(app.serverUrl + 'wp-json/wp/v2/posts/?categories=543&page=1');
-    await control.fail('/posts/?search=' + TERM, 200, await sample.json());
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      runs.push(
-        await measure(async () => {
-          const page = await (await browser.newContext(PHONE)).newPage();
-          await page.goto(app.appUrl + '#/post/busca/' + TERM);
-          return page;
-        }),
-      );
-    }
+    const posts = (await sample.json()) as Record<string, unknown>[];
+    await control.fail('/posts/?search=' + TERM, 200, posts);
+    // A second list whose measured page has pictures of its own, as every page of a real list has: a
+    // picture the browser holds already costs more to set than one it has yet to fetch.
+    const measured = ROWS_BEFORE / 10 + 1;
+    await control.fail('/posts/?search=' + FRESH_TERM, 200, posts);
+    await control.fail(
+      `/posts/?search=${FRESH_TERM}&page=${measured}`,
+      200,
+      posts.map((post) =>
+        typeof post.featured_image_src === 'string'
+          ? { ...post, featured_image_src: `${post.featured_image_src}?pagina=${measured}` }
+          : post,
+      ),
+    );
+    const runsOf = async (term: string): Promise<Run[]> => {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(
+          await measure(async () => {
+            const page = await (await browser.newContext(PHONE)).newPage();
+            await page.goto(app.appUrl + '#/post/busca/' + term);
+            return page;
+          }),
+        );
+      }
+      return runs;
+    };
+    const runs = await runsOf(TERM);
+    const fresh = await runsOf(FRESH_TERM);
     return [
-      `list append: page 50 after ${ROWS_BEFORE} rows, median ${median(runs.map((r) => r.appendMs)).toFixed(1)} ms ` +
+      `list append: page ${measured} after ${ROWS_BEFORE} rows, median ${median(runs.map((r) => r.appendMs)).toFixed(1)} ms ` +
         `of script at ${CPU_SLOWDOWN}x CPU slowdown (goal under ${APPEND_GOAL_MS} ms)`,
+      `list append, the page with new pictures: median ${median(fresh.map((r) => r.appendMs)).toFixed(1)} ms ` +
+        `of script at ${CPU_SLOWDOWN}x CPU slowdown`,
       `list heap: ${ROWS_BEFORE + 10} rows, median ${median(runs.map((r) => r.heapMb)).toFixed(1)} MB of JS heap ` +
         `(goal under ${HEAP_GOAL_MB} MB)`,
     ];

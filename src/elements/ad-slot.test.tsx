@@ -121,6 +121,39 @@ describe('AdSlot', () => {
     expect(counting.sanitize).toHaveBeenCalledTimes(2);
   });
 
+  it('gives every slot a copy of its own and draws a slot again when its banner changes', async () => {
+    const { ads, arrive } = adsWithAnswer();
+    await arrive([
+      { id: '46', ads: [banner('1', '<a href="%link%"><b>Primeiro</b></a>')] },
+      { id: '47', ads: [banner('2', '<a href="%link%"><i>Segundo</i></a>')] },
+    ]);
+    const draw = (position: string) =>
+      act(() =>
+        render(
+          <div>
+            {[0, 1].map((slot) => (
+              <AdSlot
+                key={slot}
+                ads={ads}
+                position={position}
+                rotator="home"
+                slot={slot}
+                sanitizer={sanitizer}
+                openExternal={() => undefined}
+              />
+            ))}
+          </div>,
+          root,
+        ),
+      );
+    await draw('46');
+    const [one, two] = root.querySelectorAll('.anuncio b');
+    expect([slots(), one === two]).toEqual([['Primeiro', 'Primeiro'], false]);
+    await draw('47');
+    expect(slots()).toEqual(['Segundo', 'Segundo']);
+    expect(root.querySelectorAll('.anuncio a')).toHaveLength(2);
+  });
+
   it('fetches the sanitizer only once it has an ad, and shows the ad when the sanitizer has arrived', async () => {
     const { ads, arrive } = adsWithAnswer();
     let deliver: () => void = () => undefined;

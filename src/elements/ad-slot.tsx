@@ -15,7 +15,7 @@ export interface AdSlotProps {
 }
 
 /** Pictures keep the shape their markup declares, so a banner that loads later moves nothing below it. */
-function holdDeclaredShapes(slot: HTMLElement): void {
+function holdDeclaredShapes(slot: ParentNode): void {
   for (const image of slot.querySelectorAll('img')) {
     const width = Number(image.getAttribute('width'));
     const height = Number(image.getAttribute('height'));
@@ -24,7 +24,7 @@ function holdDeclaredShapes(slot: HTMLElement): void {
 }
 
 /** A banner whose markup names nothing still reads as an ad: pictures without a text, links without a name. */
-function nameTheUnnamed(slot: HTMLElement): void {
+function nameTheUnnamed(slot: ParentNode): void {
   for (const image of slot.querySelectorAll('img:not([alt])')) image.setAttribute('alt', '');
   for (const link of slot.querySelectorAll('a:not([aria-label])')) {
     const named = link.textContent.trim() !== '' || link.querySelector('img:not([alt=""])') !== null;
@@ -45,17 +45,36 @@ function sanitizedBanner(sanitizer: HtmlSanitizer, bannercode: string): string {
   return html;
 }
 
+// Each banner is parsed once, in a document of its own where its pictures don't load, and each slot
+// shows a copy: parsing the markup of every slot again cost more than the rows of a long list's page.
+const parsed = new WeakMap<Document, { inert: Document; banners: Map<string, DocumentFragment> }>();
+
+function bannerContent(document: Document, html: string): Node {
+  let known = parsed.get(document);
+  if (!known) {
+    known = { inert: document.implementation.createHTMLDocument(''), banners: new Map() };
+    parsed.set(document, known);
+  }
+  let banner = known.banners.get(html);
+  if (!banner) {
+    // Parsed as the inside of a block, as the slot's own innerHTML would be.
+    const holder = known.inert.createElement('div');
+    holder.innerHTML = html;
+    banner = known.inert.createDocumentFragment();
+    banner.append(...holder.childNodes);
+    holdDeclaredShapes(banner);
+    nameTheUnnamed(banner);
+    known.banners.set(html, banner);
+  }
+  return document.importNode(banner, true);
+}
+
 /** One ad slot: the banner of its position as sanitised HTML, or nothing and no room when there is none. */
 export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }: AdSlotProps) {
   const [, redraw] = useState(0);
   const slotRef = useRef<HTMLElement>(null);
   // The ads may arrive after the screen has drawn; a layout effect subscribes before anything can load.
   useLayoutEffect(() => ads?.onChange(() => redraw((n) => n + 1)), [ads]);
-  useLayoutEffect(() => {
-    if (!slotRef.current) return;
-    holdDeclaredShapes(slotRef.current);
-    nameTheUnnamed(slotRef.current);
-  });
   const ad = ads?.getAdFromPosition(position, rotator, slot) ?? false;
   // Fetched only now, so that the rows around the slot draw without waiting for it.
   const waiting = ad !== false && isLazySanitizer(sanitizer) && !sanitizer.ready;
@@ -66,9 +85,14 @@ export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }
         () => undefined,
       );
   }, [waiting, sanitizer]);
-  if (!ad || waiting) return null;
-  const html = sanitizedBanner(sanitizer, ad.bannercode);
-  if (html.trim() === '') return null;
+  const html = !ad || waiting ? '' : sanitizedBanner(sanitizer, ad.bannercode);
+  const shown = html.trim() !== '';
+  // The copy is drawn again only when the banner changes.
+  useLayoutEffect(() => {
+    const element = slotRef.current;
+    if (element && shown) element.replaceChildren(bannerContent(element.ownerDocument, html));
+  }, [html, shown]);
+  if (!shown) return null;
   const onClick = (event: MouseEvent) => {
     const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
     if (!(link instanceof HTMLAnchorElement)) return;
@@ -76,13 +100,5 @@ export function AdSlot({ ads, position, rotator, slot, sanitizer, openExternal }
     event.preventDefault();
     openExternal(link.href);
   };
-  return (
-    <aside
-      ref={slotRef}
-      class="anuncio"
-      aria-label={AD_LABEL}
-      onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
-  );
+  return <aside ref={slotRef} class="anuncio" aria-label={AD_LABEL} onClick={onClick} />;
 }

@@ -56,6 +56,19 @@ function painter(name: IconName): (svg: SVGSVGElement | null) => void {
   return paint;
 }
 
+/** The element `<Icon name={name} />` draws, made by hand for markup built outside Preact. */
+export function drawIcon(document: Document, name: IconName): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'icon icon-' + name);
+  svg.setAttribute('viewBox', '0 0 24 24');
+  const { glyph } = drawing(name);
+  if (glyph !== undefined) svg.setAttribute('data-glyph', glyph);
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  svg.append(paths(document, name).cloneNode(true));
+  return svg;
+}
+
 /** An icon drawn inline, carrying its class `icon-<name>` (and, for the app's own, its glyph's code point). */
 export function Icon({ name, class: className, label }: IconProps) {
   return (

@@ -31,14 +31,18 @@ const page = (first: number, count = 10) =>
 
 async function mount() {
   const pending: ((envelope: ResponseEnvelope) => void)[] = [];
+  let saved = false;
   const shell = {
     carregandoPagina: signal<boolean | number>(false),
     Ads: signal<Ads | null>(null),
     setLayout: () => undefined,
     alerta: () => undefined,
-    compartilhar: () => undefined,
+    compartilhar: vi.fn(),
     openExternal: () => undefined,
-    superToggleBookmark: () => Promise.resolve<BookmarkOutcome>({ updated: true, saved: true }),
+    superToggleBookmark: vi.fn(() => {
+      saved = !saved;
+      return Promise.resolve<BookmarkOutcome>({ updated: true, saved });
+    }),
   };
   const ctrl = new PostBuscaCtrl({
     info,
@@ -65,7 +69,7 @@ async function mount() {
       await vi.advanceTimersByTimeAsync(0);
     });
   };
-  return { ctrl, answer, pending, sanitize };
+  return { ctrl, answer, pending, sanitize, shell };
 }
 
 /** The list's children in order: "ad" for a slot, the post's place for a row. */
@@ -119,6 +123,58 @@ describe('the list of posts', () => {
     ]);
     expect(root.querySelector('.lista-posts__mais [role="status"]')?.textContent).toBe(
       'Carregando mais publicações',
+    );
+  });
+
+  it('saves and shares from the row buttons, the toggle’s name and icon following the saved state', async () => {
+    const { answer, shell } = await mount();
+    await answer(page(1));
+    const [, second] = root.querySelectorAll('article');
+    const title = second?.querySelector('h2');
+    const toggle = () =>
+      second?.querySelector<HTMLButtonElement>('[aria-label="Salvar"], [aria-label="Remover dos salvos"]');
+    const state = () => [
+      toggle()?.getAttribute('aria-label'),
+      toggle()?.getAttribute('title'),
+      toggle()?.querySelector('svg')?.getAttribute('class'),
+    ];
+    expect(state()).toEqual(['Salvar', 'Salvar', 'icon icon-save']);
+    await act(async () => {
+      toggle()
+        ?.querySelector('svg')
+        ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(shell.superToggleBookmark).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 2 }),
+      { id: 2, title: 'Juros &#038; crédito 2', excerpt: '<p>Resumo</p>' },
+      true,
+    );
+    expect(state()).toEqual(['Remover dos salvos', 'Remover dos salvos', 'icon icon-bookmark-off']);
+    // Only the toggle was drawn again.
+    expect(second?.querySelector('h2')).toBe(title);
+    await act(async () => {
+      toggle()?.click();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(state()).toEqual(['Salvar', 'Salvar', 'icon icon-save']);
+    second?.querySelector<HTMLButtonElement>('[aria-label="Compartilhar"]')?.click();
+    expect(shell.compartilhar).toHaveBeenCalledWith(
+      undefined,
+      'Juros &#038; crédito 2',
+      info.nome,
+      'https://vortana.test/p/',
+    );
+  });
+
+  it('shows a row without an id as neither a link nor saveable', async () => {
+    const { answer } = await mount();
+    await answer([{ title: { rendered: 'Sem id' }, featured_image_src: false }, ...page(2, 1)]);
+    const [first] = root.querySelectorAll('article');
+    expect([first?.querySelector('a'), first?.querySelectorAll('button').length]).toEqual([null, 1]);
+    expect(first?.querySelector('.lista-post__abrir h2')?.textContent).toBe('Sem id');
+    expect(root.querySelectorAll('article')[1]?.querySelector('a')?.getAttribute('href')).toBe(
+      '#/post/visualizar/2',
     );
   });
 

@@ -2,13 +2,11 @@ import { Component, type RefObject } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import type { LinhaLista, PostListaCtrl } from '../../controllers/post-lista-ctrl';
-import { postBoxSize, setPostHeight } from '../../directives/set-post-height';
 import { AdSlot } from '../../elements/ad-slot';
-import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
-import { htmlToText } from '../../filters/html-to-text';
+import { Carregando } from '../../elements/post-acoes';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
 import type { Ads } from '../../services/ads';
-import { pictureBox } from '../index/feed-row';
+import { acaoDoClique, atualizarLinha, preencherLinha } from './linha-lista';
 import './lista-posts.css';
 
 export type ListaShell = Pick<AppCtrl, 'carregandoPagina' | 'Ads' | 'openExternal'>;
@@ -35,95 +33,6 @@ export function posicaoDoAnuncio(place: number, offset: number): string | null {
 /** Rows drawn on the first screen load their pictures at once; the others as they come near. */
 const EAGER_ROWS = 2;
 
-/** A row's picture; a plain function rather than a component, as it is drawn once with its row. */
-function imagem(row: LinhaLista, eager: boolean, janela: number | null) {
-  const picture = row.imagem;
-  if (!picture) return null;
-  // Boxed at its proportion before it loads; without the server's sizes, at the list pictures' 640 × 400.
-  const { width, height } = pictureBox(picture, null);
-  const box = janela === null ? null : postBoxSize({ width, height }, janela);
-  return (
-    <div
-      class="lista-post__caixa"
-      style={box ? { width: box.width + 'px', height: String(box.height) + 'px' } : undefined}
-      ref={box ? undefined : setPostHeight({ width, height })}
-    >
-      <img
-        src={picture.url}
-        alt=""
-        width={width}
-        height={height}
-        loading={eager ? 'eager' : 'lazy'}
-        decoding="async"
-      />
-    </div>
-  );
-}
-
-interface ItemProps {
-  screen: ListaScreen;
-  row: LinhaLista;
-  place: number;
-  ads: Ads | null;
-  /** The window's width, read once for the whole list. */
-  janela: number | null;
-}
-
-function itemLista({ screen, row, place, ads, janela }: ItemProps) {
-  const { ctrl, shell } = screen;
-  const posicao = posicaoDoAnuncio(place, row.offset);
-  const address = row.id === null ? null : '#/post/visualizar/' + encodeURIComponent(String(row.id));
-  const categoria = row.categoria === null ? '' : htmlToText(row.categoria);
-  const content = (
-    <>
-      {categoria !== '' && <p class="post-categoria lista-post__categoria">{categoria}</p>}
-      {imagem(row, place < EAGER_ROWS, janela)}
-      <h2 class="post-titulo lista-post__titulo">{htmlToText(row.titulo)}</h2>
-      <p class="post-resumo lista-post__resumo">{htmlToText(row.resumo)}</p>
-    </>
-  );
-  return (
-    <>
-      {posicao && (
-        <AdSlot
-          ads={ads}
-          position={posicao}
-          rotator={screen.rotator}
-          slot={place}
-          sanitizer={screen.sanitizer}
-          openExternal={(link) => shell.openExternal(link)}
-        />
-      )}
-      <article class={'lista-post' + (row.readed ? ' is-lido' : '')}>
-        {address ? (
-          <a class="lista-post__abrir" href={address}>
-            {content}
-          </a>
-        ) : (
-          <div class="lista-post__abrir">{content}</div>
-        )}
-        <div class="lista-post__acoes">
-          {row.id !== null && <BotaoSalvar saved={row.saved} onClick={() => ctrl.toggleBookmark(row)} />}
-          <BotaoCompartilhar onClick={() => ctrl.compartilhar(row)} />
-        </div>
-      </article>
-    </>
-  );
-}
-
-/** One post with the ad slot before it, if its place has one. Drawn again only when one of its props
- * changes, so that appending a page leaves the rows above as they are. */
-class Item extends Component<ItemProps> {
-  override shouldComponentUpdate(next: ItemProps): boolean {
-    const current = this.props;
-    return (Object.keys(next) as (keyof ItemProps)[]).some((key) => next[key] !== current[key]);
-  }
-
-  override render(props: ItemProps) {
-    return itemLista(props);
-  }
-}
-
 /** Rows are drawn in blocks of this many, so that a new page compares a few blocks rather than every row. */
 const BLOCO = 10;
 
@@ -133,10 +42,21 @@ interface BlocoProps {
   /** The place of the block's first row. */
   start: number;
   ads: Ads | null;
+  /** The window's width, read once for the whole list. */
   janela: number | null;
 }
 
+/**
+ * A block of rows, each with the ad slot before it if its place has one. Drawn again only when one of its
+ * props changes, so that appending a page leaves the rows above as they are. Preact keeps each row's
+ * article; the content inside is cloned and filled in by hand.
+ */
 class Bloco extends Component<BlocoProps> {
+  private readonly articles: (HTMLElement | null)[] = [];
+  private readonly refs = Array.from({ length: BLOCO }, (_, i) => (article: HTMLElement | null) => {
+    this.articles[i] = article;
+  });
+
   override shouldComponentUpdate(next: BlocoProps): boolean {
     const current = this.props;
     return (
@@ -149,12 +69,52 @@ class Bloco extends Component<BlocoProps> {
     );
   }
 
-  override render({ screen, rows, start, ads, janela }: BlocoProps) {
+  override componentDidMount(): void {
+    this.fill(null);
+  }
+
+  override componentDidUpdate(previous: BlocoProps): void {
+    this.fill(previous);
+  }
+
+  private fill(previous: BlocoProps | null): void {
+    const { rows, start, janela } = this.props;
+    const moved = previous !== null && (previous.start !== start || previous.janela !== janela);
+    rows.forEach((row, i) => {
+      const article = this.articles[i];
+      const before = moved ? undefined : previous?.rows[i];
+      if (!article || before === row) return;
+      const eager = start + i < EAGER_ROWS;
+      if (before) atualizarLinha(article, before, row, eager, janela);
+      else preencherLinha(article, row, eager, janela);
+    });
+  }
+
+  private readonly openExternal = (link: string) => this.props.screen.shell.openExternal(link);
+
+  override render({ screen, rows, start, ads }: BlocoProps) {
     return (
       <>
-        {rows.map((row, i) => (
-          <Item key={i} screen={screen} row={row} place={start + i} ads={ads} janela={janela} />
-        ))}
+        {rows.flatMap((row, i) => {
+          const place = start + i;
+          const posicao = posicaoDoAnuncio(place, row.offset);
+          const linha = (
+            <article key={i} ref={this.refs[i]} class={'lista-post' + (row.readed ? ' is-lido' : '')} />
+          );
+          if (!posicao) return [linha];
+          return [
+            <AdSlot
+              key={'anuncio' + String(i)}
+              ads={ads}
+              position={posicao}
+              rotator={screen.rotator}
+              slot={place}
+              sanitizer={screen.sanitizer}
+              openExternal={this.openExternal}
+            />,
+            linha,
+          ];
+        })}
       </>
     );
   }
@@ -205,6 +165,15 @@ export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
     const width = element?.ownerDocument.defaultView?.innerWidth;
     if (width !== undefined) setJanela((known) => known ?? width);
   }, []);
+  // The rows' buttons, handled here for the whole list.
+  const onClick = useCallback(
+    (event: MouseEvent) => {
+      const hit = acaoDoClique(event.target);
+      if (hit?.acao === 'salvar') ctrl.toggleBookmark(hit.row);
+      else if (hit) ctrl.compartilhar(hit.row);
+    },
+    [ctrl],
+  );
   const rows = ctrl.dados.value;
   const ads = shell.Ads.value;
   let content;
@@ -213,7 +182,7 @@ export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
   else
     content = (
       <>
-        <div class="lista-posts__linhas">
+        <div class="lista-posts__linhas" onClick={onClick}>
           {Array.from({ length: Math.ceil(rows.length / BLOCO) }, (_, block) => {
             const start = block * BLOCO;
             return (
