@@ -148,6 +148,16 @@ describe('the shell behind the save buttons', () => {
     expect(postsSalvos.getAll('encontros')).toEqual([feedPost]);
   });
 
+  it('files within the tap once the save flow’s code has come', async () => {
+    const { shell, postsSalvos } = setup();
+    await shell.preloadBookmarkFlow();
+    const course = { hasCategoryId: (id: number | string) => String(id) === '43' };
+    // As a course's own screen files it: no copy to fetch first.
+    void shell.superToggleBookmark(course, feedPost, false);
+    void shell.superToggleBookmark(course, feedPost, false);
+    expect(postsSalvos.getAll('encontros')).toEqual([feedPost]);
+  });
+
   it('says so when the save flow’s code cannot come, and fetches it again at the next tap', async () => {
     // The module loader of the tests waits on real timers.
     vi.useRealTimers();

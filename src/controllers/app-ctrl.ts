@@ -103,6 +103,7 @@ export class AppCtrl implements ShellTarget, ShellPort {
   private readonly toastSlot: ToastSlot;
   private readonly alertas: AlertaQueue;
   private bookmarkFlow: Promise<BookmarkFlow> | null = null;
+  private flowAtHand: BookmarkFlow | null = null;
   private buscaInput: Focusable | null = null;
   private tabStrip: SideScroller | null = null;
 
@@ -283,9 +284,10 @@ export class AppCtrl implements ShellTarget, ShellPort {
     postData: SavedPostData,
     needRemote: boolean,
   ): Promise<BookmarkOutcome> {
-    // Taps while the code is on its way run in their order once it has come: a second tap of the same post
-    // finds the first under way and changes nothing, as it would with the code at hand.
-    return this.loadBookmarkFlow().then(
+    // With the code at hand the tap acts at once. Taps while it is on its way run in their order once it
+    // has come: a second tap of the same post finds the first under way and changes nothing.
+    if (this.flowAtHand) return this.flowAtHand.superToggleBookmark(post, postData, needRemote);
+    return this.preloadBookmarkFlow().then(
       (flow) => flow.superToggleBookmark(post, postData, needRemote),
       (): BookmarkOutcome => {
         this.showToast(SEM_CONEXAO_AO_SALVAR);
@@ -294,11 +296,14 @@ export class AppCtrl implements ShellTarget, ShellPort {
     );
   }
 
-  /** The save flow's code comes with the first tap of a save button, not with the first screen. */
-  private loadBookmarkFlow(): Promise<BookmarkFlow> {
+  /**
+   * The save flow's code comes with the first tap of a save button or with this call, made once the first
+   * screen has drawn; not with the first screen.
+   */
+  preloadBookmarkFlow(): Promise<BookmarkFlow> {
     this.bookmarkFlow ??= import('./bookmark-flow').then(
       ({ BookmarkFlow }) =>
-        new BookmarkFlow({
+        (this.flowAtHand = new BookmarkFlow({
           ...this.deps.salvos,
           info: this.deps.info,
           timers: this.deps.timers,
@@ -306,7 +311,7 @@ export class AppCtrl implements ShellTarget, ShellPort {
           showToast: (text) => this.showToast(text),
           openBookmarkModel: (postData) => this.openBookmarkModel(postData),
           updateMenuCustomDirs: () => this.updateMenuCustomDirs(),
-        }),
+        })),
       (error: unknown) => {
         // Tried again at the next tap.
         this.bookmarkFlow = null;
