@@ -6,6 +6,7 @@ import type { ModalMenu as Menu } from '../elements/modal-menu/modal-menu';
 import type { ModalSalvos as Salvos } from '../elements/modal-salvos/modal-salvos';
 import type { UsuarioModais as Usuario } from '../elements/modal-usuario/usuario-modais';
 import type { BigHeader as Header } from './big-header';
+import type { SearchBox as Busca } from './search-box';
 
 type PropsOf<C> = C extends (props: infer P) => unknown ? P : never;
 
@@ -38,6 +39,12 @@ export const UsuarioModais = lazyComponent<PropsOf<typeof Usuario>>(
   ({ ctrl, shell }) => shell.modalUsuario.aberto.value || ctrl.dialogo.value !== null,
 );
 
+/** The big header's search box, whose code comes with the first search or with the sheets' code. */
+export const SearchBox = lazyComponent<PropsOf<typeof Busca>>(
+  () => import('./search-box').then((module) => module.SearchBox),
+  () => true,
+);
+
 /** The alert popup, whose code comes with the first alert (or with the sheets' code, whichever is first). */
 export const Alerta = lazyComponent<PropsOf<typeof Popup>>(
   () => import('../elements/alerta').then((module) => module.Alerta),
@@ -51,12 +58,13 @@ export const Loading = lazyComponent<PropsOf<typeof Overlay>>(
 );
 
 /** Fetches every sheet's code ahead of its first opening, so that it slides in as the others do; the
- * alert's and the overlay's; and the big header's, for the way back from a screen of the other layout. */
+ * alert's and the overlay's; and the big header's and its search box's, for the way back from a screen of the other layout. */
 export function preloadSheets(): void {
   void ModalMenu.preload();
   void ModalSalvos.preload();
   void UsuarioModais.preload();
   void BigHeader.preload();
+  void SearchBox.preload();
   void Alerta.preload();
   void Loading.preload();
 }
