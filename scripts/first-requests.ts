@@ -16,7 +16,9 @@ export interface FirstRequestsConfig {
   post: [string, string];
   /** Hash paths that show the home feed. */
   feedPaths: string[];
-  /** Code and style sheets of the post screen. */
+  /** Code and style sheets of the feed screen and of the post screen. */
+  feedCode: string[];
+  feedStyles: string[];
   postCode: string[];
   postStyles: string[];
   /** The sanitizer's code, needed only where the browser has no sanitizer of its own. */
@@ -27,7 +29,7 @@ const POST_ID = '\u0000';
 
 export function firstRequestsConfig(
   deployment: Deployment,
-  code: Pick<FirstRequestsConfig, 'postCode' | 'postStyles' | 'sanitizerCode'>,
+  code: Pick<FirstRequestsConfig, 'feedCode' | 'feedStyles' | 'postCode' | 'postStyles' | 'sanitizerCode'>,
 ): FirstRequestsConfig {
   const addresses = createAddresses(createInfo(deployment));
   const [before = '', after = ''] = addresses.post(POST_ID).split(encodeURIComponent(POST_ID));
@@ -81,6 +83,8 @@ export function firstRequestsScript(config: FirstRequestsConfig): string {
     for (const href of c.postStyles) add('preload', href, 'style');
   } else if (feed) {
     ask(c.feed);
+    for (const href of c.feedCode) add('modulepreload', href);
+    for (const href of c.feedStyles) add('preload', href, 'style');
   }
   if ((id !== null || feed) && typeof Document.parseHTML !== 'function')
     for (const href of c.sanitizerCode) add('modulepreload', href);
@@ -97,8 +101,11 @@ function chunkEndingIn(bundle: OutputBundle, path: string): OutputChunk | undefi
   );
 }
 
-/** The chunk and the chunks it imports, the app's entry (loaded by the page anyway) left out. */
-function codeOf(bundle: OutputBundle, chunk: OutputChunk | undefined): { code: string[]; styles: string[] } {
+/** The chunks and the chunks they import, the app's entry (loaded by the page anyway) left out. */
+function codeOf(
+  bundle: OutputBundle,
+  ...chunks: (OutputChunk | undefined)[]
+): { code: string[]; styles: string[] } {
   const code = new Set<string>();
   const styles = new Set<string>();
   const visit = (file: OutputChunk) => {
@@ -110,7 +117,7 @@ function codeOf(bundle: OutputBundle, chunk: OutputChunk | undefined): { code: s
       if (imported?.type === 'chunk') visit(imported);
     }
   };
-  if (chunk) visit(chunk);
+  for (const chunk of chunks) if (chunk) visit(chunk);
   return { code: [...code].map((name) => './' + name), styles: [...styles].map((name) => './' + name) };
 }
 
@@ -126,10 +133,17 @@ export function firstRequests(deployment: Deployment): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html;
+        const feed = codeOf(
+          bundle,
+          chunkEndingIn(bundle, '/src/views/index/index.tsx'),
+          chunkEndingIn(bundle, '/src/layouts/big-header.tsx'),
+        );
         const post = codeOf(bundle, chunkEndingIn(bundle, '/src/views/post/visualizar.tsx'));
         const sanitizer = codeOf(bundle, chunkEndingIn(bundle, '/src/platform/web-sanitizer.ts'));
         const script = firstRequestsScript(
           firstRequestsConfig(deployment, {
+            feedCode: feed.code,
+            feedStyles: feed.styles,
             postCode: post.code,
             postStyles: post.styles,
             sanitizerCode: sanitizer.code,

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
-import { SALVO_COM_SUCESSO, type SavedPostData } from './bookmark-flow';
+import type { SavedPostData } from './bookmark-flow';
+import { SALVO_COM_SUCESSO } from './salvar-textos';
 
 export interface PastaResumo {
   id: string;
