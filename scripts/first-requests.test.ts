@@ -13,8 +13,6 @@ import { firstRequestsConfig, firstRequestsScript } from './first-requests';
 const deployment = readDeployment({ CONTENT_URL: 'https://vortana.test/site/' });
 const addresses = createAddresses(createInfo(deployment));
 const CODE = {
-  feedCode: ['./assets/index.js', './assets/shared.js'],
-  feedStyles: ['./assets/index.css'],
   postCode: ['./assets/visualizar.js', './assets/shared.js'],
   postStyles: ['./assets/visualizar.css'],
   sanitizerCode: ['./assets/web-sanitizer.js'],
@@ -40,19 +38,14 @@ afterEach(() => {
 });
 
 describe('the page script of the first requests', () => {
-  const feedCode = [...CODE.feedCode.map(module), 'preload style ./assets/index.css anonymous'];
+  it.each(['', '#', '#/', '#/index', '#/index?x=1'])('at %j asks for the feed and the ads', (hash) => {
+    expect(linksAt(hash)).toEqual([
+      preload(addresses.homeFeed()),
+      ...CODE.sanitizerCode.map(module),
+      preload(addresses.ads()),
+    ]);
+  });
 
-  it.each(['', '#', '#/', '#/index', '#/index?x=1'])(
-    'at %j asks for the feed and the ads, with the feed screen’s code',
-    (hash) => {
-      expect(linksAt(hash)).toEqual([
-        preload(addresses.homeFeed()),
-        ...feedCode,
-        ...CODE.sanitizerCode.map(module),
-        preload(addresses.ads()),
-      ]);
-    },
-  );
   it.each(['#/post/visualizar/187941', '#/post/visualizar/a%20b%2Fc', '#/post/visualizar/ação'])(
     'at %j asks for the post the app asks for, with the post screen’s code',
     (hash) => {
@@ -79,17 +72,12 @@ describe('the page script of the first requests', () => {
     const store = new WebStore(localStorage, webClock);
     const cacher = new Cacher(new Local(store, () => undefined));
     cacher.set(addresses.homeFeed(), { data: [], status: 200, statusText: 'OK' });
-    expect(linksAt('#/index')).toEqual([
-      ...feedCode,
-      ...CODE.sanitizerCode.map(module),
-      preload(addresses.ads()),
-    ]);
+    expect(linksAt('#/index')).toEqual([...CODE.sanitizerCode.map(module), preload(addresses.ads())]);
     store.set('cacher_expire_' + addresses.homeFeed(), { data: [], status: 200, statusText: 'OK' }, -1);
     store.set('cacher_expire_' + addresses.ads(), 'not a stored item');
     localStorage.setItem('cacher_expire_' + addresses.ads(), '{broken');
     expect(linksAt('#/index')).toEqual([
       preload(addresses.homeFeed()),
-      ...feedCode,
       ...CODE.sanitizerCode.map(module),
       preload(addresses.ads()),
     ]);
@@ -98,11 +86,7 @@ describe('the page script of the first requests', () => {
   it('fetches no sanitizer code where the browser has a sanitizer of its own', () => {
     Object.assign(Document, { parseHTML: () => document });
     try {
-      expect(linksAt('#/index')).toEqual([
-        preload(addresses.homeFeed()),
-        ...feedCode,
-        preload(addresses.ads()),
-      ]);
+      expect(linksAt('#/index')).toEqual([preload(addresses.homeFeed()), preload(addresses.ads())]);
     } finally {
       Reflect.deleteProperty(Document, 'parseHTML');
     }

@@ -16,9 +16,7 @@ export interface FirstRequestsConfig {
   post: [string, string];
   /** Hash paths that show the home feed. */
   feedPaths: string[];
-  /** Code and style sheets of the feed screen and of the post screen. */
-  feedCode: string[];
-  feedStyles: string[];
+  /** Code and style sheets of the post screen. */
   postCode: string[];
   postStyles: string[];
   /** The sanitizer's code, needed only where the browser has no sanitizer of its own. */
@@ -29,7 +27,7 @@ const POST_ID = '\u0000';
 
 export function firstRequestsConfig(
   deployment: Deployment,
-  code: Pick<FirstRequestsConfig, 'feedCode' | 'feedStyles' | 'postCode' | 'postStyles' | 'sanitizerCode'>,
+  code: Pick<FirstRequestsConfig, 'postCode' | 'postStyles' | 'sanitizerCode'>,
 ): FirstRequestsConfig {
   const addresses = createAddresses(createInfo(deployment));
   const [before = '', after = ''] = addresses.post(POST_ID).split(encodeURIComponent(POST_ID));
@@ -83,8 +81,6 @@ export function firstRequestsScript(config: FirstRequestsConfig): string {
     for (const href of c.postStyles) add('preload', href, 'style');
   } else if (feed) {
     ask(c.feed);
-    for (const href of c.feedCode) add('modulepreload', href);
-    for (const href of c.feedStyles) add('preload', href, 'style');
   }
   if ((id !== null || feed) && typeof Document.parseHTML !== 'function')
     for (const href of c.sanitizerCode) add('modulepreload', href);
@@ -101,11 +97,8 @@ function chunkEndingIn(bundle: OutputBundle, path: string): OutputChunk | undefi
   );
 }
 
-/** The chunks and the chunks they import, the app's entry (loaded by the page anyway) left out. */
-function codeOf(
-  bundle: OutputBundle,
-  ...chunks: (OutputChunk | undefined)[]
-): { code: string[]; styles: string[] } {
+/** The chunk and the chunks it imports, the app's entry (loaded by the page anyway) left out. */
+function codeOf(bundle: OutputBundle, chunk: OutputChunk | undefined): { code: string[]; styles: string[] } {
   const code = new Set<string>();
   const styles = new Set<string>();
   const visit = (file: OutputChunk) => {
@@ -117,7 +110,7 @@ function codeOf(
       if (imported?.type === 'chunk') visit(imported);
     }
   };
-  for (const chunk of chunks) if (chunk) visit(chunk);
+  if (chunk) visit(chunk);
   return { code: [...code].map((name) => './' + name), styles: [...styles].map((name) => './' + name) };
 }
 
@@ -133,17 +126,10 @@ export function firstRequests(deployment: Deployment): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html;
-        const feed = codeOf(
-          bundle,
-          chunkEndingIn(bundle, '/src/views/index/index.tsx'),
-          chunkEndingIn(bundle, '/src/layouts/big-header.tsx'),
-        );
         const post = codeOf(bundle, chunkEndingIn(bundle, '/src/views/post/visualizar.tsx'));
         const sanitizer = codeOf(bundle, chunkEndingIn(bundle, '/src/platform/web-sanitizer.ts'));
         const script = firstRequestsScript(
           firstRequestsConfig(deployment, {
-            feedCode: feed.code,
-            feedStyles: feed.styles,
             postCode: post.code,
             postStyles: post.styles,
             sanitizerCode: sanitizer.code,

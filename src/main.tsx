@@ -108,10 +108,7 @@ function launch(platform: Platform): void {
       );
     }
     platform.timers.nextTurn(() => void startUp({ info, platform, services, events, shell }));
-    platform.timers.setTimeout(() => {
-      preloadSheets();
-      shell.preloadBookmarkFlow().catch(() => undefined);
-    }, SHEETS_PRELOAD_MS);
+    platform.timers.setTimeout(preloadSheets, SHEETS_PRELOAD_MS);
     // The app's files are fetched for keeping once the first screen has had the network to itself.
     platform.timers.setTimeout(() => platform.appFiles?.keep(), SHEETS_PRELOAD_MS);
   });

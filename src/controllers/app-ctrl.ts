@@ -11,17 +11,16 @@ import type { Ads } from '../services/ads';
 import type { AlertaOptions, ShellPort } from '../services/shell-port';
 import type { User } from '../services/user';
 import { AlertaQueue } from './alerta';
-import type {
+import {
   BookmarkFlow,
-  BookmarkFlowDeps,
-  BookmarkOutcome,
-  BookmarkablePost,
-  SavedPostData,
+  type BookmarkFlowDeps,
+  type BookmarkOutcome,
+  type BookmarkablePost,
+  type SavedPostData,
 } from './bookmark-flow';
 import { CollapsingHeader, type ScrollViews } from './collapsing-header';
 import type { MenuCustomDir } from './menu';
 import { ModalSalvosCtrl, type ModalSalvosDeps } from './modal-salvos-ctrl';
-import { SEM_CONEXAO_AO_SALVAR } from './salvar-textos';
 import type { FontSize, Preferencias } from './preferencias';
 import { Sheet } from './sheet';
 import { ToastSlot } from './toast';
@@ -102,8 +101,7 @@ export class AppCtrl implements ShellTarget, ShellPort {
 
   private readonly toastSlot: ToastSlot;
   private readonly alertas: AlertaQueue;
-  private bookmarkFlow: Promise<BookmarkFlow> | null = null;
-  private flowAtHand: BookmarkFlow | null = null;
+  private readonly bookmarkFlow: BookmarkFlow;
   private buscaInput: Focusable | null = null;
   private tabStrip: SideScroller | null = null;
 
@@ -122,9 +120,20 @@ export class AppCtrl implements ShellTarget, ShellPort {
     };
     this.modalMenu = new Sheet(unhighlight);
     this.modalUsuario = new Sheet(unhighlight);
-    const { postsSalvos } = deps.salvos;
+    const { usuario, postsSalvos, posts } = deps.salvos;
     this.menuCustomDirs.value = postsSalvos.getCustomDirs();
     this.modalSalvos = new ModalSalvosCtrl({ postsSalvos, showToast: (text) => this.showToast(text) });
+    this.bookmarkFlow = new BookmarkFlow({
+      info: deps.info,
+      timers: deps.timers,
+      usuario,
+      postsSalvos,
+      posts,
+      alerta: (options) => this.alerta(options),
+      showToast: (text) => this.showToast(text),
+      openBookmarkModel: (postData) => this.openBookmarkModel(postData),
+      updateMenuCustomDirs: () => this.updateMenuCustomDirs(),
+    });
     deps.navigation.onRouteChange((name) => this.resetPage(name));
   }
 
@@ -284,41 +293,7 @@ export class AppCtrl implements ShellTarget, ShellPort {
     postData: SavedPostData,
     needRemote: boolean,
   ): Promise<BookmarkOutcome> {
-    // With the code at hand the tap acts at once. Taps while it is on its way run in their order once it
-    // has come: a second tap of the same post finds the first under way and changes nothing.
-    if (this.flowAtHand) return this.flowAtHand.superToggleBookmark(post, postData, needRemote);
-    return this.preloadBookmarkFlow().then(
-      (flow) => flow.superToggleBookmark(post, postData, needRemote),
-      (): BookmarkOutcome => {
-        this.showToast(SEM_CONEXAO_AO_SALVAR);
-        return { updated: false };
-      },
-    );
-  }
-
-  /**
-   * The save flow's code comes with the first tap of a save button or with this call, made once the first
-   * screen has drawn; not with the first screen.
-   */
-  preloadBookmarkFlow(): Promise<BookmarkFlow> {
-    this.bookmarkFlow ??= import('./bookmark-flow').then(
-      ({ BookmarkFlow }) =>
-        (this.flowAtHand = new BookmarkFlow({
-          ...this.deps.salvos,
-          info: this.deps.info,
-          timers: this.deps.timers,
-          alerta: (options) => this.alerta(options),
-          showToast: (text) => this.showToast(text),
-          openBookmarkModel: (postData) => this.openBookmarkModel(postData),
-          updateMenuCustomDirs: () => this.updateMenuCustomDirs(),
-        })),
-      (error: unknown) => {
-        // Tried again at the next tap.
-        this.bookmarkFlow = null;
-        throw error;
-      },
-    );
-    return this.bookmarkFlow;
+    return this.bookmarkFlow.superToggleBookmark(post, postData, needRemote);
   }
 
   /** Opens the save dialog; true once it has filed the post, false when closed without a choice. */

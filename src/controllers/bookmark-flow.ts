@@ -1,7 +1,6 @@
 import type { Info } from '../app/info';
 import type { Timers } from '../platform/timers';
 import type { AlertaOptions } from '../services/shell-port';
-import { SALVO_COM_SUCESSO, SEM_CONEXAO_AO_SALVAR as SEM_CONEXAO } from './salvar-textos';
 
 export interface SavedPostData {
   id: number | string;
@@ -36,6 +35,9 @@ export interface BookmarkFlowDeps {
   openBookmarkModel(postData: SavedPostData): Promise<boolean>;
   updateMenuCustomDirs(): void;
 }
+
+export const SALVO_COM_SUCESSO = 'Salvo com sucesso! Acesse em Minha VT.';
+const SEM_CONEXAO = 'Não foi possível salvar, verifique sua conexão.';
 
 /** The save button of every post: files or removes the post and keeps its offline copy. */
 export class BookmarkFlow {

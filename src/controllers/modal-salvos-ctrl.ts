@@ -1,6 +1,5 @@
 import { signal } from '@preact/signals';
-import type { SavedPostData } from './bookmark-flow';
-import { SALVO_COM_SUCESSO } from './salvar-textos';
+import { SALVO_COM_SUCESSO, type SavedPostData } from './bookmark-flow';
 
 export interface PastaResumo {
   id: string;

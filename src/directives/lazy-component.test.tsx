@@ -58,7 +58,7 @@ describe('lazyComponent', () => {
     );
     const open = signal(false);
     await act(() => render(<Lazy open={open} label="Usuário" />, root));
-    void Lazy.preload();
+    Lazy.preload();
     await settle();
     expect(root.innerHTML).toBe('<p class="">Usuário</p>');
   });

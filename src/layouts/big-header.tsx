@@ -1,7 +1,7 @@
 import type { AppCtrl } from '../controllers/app-ctrl';
 import { Icon } from '../elements/icon';
 import { Logo } from '../elements/logo';
-import { SearchBox } from './lazy-sheets';
+import { SearchBox } from './search-box';
 import { TabStrip } from './tab-strip';
 import { UserButton } from './user-button';
 

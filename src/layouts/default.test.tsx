@@ -15,7 +15,6 @@ import type { User } from '../services/user';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import type { MountedScreen } from '../views/screen';
 import { ShellLayout } from './default';
-import { Alerta, BigHeader, Loading, SearchBox } from './lazy-sheets';
 import { DEFAULT_AVATAR } from './user-button';
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://vortana.example/' });
@@ -28,10 +27,7 @@ const timers: Timers = {
 let root: HTMLElement;
 
 // jsdom has no top layer; the browser tests cover it.
-beforeAll(async () => {
-  // The big header's, the search box's, the alert's and the overlay's code come apart from the shell's; here they are at hand
-  // from the start.
-  await Promise.all([BigHeader.preload(), SearchBox.preload(), Alerta.preload(), Loading.preload()]);
+beforeAll(() => {
   HTMLElement.prototype.showPopover = function (this: HTMLElement) {
     this.dataset.shown = 'true';
   };

@@ -1,17 +1,6 @@
 import type { Headers, HttpClient, HttpResponse, RequestInfo, UploadFile } from './http';
+import { standardPhrase } from './status-phrases';
 import type { Timers } from './timers';
-
-/**
- * The phrase of an answer that carries none, as every HTTP/2 answer does. Beyond "OK" the table comes with
- * the first such answer, not with the first screen; without its code the phrase stays empty.
- */
-function reasonPhrase(status: number): string | Promise<string> {
-  if (status === 200) return 'OK';
-  return import('./status-phrases').then(
-    (module) => module.standardPhrase(status),
-    () => '',
-  );
-}
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -115,7 +104,7 @@ export class WebHttpClient implements HttpClient {
       const text = await answer.text();
       response = {
         status: answer.status,
-        statusText: answer.statusText || (await reasonPhrase(answer.status)),
+        statusText: answer.statusText || standardPhrase(answer.status),
         data: parseBody(text),
       };
     } catch {

@@ -5,8 +5,7 @@ import type { HttpResponse } from './http';
 import type { OAuthConfig } from './oauth';
 import { MemoryStorage } from './test-support/memory-storage';
 import { WebHttpClient } from './web-http';
-import { basicAuthorization } from './oauth-grant';
-import { TOKEN_KEY, WebOAuthClient } from './web-oauth';
+import { basicAuthorization, TOKEN_KEY, WebOAuthClient } from './web-oauth';
 import { WebStore } from './web-store';
 import { webClock, webTimers } from './web-timers';
 

@@ -26,6 +26,15 @@ function readToken(value: unknown): OAuthToken | null {
   return token;
 }
 
+// RFC 6749 2.3.1: id and secret are form-encoded before they are joined and Base64-encoded.
+function formEncode(text: string): string {
+  return new URLSearchParams([['', text]]).toString().slice(1);
+}
+
+export function basicAuthorization(clientId: string, clientSecret: string): string {
+  return 'Basic ' + btoa(formEncode(clientId) + ':' + formEncode(clientSecret));
+}
+
 function headerValue(headers: Headers, name: string): string | undefined {
   const wanted = name.toLowerCase();
   const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === wanted);
@@ -132,15 +141,13 @@ export class WebOAuthClient implements OAuthClient {
   }
 
   private async requestToken(url: string, grant: URLSearchParams): Promise<OAuthToken | null> {
-    const config = this.config;
-    if (!config) return null;
-    // Only signing in and refreshing ask for a token: that code comes with the first of them. Without it,
-    // as without an answer, no token.
-    const response = await import('./oauth-grant').then(
-      ({ postGrant }) => postGrant(this.http, config, url, grant),
-      () => null,
-    );
-    if (response === null || response.status === -1) return null;
+    if (!this.config) return null;
+    const response = await this.http.post(url, grant, {
+      Authorization: basicAuthorization(this.config.clientId, this.config.clientSecret),
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+    });
+    if (response.status === -1) return null;
     if (!isSuccess(response)) {
       this.raise(response);
       return null;

@@ -1,5 +1,4 @@
 import type { JpegEncoder } from './jpeg-encoder';
-import type { PhotoPicker } from './photo-picker';
 import { LazySanitizer } from './lazy-sanitizer';
 import { nativeSanitizer, type SanitizerWindow } from './native-sanitizer';
 import type { Platform } from './platform';
@@ -9,6 +8,7 @@ import { WebHtmlDecoder } from './web-html-decoder';
 import { WebHttpClient } from './web-http';
 import { WebImageCache } from './web-image-cache';
 import { WebOAuthClient } from './web-oauth';
+import { WebPhotoPicker } from './web-photo-picker';
 import { WebShareSheet } from './web-share';
 import { webSpeechLoader } from './web-speech-loader';
 import { WebStoragePersistence } from './web-persistence';
@@ -37,19 +37,6 @@ function lazyJpegEncoder(document: Document): JpegEncoder {
     import('./jpeg-encoder').then(({ canvasJpegEncoder }) =>
       canvasJpegEncoder(document)(image, quality, maxBytes),
     );
-}
-
-/**
- * The photo library is the profile screen's alone: its code comes with the reader's first choice of a photo.
- * That takes a moment of the tap, well within the time the browser lets a tap open the file chooser.
- */
-function lazyPhotoPicker(document: Document): PhotoPicker {
-  return {
-    pick: (quality, maxBytes) =>
-      import('./web-photo-picker').then(({ WebPhotoPicker }) =>
-        new WebPhotoPicker(document, lazyJpegEncoder(document)).pick(quality, maxBytes),
-      ),
-  };
 }
 
 /** The platform of a browser page; push, keyboard, status bar and back button exist only in a wrapped app. */
@@ -83,7 +70,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     random: webRandom,
     browser: new WebSystemBrowser((url, target, features) => window.open(url, target, features)),
     share: new WebShareSheet(share),
-    photos: lazyPhotoPicker(document),
+    photos: new WebPhotoPicker(document, lazyJpegEncoder(document)),
     // The browser's own where it has one; otherwise DOMPurify, whose code comes on first need, so that the
     // first screen draws its rows without it.
     sanitizer: new LazySanitizer(

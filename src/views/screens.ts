@@ -1,14 +1,15 @@
 import type { RouteName } from '../app/routes';
+import { index } from './index/index';
 import type { ScreenModule } from './screen';
 
 type ScreenImport = () => Promise<ScreenModule>;
 
 /**
- * Every route's screen, each loaded with its own code when first entered. The page itself asks for the code
- * of the screen its address opens (the feed's or the post's) while the app's own code loads.
+ * Every route's screen, each loaded with its own code when first entered; the home feed, the first
+ * screen, comes with the app's own code, so that its feed is asked for one round trip sooner.
  */
 export const SCREENS: Record<RouteName, ScreenImport> = {
-  'app.index': () => import('./index/index').then((module) => module.index),
+  'app.index': () => Promise.resolve(index),
   'app.usuario-autenticacao': () => import('./usuario/autenticacao').then((module) => module.autenticacao),
   'app.usuario-cadastrar': () => import('./usuario/cadastrar').then((module) => module.cadastrar),
   'app.usuario-alterar': () => import('./usuario/alterar').then((module) => module.alterar),

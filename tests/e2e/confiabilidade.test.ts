@@ -212,25 +212,6 @@ describe('impatient taps', () => {
     expect((await metaSends()).length - before).toBe(1);
   });
 
-  /**
-   * Waits for the save flow's code, which the app fetches a few seconds after launch (or with the first tap):
-   * from then on a tap acts at once.
-   */
-  async function saveFlowAtHand(page: Page): Promise<void> {
-    const chunk = /\/bookmark-flow-[\w-]+\.js$/;
-    const url = await page.waitForFunction(
-      (source) =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => entry.name)
-          .find((name) => new RegExp(source).test(name)),
-      chunk.source,
-    );
-    // The same module as the app's: once it has run here, it has run for the app, whose import came first.
-    // Source text, as the tests' own transform would rewrite an import in a function.
-    await page.evaluate(`import(${JSON.stringify(await url.jsonValue())}).then(() => undefined)`);
-  }
-
   it('a double tap on the save toggle of a course on its screen leaves it saved, sent once', async () => {
     const response = await fetch(serverUrl + 'wp-json/wp/v2/posts?categories=43&per_page=1');
     const [curso] = (await response.json()) as { id: number }[];
@@ -242,7 +223,6 @@ describe('impatient taps', () => {
     await page.goto(`${phones.appUrl}#/post/visualizar/${curso.id}`);
     const salvar = page.locator('.post-botoes').getByRole('button', { name: 'Salvar', exact: true });
     await page.locator('#pag-post-visualizar h1.post-titulo').waitFor();
-    await saveFlowAtHand(page);
     // Both taps land before the first one's outcome; filing a course on its screen is at once.
     const encontros = await salvar.evaluate((button: HTMLElement) => {
       button.click();

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { LeituraVoz } from '../../controllers/leitura-voz';
 import type { SpeechLoader } from '../../platform/speech';
-import { OuvirGrupo } from './ouvir-grupo';
 
 // The blocks of a body read one at a time; a block inside another is read with it.
 const BLOCOS = 'p, h2, h3, h4, h5, h6, li, blockquote, figcaption, pre, td, th, dt, dd';
@@ -75,7 +74,7 @@ export function Ouvir({ speech, artigo }: OuvirProps) {
         ? ['Continuar', () => leitura.continuar()]
         : ['Ouvir', () => void ouvir()];
   return (
-    <OuvirGrupo>
+    <span class="post-ouvir" role="group" aria-label="Leitura em voz alta">
       <button type="button" class="post-ouvir__botao" disabled={carregando} onClick={acao}>
         {rotulo}
       </button>
@@ -84,6 +83,6 @@ export function Ouvir({ speech, artigo }: OuvirProps) {
           Parar
         </button>
       )}
-    </OuvirGrupo>
+    </span>
   );
 }

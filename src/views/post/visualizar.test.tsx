@@ -230,11 +230,7 @@ describe('the post screen', () => {
     await mount(() => Promise.resolve(wrap(FULL)));
     expect(root.textContent).not.toContain('Ouvir');
     await mount(() => Promise.resolve(wrap(FULL)), { speech: { load: () => new Promise(() => undefined) } });
-    const botao = () => root.querySelector<HTMLButtonElement>('.post-leitura button');
-    expect(botao()?.textContent).toBe('Ouvir');
-    // Its code comes once the post has drawn; the same button stands in until then.
-    await vi.waitFor(() => expect(botao()?.disabled).toBe(false));
-    expect(root.querySelectorAll('.post-leitura button')).toHaveLength(1);
+    expect($('.post-leitura button')?.textContent).toBe('Ouvir');
   });
 
   it('says so in one line when it opens where the reader stopped, until they go back to the top', async () => {

@@ -18,8 +18,7 @@ import { idText } from '../../services/loose-id';
 import { PosicoesLeitura } from '../../services/posicoes-leitura';
 import { renderedText } from '../../services/post';
 import { defineScreen, type ScreenProps } from '../screen';
-import type { OuvirProps } from './ouvir';
-import { OuvirGrupo } from './ouvir-grupo';
+import { Ouvir } from './ouvir';
 import { autores, categoriaExibida, ultimaAtualizacao } from './post-campos';
 import './visualizar.css';
 
@@ -28,20 +27,6 @@ import './visualizar.css';
 const SlideBox = lazyComponent(
   () => import('../../directives/slide-box').then((module) => module.SlideBox),
   () => true,
-);
-
-// "Ouvir" is not needed to draw the post: its code comes once the post has drawn. Until then a disabled
-// button of the same size keeps its place, so that nothing moves when it arrives.
-const Ouvir = lazyComponent(
-  () => import('./ouvir').then((module) => module.Ouvir),
-  (_: OuvirProps) => true,
-  () => (
-    <OuvirGrupo>
-      <button type="button" class="post-ouvir__botao" disabled>
-        Ouvir
-      </button>
-    </OuvirGrupo>
-  ),
 );
 
 export type PostScreenShell = Pick<
