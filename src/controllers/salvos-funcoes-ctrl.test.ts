@@ -52,7 +52,7 @@ describe('SalvosIndexCtrl', () => {
     expect([gone.nome, gone.icone, gone.lista.value]).toEqual(['', 'icon-pastas', []]);
   });
 
-  it('removes a post with the toast and leaves an emptied fixed folder open', () => {
+  it('removes a post with the toast and leaves an emptied fixed folder open', async () => {
     const { salvos, sent } = folders();
     const shell = salvosShell();
     const ctrl = new SalvosIndexCtrl({ shell, postsSalvos: salvos, slug: 'favoritos' });
@@ -60,6 +60,8 @@ describe('SalvosIndexCtrl', () => {
     expect(ctrl.lista.value).toEqual([]);
     expect(shell.showToast.mock.calls).toEqual([[MATERIA_RETIRADA], [MATERIA_RETIRADA], [MATERIA_RETIRADA]]);
     expect(shell.goBack).not.toHaveBeenCalled();
+    // Each send waits for the one before it.
+    await vi.waitFor(() => expect(sent).toHaveLength(10));
     expect((JSON.parse(sent.at(-1) ?? '{}') as { favoritos?: unknown }).favoritos).toEqual({});
   });
 

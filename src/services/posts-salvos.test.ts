@@ -67,7 +67,7 @@ describe('PostsSalvos', () => {
   });
 
   describe('filing posts', () => {
-    it('lists a folder in rising order of post id, and stores and sends the whole set on each change', () => {
+    it('lists a folder in rising order of post id, and stores and sends the whole set on each change', async () => {
       const { salvos, local, sent } = setup();
       for (const id of [30, 10, 20]) expect(salvos.add('favoritos', post(id))).toBe(true);
 
@@ -76,7 +76,7 @@ describe('PostsSalvos', () => {
         folders({ favoritos: { 10: post(10), 20: post(20), 30: post(30) } }),
       );
       expect(local.get('PostsSalvosSyncedAt')).toBe(NOW_SECONDS);
-      expect(sent).toHaveLength(3);
+      await vi.waitFor(() => expect(sent).toHaveLength(3));
       expect(sent[2]).toEqual({
         post_salvos_synced_at: NOW_SECONDS,
         post_salvos:
@@ -155,7 +155,7 @@ describe('PostsSalvos', () => {
   });
 
   describe('removing', () => {
-    it('delete takes the post from its folder, and writes and sends also when no folder held it', () => {
+    it('delete takes the post from its folder, and writes and sends also when no folder held it', async () => {
       const { salvos, local, sent } = setup();
       const pasta = salvos.addCustomDir('Minha');
       salvos.add('custom.' + pasta, post(8));
@@ -169,20 +169,32 @@ describe('PostsSalvos', () => {
       salvos.delete('9');
       salvos.delete(12345);
       expect(salvos.getAllPostsIds()).toEqual([]);
-      expect(sent).toHaveLength(5);
+      await vi.waitFor(() => expect(sent).toHaveLength(5));
       expect(local.get('PostsSalvos')).toEqual(
         folders({ custom: { [pasta]: { id: pasta, name: 'Minha', posts: {}, totalPosts: 0 } } }),
       );
     });
 
-    it('deleteDir removes the folder with its posts', () => {
+    it('deleteDir removes the folder with its posts', async () => {
       const { salvos, sent } = setup();
       const pasta = salvos.addCustomDir('Ir');
       salvos.add('custom.' + pasta, post(1));
       salvos.deleteDir('custom.' + pasta);
       expect(salvos.getCustomDirs()).toEqual([]);
       expect(salvos.hasPost(1)).toBe(false);
-      expect(sent).toHaveLength(2);
+      await vi.waitFor(() => expect(sent).toHaveLength(2));
+    });
+
+    it('sends a change only once the send before it has settled, so the account ends with the last set', async () => {
+      const { salvos, sent, account } = setup();
+      const answers: (() => void)[] = [];
+      account.answer = () => new Promise<unknown>((resolve) => answers.push(() => resolve({})));
+      salvos.add('favoritos', post(1));
+      salvos.add('favoritos', post(2));
+      expect(sent).toHaveLength(1);
+      answers[0]?.();
+      await vi.waitFor(() => expect(sent).toHaveLength(2));
+      expect(String(sent[1]?.post_salvos)).toContain('"2":');
     });
 
     it('clear empties the set and forgets the local copy without sending anything', () => {

@@ -77,6 +77,8 @@ export class PostsSalvos {
   dirs: Dirs = emptyDirs();
   /** The stored set's stamp when this page last wrote or read it; null when the store held none. */
   private seen: string | null = null;
+  /** The send to the account still under way, which the next one waits for. */
+  private sending: Promise<void> | null = null;
   /** Folders made since the last write: the first post filed into one writes it. */
   private readonly unwritten = new Set<string>();
   private keepAsked = false;
@@ -227,17 +229,28 @@ export class PostsSalvos {
     this._save_data_on_user();
   }
 
-  /** Its outcome is not awaited: a failed send is not retried and the local time stays. */
+  /**
+   * Its outcome is not awaited: a failed send is not retried and the local time stays. A send waits for
+   * the one still under way, so that the account ends with the last set and not whichever arrived last.
+   */
   _save_data_on_user(): void {
     const t = this.deps.clock.now() / 1000;
     this.deps.local.set(SYNCED_AT_KEY, t);
-    try {
-      this.deps.usuario
-        .updateUserMetaData({ post_salvos_synced_at: t, post_salvos: JSON.stringify(this.dirs) })
-        .catch(() => this.deps.log('PostsSalvos._save_data_on_user -> not sent'));
-    } catch {
-      this.deps.log('PostsSalvos._save_data_on_user -> not sent');
-    }
+    const fields = { post_salvos_synced_at: t, post_salvos: JSON.stringify(this.dirs) };
+    const send = (): Promise<void> => {
+      const notSent = () => this.deps.log('PostsSalvos._save_data_on_user -> not sent');
+      try {
+        return this.deps.usuario.updateUserMetaData(fields).then(() => undefined, notSent);
+      } catch {
+        notSent();
+        return Promise.resolve();
+      }
+    };
+    const sent = this.sending ? this.sending.then(send) : send();
+    this.sending = sent;
+    void sent.then(() => {
+      if (this.sending === sent) this.sending = null;
+    });
   }
 
   private takeOver(text: unknown, accountTime: unknown): void {
