@@ -34,7 +34,15 @@ export function categoriaExibida(post: Post): CategoriaExibida | null {
   return { nome, titulo: htmlToText(nome), icone, id: idText(categoria.id) };
 }
 
-/** The last update in the device's time zone; the empty text when the server's date cannot be read. */
-export function ultimaAtualizacao(modified: unknown): string {
-  return formatDate(dateToISO(modified), 'dd.MM.yyyy HH:mm');
+/**
+ * The last update in the device's time zone (or the one given); the empty text when the server's date
+ * cannot be read. `modified` is the site's own clock without a zone mark: the instant is `modified_gmt`, in
+ * UTC, and `modified` counts as UTC only where a server sends no `modified_gmt`.
+ */
+export function ultimaAtualizacao(
+  post: { modified?: unknown; modified_gmt?: unknown },
+  timeZone?: string,
+): string {
+  const gmt = textForm(post.modified_gmt);
+  return formatDate(dateToISO(gmt === '' ? post.modified : gmt), 'dd.MM.yyyy HH:mm', timeZone);
 }
