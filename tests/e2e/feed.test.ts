@@ -134,8 +134,8 @@ describe('the home feed', () => {
       'Os bancos estão baratos': ['small', 'Artigos', false, false],
       'Nimbus Pagamentos': ['channel', null, true, true],
       'Dólar fecha abaixo': ['plain', 'Reportagens', true, false],
-      // The editors' text as it comes, its character reference left as it is.
-      'Juros & crédito': ['medium', 'Juros &amp; Crédito', true, false],
+      // The editors' text with its character reference decoded.
+      'Juros & crédito': ['medium', 'Juros & Crédito', true, false],
       // No section among the post's categories.
       'Agenda da semana': ['small', '', false, false],
       // No "hat" field at all.

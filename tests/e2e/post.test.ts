@@ -162,6 +162,25 @@ describe('the post screen', () => {
     }
   });
 
+  it('shows a category whose name holds "&" decoded, in the category line and the title area', async () => {
+    const post = find('public post', (candidate) => !candidate.acf.is_private);
+    const served = (await (await fetch(`${serverUrl}wp-json/wp/v2/posts/${post.id}?_embed`)).json()) as {
+      _embedded: { 'wp:term': unknown[][] };
+    };
+    const juros = (await (await fetch(`${serverUrl}wp-json/wp/v2/categories/6120`)).json()) as {
+      name: string;
+    };
+    expect(juros.name).toBe('Juros &amp; Crédito');
+    // A post filed only under the topic, which then is its main category.
+    served._embedded['wp:term'][0] = [juros];
+    await phones.control.fail(`/wp-json/wp/v2/posts/${post.id}`, 200, served);
+    const page = await phones.newPhone();
+    await openPost(page, post.id);
+    await heading(page).waitFor();
+    expect(await page.locator('main .post-categoria').textContent()).toBe('Juros & Crédito');
+    expect(await page.locator('.barra-navegacao__titulo').textContent()).toBe('Juros & Crédito');
+  });
+
   it('saves a course into "encontros" without the save dialog', async () => {
     const curso = find('course', (candidate) => candidate.categories.includes(COURSES));
     const page = await phones.newPhone();

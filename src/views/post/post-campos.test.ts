@@ -26,16 +26,13 @@ describe('autores', () => {
 describe('categoriaExibida', () => {
   const post = (fields: Partial<Post>) => ({ hasCategory: true, ...fields }) as Post;
 
-  it('keeps the name undecoded for the category line and decodes it for the title', () => {
-    const categoria = categoriaExibida(
-      post({ mainCategory: { id: 6126, name: 'Varejo &amp; Consumo', icone: 'img/c.svg' } }),
-    );
-    expect(categoria).toEqual({
-      nome: 'Varejo &amp; Consumo',
-      titulo: 'Varejo & Consumo',
-      icone: 'img/c.svg',
-      id: '6126',
-    });
+  it.each([
+    ['a named reference', 'Juros &amp; Crédito', 'Juros & Crédito'],
+    ['a numeric reference', 'Juros &#038; Crédito', 'Juros & Crédito'],
+    ['escaped markup, kept as text', '&lt;b&gt;Bolsa&lt;/b&gt;', '<b>Bolsa</b>'],
+  ])('decodes the name for the category line and the title: %s', (_case, name, nome) => {
+    const categoria = categoriaExibida(post({ mainCategory: { id: 6126, name, icone: 'img/c.svg' } }));
+    expect(categoria).toEqual({ nome, icone: 'img/c.svg', id: '6126' });
   });
 
   it.each([
