@@ -255,6 +255,34 @@ describe('the home feed', () => {
     expect(await shared(page)).toEqual([{ text: element.title, title: 'Vortana', url: element.link }]);
   });
 
+  it.each([
+    { clipboard: 'takes it', refused: false },
+    { clipboard: 'refuses it', refused: true },
+  ])('without a share sheet, copies title and link where the clipboard $clipboard', async ({ refused }) => {
+    const element = elementTitled(await serverFeed(), 'Siderúrgica Serra Azul');
+    const page = await phones.newPhone();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phones.appUrl });
+    // Desktop Chrome on Linux and Windows, Firefox: no Web Share API.
+    await page.addInitScript((refuse) => {
+      delete (navigator as { share?: unknown }).share;
+      delete (Navigator.prototype as { share?: unknown }).share;
+      if (refuse)
+        navigator.clipboard.writeText = () => Promise.reject(new DOMException('Denied', 'NotAllowedError'));
+    }, refused);
+    await home(page);
+    await row(page, String(element.title)).getByRole('button', { name: 'Compartilhar' }).tap();
+    const text = `${String(element.title)}\n${String(element.link)}`;
+    if (refused) {
+      const alerta = page.getByRole('dialog', { name: 'Copie o link' });
+      await alerta.waitFor();
+      expect(await alerta.locator('.alerta__conteudo p').allTextContents()).toEqual(text.split('\n'));
+    } else {
+      await page.getByRole('status').getByText('Link copiado').waitFor();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+    }
+    expect(await shared(page)).toEqual([]);
+  });
+
   it('asks a reader who is not signed in to sign in, and leaves the row as it was', async () => {
     const page = await phones.newPhone();
     await home(page);

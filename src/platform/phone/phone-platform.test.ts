@@ -61,8 +61,12 @@ describe('the phone platform', () => {
     const s = fakePlugins();
     const platform = await assemblePhonePlatform(s.plugins, s.window, { log: () => undefined });
     expect(platform.share.available()).toBe(true);
-    platform.share.share({ message: 'Título', subject: 'Vortana', url: 'https://site.test/p/1' });
-    platform.share.share({ message: '', subject: 'Vortana', url: 'https://site.test/p/2' });
+    expect(
+      await Promise.all([
+        platform.share.share({ message: 'Título', subject: 'Vortana', url: 'https://site.test/p/1' }),
+        platform.share.share({ message: '', subject: 'Vortana', url: 'https://site.test/p/2' }),
+      ]),
+    ).toEqual(['sheet', 'sheet']);
     expect(s.calls).toEqual([
       'share.share {"text":"Título","title":"Vortana","url":"https://site.test/p/1"}',
       'share.share {"title":"Vortana","url":"https://site.test/p/2"}',

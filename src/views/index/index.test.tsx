@@ -64,7 +64,7 @@ async function showFeed(returnedFrom: string | null = null) {
     info,
     timers: webTimers,
     browser: { open: () => undefined },
-    share: { available: () => false, share: () => undefined },
+    share: { available: () => false, share: () => Promise.resolve('sheet' as const) },
     navigation: {
       redirecionar: () => undefined,
       recarregar: () => undefined,
