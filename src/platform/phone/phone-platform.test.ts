@@ -39,7 +39,7 @@ describe('the phone platform', () => {
     expect(JSON.parse(s.preferences.items.get('fontSize') ?? 'null')).toMatchObject({ v: 'fonte-grande' });
   });
 
-  it('opens web pages in the Browser plugin, mail and phone addresses with the system, nothing else', async () => {
+  it('opens web pages in the system browser through App Launcher, mail and phone addresses with the system, nothing else', async () => {
     const s = fakePlugins();
     const platform = await assemblePhonePlatform(s.plugins, s.window, { log: () => undefined });
     for (const url of [
@@ -52,7 +52,7 @@ describe('the phone platform', () => {
       platform.browser.open(url);
     }
     expect(s.calls).toEqual([
-      'browser.open {"url":"https://site.test/loja/"}',
+      'launcher.openUrl {"url":"https://site.test/loja/"}',
       'location.assign mailto:contato@site.test',
     ]);
   });
