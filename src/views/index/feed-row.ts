@@ -60,6 +60,15 @@ export function categoryLine(row: PostRow): string | null {
   return main && 'nome' in main ? htmlToText(main.nome) : '';
 }
 
+/**
+ * The editors' colour of the title, as a custom property: the stylesheet draws it as it is on a light page
+ * and lightened on a dark one, which an inline colour would not let it do.
+ */
+export function editorColor(row: PostRow): Record<string, string> {
+  const color = row.getColorStyle().color;
+  return color ? { '--cor-editor': color } : {};
+}
+
 /** The address of the row's post screen; none for a row whose post has no id. */
 export function postAddress(row: PostRow): string | null {
   const id = row.id;
