@@ -55,57 +55,21 @@ describe('categoriaExibida', () => {
 
 describe('ultimaAtualizacao', () => {
   // The site's clock is São Paulo's; its `modified_gmt` is the same instant in UTC.
-  it.each<[string, { modified?: unknown; modified_gmt?: unknown }, string, string]>([
-    [
-      '"T" form with its UTC twin',
-      { modified: '2026-12-21T09:12:33', modified_gmt: '2026-12-21T12:12:33' },
-      'America/Sao_Paulo',
-      '21.12.2026 09:12',
-    ],
-    [
-      'blank form with its UTC twin',
-      { modified: '2026-12-21 09:12:33', modified_gmt: '2026-12-21 12:12:33' },
-      'America/Sao_Paulo',
-      '21.12.2026 09:12',
-    ],
-    [
-      'a change just after midnight UTC, still the evening before here',
-      { modified: '2026-12-21 21:05:00', modified_gmt: '2026-12-22 00:05:00' },
-      'America/Sao_Paulo',
-      '21.12.2026 21:05',
-    ],
-    [
-      'the UTC twin shown in a phone far from the site',
-      { modified: '2026-12-21T09:12:33', modified_gmt: '2026-12-21T12:12:33' },
-      'Asia/Tokyo',
-      '21.12.2026 21:12',
-    ],
-    [
-      '"T" form alone, read as UTC',
-      { modified: '2026-12-21T09:12:33' },
-      'America/Sao_Paulo',
-      '21.12.2026 06:12',
-    ],
-    [
-      'blank form alone, read as UTC',
-      { modified: '2026-12-21 09:12:33' },
-      'America/Sao_Paulo',
-      '21.12.2026 06:12',
-    ],
-    [
-      'alone just after midnight UTC',
-      { modified: '2026-12-22 00:05:00' },
-      'America/Sao_Paulo',
-      '21.12.2026 21:05',
-    ],
-    [
-      'an empty UTC twin, as if absent',
-      { modified: '2026-12-21 09:12:33', modified_gmt: '' },
-      'America/Sao_Paulo',
-      '21.12.2026 06:12',
-    ],
-    ['neither', {}, 'America/Sao_Paulo', ''],
-  ])('%s', (_case, post, timeZone, expected) => {
-    expect(ultimaAtualizacao(post, timeZone)).toBe(expected);
+  it.each<[string, unknown, unknown, string]>([
+    ['"T" form with its UTC twin', '2026-12-21T09:12:33', '2026-12-21T12:12:33', '21.12.2026 09:12'],
+    ['blank form with its UTC twin', '2026-12-21 09:12:33', '2026-12-21 12:12:33', '21.12.2026 09:12'],
+    ['a change just after midnight UTC', '2026-12-21 21:05:00', '2026-12-22 00:05:00', '21.12.2026 21:05'],
+    ['"T" form alone, read as UTC', '2026-12-21T09:12:33', undefined, '21.12.2026 06:12'],
+    ['blank form alone, read as UTC', '2026-12-21 09:12:33', undefined, '21.12.2026 06:12'],
+    ['alone, just after midnight UTC', '2026-12-22 00:05:00', undefined, '21.12.2026 21:05'],
+    ['an empty UTC twin, as if absent', '2026-12-21 09:12:33', '', '21.12.2026 06:12'],
+    ['neither', undefined, undefined, ''],
+  ])('in São Paulo: %s', (_case, modified, modified_gmt, expected) => {
+    expect(ultimaAtualizacao({ modified, modified_gmt }, 'America/Sao_Paulo')).toBe(expected);
+  });
+
+  it('shows the UTC twin in the zone of a phone far from the site', () => {
+    const post = { modified: '2026-12-21T09:12:33', modified_gmt: '2026-12-21T12:12:33' };
+    expect(ultimaAtualizacao(post, 'Asia/Tokyo')).toBe('21.12.2026 21:12');
   });
 });
