@@ -105,7 +105,7 @@ function benchPlatform(storage: Storage): Platform {
     clock: { now: () => Date.now() },
     random: { next: Math.random },
     browser: { open: () => undefined },
-    share: { available: () => false, share: () => undefined },
+    share: { available: () => false, share: () => Promise.resolve('sheet' as const) },
     photos: { pick: () => Promise.resolve(null) },
     sanitizer: readySanitizer({ sanitize: (html: string) => html }),
     htmlDecoder: { decode: (text: string) => text },

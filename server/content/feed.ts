@@ -1,6 +1,7 @@
 import type { Catalog, PostRecord } from './catalog.ts';
 import { LIST_SIZE } from './images.ts';
 import type { SiteRenderer } from './render.ts';
+import { siteTimeInUtc } from './site-clock.ts';
 import { TOPIC_IDS } from './taxonomy.ts';
 import { stripTags, texturize } from './wp-text.ts';
 
@@ -79,7 +80,7 @@ function postObject(post: PostRecord, renderer: SiteRenderer): Json {
     ID: post.id,
     post_author: String(post.author),
     post_date: siteDate(post.date),
-    post_date_gmt: siteDate(post.date),
+    post_date_gmt: siteDate(siteTimeInUtc(post.date)),
     post_content: renderer.text(post.content),
     post_title: post.title,
     post_excerpt: '',
@@ -91,7 +92,7 @@ function postObject(post: PostRecord, renderer: SiteRenderer): Json {
     to_ping: '',
     pinged: '',
     post_modified: siteDate(post.modified),
-    post_modified_gmt: siteDate(post.modified),
+    post_modified_gmt: siteDate(siteTimeInUtc(post.modified)),
     post_content_filtered: '',
     post_parent: 0,
     guid: renderer.url(`?p=${post.id}`),

@@ -1,5 +1,6 @@
 import { ORIGIN, OTHER_ORIGIN, type Catalog, type PostRecord } from './catalog.ts';
 import { generatedSizes, LIST_SIZE, uploadPath, type ImageSeed } from './images.ts';
+import { siteTimeInUtc } from './site-clock.ts';
 import { AUTHORS, type AuthorSeed, type CategorySeed } from './taxonomy.ts';
 import { texturize } from './wp-text.ts';
 
@@ -97,15 +98,13 @@ export class SiteRenderer {
 
   /** A post in the view context. */
   post(post: PostRecord): Json {
-    const gmt = (date: string): string =>
-      new Date(Date.parse(date.replace(' ', 'T') + 'Z') + 3 * 3_600_000).toISOString().slice(0, 19);
     const record: Json = {
       id: post.id,
       date: post.date,
-      date_gmt: gmt(post.date),
+      date_gmt: siteTimeInUtc(post.date),
       guid: { rendered: this.url(`?p=${post.id}`) },
       modified: post.modified,
-      modified_gmt: gmt(post.modified),
+      modified_gmt: siteTimeInUtc(post.modified),
       slug: post.slug,
       status: 'publish',
       type: 'post',

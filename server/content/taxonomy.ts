@@ -67,7 +67,14 @@ export const CATEGORIES: readonly CategorySeed[] = [
     parent: 0,
     description: 'Seleções e listas para ler com calma.',
   },
-  { id: 6120, name: 'Juros', slug: 'juros', parent: TOPICS_ID, description: '', icon: 'icone-juros' },
+  {
+    id: 6120,
+    name: 'Juros &amp; Crédito',
+    slug: 'juros',
+    parent: TOPICS_ID,
+    description: '',
+    icon: 'icone-juros',
+  },
   {
     id: 6121,
     name: 'Inflação',

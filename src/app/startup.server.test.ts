@@ -41,7 +41,7 @@ function launch(storage: Storage) {
     clock: webClock,
     random: webRandom,
     browser: { open: () => undefined },
-    share: { available: () => false, share: () => undefined },
+    share: { available: () => false, share: () => Promise.resolve('sheet' as const) },
     photos: { pick: () => Promise.resolve(null) },
     sanitizer: readySanitizer({ sanitize: (html) => html }),
     htmlDecoder: { decode: (text) => text },

@@ -31,7 +31,7 @@ function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStor
     info,
     timers: webTimers,
     browser: { open: () => undefined },
-    share: { available: () => false, share: () => undefined },
+    share: { available: () => false, share: () => Promise.resolve('sheet' as const) },
     navigation: {
       redirecionar: () => undefined,
       recarregar: () => undefined,

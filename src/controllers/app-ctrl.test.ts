@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
 import type { RouteChangeListener } from '../app/router';
+import type { ShareOutcome } from '../platform/share';
 import type { Timers } from '../platform/timers';
 import { AppCtrl, type Navigation } from './app-ctrl';
 import { Preferencias } from './preferencias';
@@ -26,7 +27,7 @@ function setup(fontSize?: string) {
     returnedFrom: () => 'app.post-visualizar',
     onRouteChange: (listener) => (routeChange = listener),
   };
-  const share = { available: () => true, share: vi.fn() };
+  const share = { available: () => true, share: vi.fn(() => Promise.resolve<ShareOutcome>('sheet')) };
   const stored = new Map<string, unknown>(fontSize ? [['fontSize', fontSize]] : []);
   const store = {
     get: (key: string) => stored.get(key) ?? null,
@@ -228,6 +229,31 @@ describe('outside actions', () => {
     const { shell, share } = setup();
     shell.compartilhar(undefined, titulo, assunto, link);
     expect(share.share).toHaveBeenCalledWith(content);
+  });
+
+  it.each<[string, ShareOutcome, string, { titulo: string; conteudo: string } | null]>([
+    ['the share sheet took it: nothing more', 'sheet', '', null],
+    ['copied to the clipboard: a toast', 'copied', 'Link copiado', null],
+    [
+      'refused by the clipboard too: the link in an alert, as text',
+      'refused',
+      '',
+      {
+        titulo: 'Copie o link',
+        conteudo: '<p>Juros &amp; inflação</p><p>https://vortana.example/p/?a=1&amp;b=2</p>',
+      },
+    ],
+  ])('compartilhar where %s', async (_case, outcome, toast, alerta) => {
+    const { shell, share } = setup();
+    share.share.mockResolvedValue(outcome);
+    shell.compartilhar(
+      undefined,
+      '<b>Juros</b> &#038; inflação',
+      'Vortana',
+      'https://vortana.example/p/?a=1&b=2',
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect([shell.toast.value, shell.alertaPopup.value]).toEqual([toast, alerta]);
   });
 
   it('opens links and the store page in the system browser', () => {

@@ -5,12 +5,13 @@ import type { RouteName, RouteParamsInput } from '../app/routes';
 import type { ShellTarget } from '../app/startup';
 import type { SystemBrowser } from '../platform/browser';
 import type { HtmlDecoder } from '../platform/html-decoder';
-import type { ShareSheet } from '../platform/share';
+import type { ShareContent, ShareSheet } from '../platform/share';
 import type { Timers } from '../platform/timers';
 import type { Ads } from '../services/ads';
 import type { AlertaOptions, ShellPort } from '../services/shell-port';
 import type { User } from '../services/user';
 import { AlertaQueue } from './alerta';
+import { avisarCompartilhamento } from './compartilhamento';
 import {
   BookmarkFlow,
   type BookmarkFlowDeps,
@@ -279,12 +280,12 @@ export class AppCtrl implements ShellTarget, ShellPort {
   }
 
   compartilhar(_tipo?: unknown, titulo?: string, assunto?: string, link?: string): void {
-    const content: { message?: string; subject?: string; url?: string } = {};
+    const content: ShareContent = {};
     const message = titulo ? this.deps.htmlDecoder.decode(titulo.replace(/<[^>]+>/g, '')) : '';
     if (message) content.message = message;
     if (assunto) content.subject = assunto;
     if (link) content.url = link;
-    this.deps.share.share(content);
+    void this.deps.share.share(content).then((outcome) => avisarCompartilhamento(outcome, content, this));
   }
 
   /** The save button of every post: files it (through the save dialog unless it is a course) or removes it. */

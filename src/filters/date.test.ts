@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateToISO, formatDate } from './date';
+import { dateToISO, formatDate, formatWrittenDate } from './date';
 
 describe('dateToISO', () => {
   it.each([
@@ -54,5 +54,24 @@ describe('formatDate', () => {
 
   it('keeps years below 100 as written', () => {
     expect(formatDate('0099-06-15T12:00:00Z', 'dd.MM.yyyy HH:mm', 'UTC')).toBe('15.06.0099 12:00');
+  });
+});
+
+describe('formatWrittenDate', () => {
+  it.each([
+    ['blank form at 01:30', '2026-05-05 01:30:00', 'dd.MM', '05.05'],
+    ['"T" form at 01:30', '2026-05-05T01:30:00', 'dd.MM', '05.05'],
+    ['a date alone', '2026-05-05', 'dd.MM', '05.05'],
+    ['late in the day', '2026-05-05 23:30:00', 'dd.MM.yyyy HH:mm', '05.05.2026 23:30'],
+    ['a zone named, kept as written', '2026-05-05T01:30:00+02:00', 'dd.MM.yyyy HH:mm', '05.05.2026 01:30'],
+    ['unreadable', '5 de maio', 'dd.MM', ''],
+  ] as const)('%s', (_case, server, pattern, expected) => {
+    expect(formatWrittenDate(dateToISO(server), pattern)).toBe(expected);
+  });
+
+  it('is not moved where the instant falls on another day', () => {
+    const server = dateToISO('2026-05-05 01:30:00');
+    expect(formatDate(server, 'dd.MM', 'America/Sao_Paulo')).toBe('04.05');
+    expect(formatWrittenDate(server, 'dd.MM')).toBe('05.05');
   });
 });

@@ -17,6 +17,8 @@ const DATE_TIME =
 
 interface Reading {
   instant: number;
+  /** The day and time as written, as if in UTC, whatever zone the text names. */
+  written: number;
   /** A date without time names a calendar day, not an instant: shown as it stands, in no time zone. */
   dateOnly: boolean;
 }
@@ -39,6 +41,7 @@ function read(text: string): Reading | undefined {
   date.setUTCHours(hour, minute, second);
   return {
     instant: date.getTime() - zoneOffsetMinutes(zone) * 60_000,
+    written: date.getTime(),
     dateOnly: h === undefined && zone === undefined,
   };
 }
@@ -51,6 +54,14 @@ function zoneOffsetMinutes(zone: string | undefined): number {
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function format(time: number, pattern: DatePattern, timeZone: string | undefined): string {
+  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const part of formatterFor(timeZone).formatToParts(time)) parts[part.type] = part.value;
+  const { day = '', month = '', year = '', hour = '', minute = '' } = parts;
+  const date = day + '.' + month;
+  return pattern === 'dd.MM' ? date : date + '.' + year.padStart(4, '0') + ' ' + hour + ':' + minute;
+}
 
 function formatterFor(timeZone: string | undefined): Intl.DateTimeFormat {
   const key = timeZone ?? '';
@@ -81,13 +92,18 @@ export function prepareDateFormat(): void {
 /** A server date shown in the device's time zone (or the one given) with one of the app's two patterns;
  * the empty text for an absent or unreadable date. */
 export function formatDate(value: string | undefined, pattern: DatePattern, timeZone?: string): string {
-  if (value === undefined) return '';
-  const reading = read(value);
+  const reading = value === undefined ? undefined : read(value);
   if (reading === undefined) return '';
-  const formatter = formatterFor(reading.dateOnly ? 'UTC' : timeZone);
-  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const part of formatter.formatToParts(reading.instant)) parts[part.type] = part.value;
-  const { day = '', month = '', year = '', hour = '', minute = '' } = parts;
-  const date = day + '.' + month;
-  return pattern === 'dd.MM' ? date : date + '.' + year.padStart(4, '0') + ' ' + hour + ':' + minute;
+  return reading.dateOnly
+    ? format(reading.written, pattern, 'UTC')
+    : format(reading.instant, pattern, timeZone);
+}
+
+/**
+ * A server date with the day and time it was written with, moved by no time zone: a local time of the
+ * place it names, such as a course's date where the course takes place.
+ */
+export function formatWrittenDate(value: string | undefined, pattern: DatePattern): string {
+  const reading = value === undefined ? undefined : read(value);
+  return reading === undefined ? '' : format(reading.written, pattern, 'UTC');
 }

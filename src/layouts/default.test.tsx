@@ -55,7 +55,7 @@ async function mount() {
     info,
     timers,
     browser: { open: (url) => calls.push('open ' + url) },
-    share: { available: () => false, share: () => undefined },
+    share: { available: () => false, share: () => Promise.resolve('sheet' as const) },
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: idleBookmarkServices(),

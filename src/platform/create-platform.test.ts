@@ -33,7 +33,7 @@ async function buildFiles(mode: string): Promise<Map<string, string>> {
 const PLUGIN_CODE = /capacitor|registerPlugin/i;
 const PLUGINS = [
   'App',
-  'Browser',
+  'AppLauncher',
   'Camera',
   'Filesystem',
   'Keyboard',

@@ -50,6 +50,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   });
   const worker = options.serviceWorker === undefined ? __SERVICE_WORKER__ : options.serviceWorker;
   const share = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : undefined;
+  // Absent outside a secure context.
+  const clipboard = navigator.clipboard as Clipboard | undefined;
   return {
     store,
     http,
@@ -69,7 +71,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     clock: webClock,
     random: webRandom,
     browser: new WebSystemBrowser((url, target, features) => window.open(url, target, features)),
-    share: new WebShareSheet(share),
+    share: new WebShareSheet(share, clipboard && ((text) => clipboard.writeText(text))),
     photos: new WebPhotoPicker(document, lazyJpegEncoder(document)),
     // The browser's own where it has one; otherwise DOMPurify, whose code comes on first need, so that the
     // first screen draws its rows without it.

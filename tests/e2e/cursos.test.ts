@@ -33,7 +33,7 @@ describe('the courses agenda', () => {
     await heading(page).waitFor();
     expect(await slides(page).locator('h3').allTextContents()).toEqual(courses.map((c) => c.title.rendered));
     expect(await page.locator('.slide-box__dot').count()).toBe(courses.length);
-    // The first course is on the 13th of January, 18:30 on the server's clock, 15:30 in São Paulo.
+    // The first course is on the 13th of January, at 18:30 where it takes place.
     expect(await slides(page).first().locator('.curso__data').textContent()).toBe('13.01');
 
     const first = slides(page).first();
@@ -44,6 +44,31 @@ describe('the courses agenda', () => {
       { text: courses[0]?.title.rendered, title: 'Vortana', url: courses[0]?.link },
     ]);
     expect(page.url()).toMatch(/#\/categoria\/cursos$/);
+  });
+
+  it('shows each course on the day the site wrote, whatever the hour, in São Paulo', async () => {
+    const course = (id: number, event_date: string) => ({
+      id,
+      link: `https://vortana.example/curso-${id}/`,
+      title: { rendered: `Curso ${id}` },
+      acf: { event_date },
+    });
+    await phones.control.fail(AGENDA, 200, [
+      course(1, '2026-05-05 01:30:00'),
+      course(2, '2026-05-06'),
+      course(3, '2026-05-07T00:00:00'),
+      course(4, '2026-05-08 23:30:00'),
+    ]);
+    const page = await phones.newPhone();
+    await openAgenda(page);
+    await heading(page).waitFor();
+    await expect.poll(() => slides(page).count()).toBe(4);
+    expect(await slides(page).locator('.curso__data').allTextContents()).toEqual([
+      '05.05',
+      '06.05',
+      '07.05',
+      '08.05',
+    ]);
   });
 
   it('shows what it can of courses with missing or malformed fields', async () => {

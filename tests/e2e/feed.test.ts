@@ -134,8 +134,8 @@ describe('the home feed', () => {
       'Os bancos estão baratos': ['small', 'Artigos', false, false],
       'Nimbus Pagamentos': ['channel', null, true, true],
       'Dólar fecha abaixo': ['plain', 'Reportagens', true, false],
-      // The editors' text as it comes, its character reference left as it is.
-      'Juros & crédito': ['medium', 'Juros &amp; Crédito', true, false],
+      // The editors' text with its character reference decoded.
+      'Juros & crédito': ['medium', 'Juros & Crédito', true, false],
       // No section among the post's categories.
       'Agenda da semana': ['small', '', false, false],
       // No "hat" field at all.
@@ -253,6 +253,34 @@ describe('the home feed', () => {
     await home(page);
     await row(page, String(element.title)).getByRole('button', { name: 'Compartilhar' }).tap();
     expect(await shared(page)).toEqual([{ text: element.title, title: 'Vortana', url: element.link }]);
+  });
+
+  it.each([
+    { clipboard: 'takes it', refused: false },
+    { clipboard: 'refuses it', refused: true },
+  ])('without a share sheet, copies title and link where the clipboard $clipboard', async ({ refused }) => {
+    const element = elementTitled(await serverFeed(), 'Siderúrgica Serra Azul');
+    const page = await phones.newPhone();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phones.appUrl });
+    // Desktop Chrome on Linux and Windows, Firefox: no Web Share API.
+    await page.addInitScript((refuse) => {
+      delete (navigator as { share?: unknown }).share;
+      delete (Navigator.prototype as { share?: unknown }).share;
+      if (refuse)
+        navigator.clipboard.writeText = () => Promise.reject(new DOMException('Denied', 'NotAllowedError'));
+    }, refused);
+    await home(page);
+    await row(page, String(element.title)).getByRole('button', { name: 'Compartilhar' }).tap();
+    const text = `${String(element.title)}\n${String(element.link)}`;
+    if (refused) {
+      const alerta = page.getByRole('dialog', { name: 'Copie o link' });
+      await alerta.waitFor();
+      expect(await alerta.locator('.alerta__conteudo p').allTextContents()).toEqual(text.split('\n'));
+    } else {
+      await page.getByRole('status').getByText('Link copiado').waitFor();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+    }
+    expect(await shared(page)).toEqual([]);
   });
 
   it('asks a reader who is not signed in to sign in, and leaves the row as it was', async () => {

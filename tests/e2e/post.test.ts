@@ -10,6 +10,8 @@ const origin = serverUrl.replace(/\/$/, '');
 interface ServerPost {
   id: number;
   link: string;
+  modified: string;
+  modified_gmt: string;
   categories: number[];
   acf: { is_private?: boolean };
   title: { rendered: string };
@@ -138,6 +140,45 @@ describe('the post screen', () => {
     await slide.tap();
     await page.waitForURL(new RegExp(`#/post/visualizar/${relacionada?.id}$`));
     await page.getByRole('heading', { level: 1, name: titulo ?? '', exact: true }).waitFor();
+  });
+
+  it('shows the last update at the site’s own time to a reader in São Paulo, in both of its forms', async () => {
+    const blank = find('post updated at a time written with a blank', (candidate) =>
+      candidate.modified.includes(' '),
+    );
+    const withT = find(
+      'post updated after its publication at a time written with "T"',
+      (candidate) => candidate.modified.includes('T') && candidate.modified_gmt !== candidate.modified,
+    );
+    const page = await phones.newPhone();
+    for (const post of [blank, withT]) {
+      // The phone keeps the site's zone, so the time shown is the one the site wrote.
+      const [, y, mo, d, h, mi] = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/.exec(post.modified) ?? [];
+      await openPost(page, post.id);
+      await heading(page).waitFor();
+      expect(await page.locator('.post-data:not(.post-autores)').textContent()).toBe(
+        `Última atualização: ${d}.${mo}.${y} ${h}:${mi}`,
+      );
+    }
+  });
+
+  it('shows a category whose name holds "&" decoded, in the category line and the title area', async () => {
+    const post = find('public post', (candidate) => !candidate.acf.is_private);
+    const served = (await (await fetch(`${serverUrl}wp-json/wp/v2/posts/${post.id}?_embed`)).json()) as {
+      _embedded: { 'wp:term': unknown[][] };
+    };
+    const juros = (await (await fetch(`${serverUrl}wp-json/wp/v2/categories/6120`)).json()) as {
+      name: string;
+    };
+    expect(juros.name).toBe('Juros &amp; Crédito');
+    // A post filed only under the topic, which then is its main category.
+    served._embedded['wp:term'][0] = [juros];
+    await phones.control.fail(`/wp-json/wp/v2/posts/${post.id}`, 200, served);
+    const page = await phones.newPhone();
+    await openPost(page, post.id);
+    await heading(page).waitFor();
+    expect(await page.locator('main .post-categoria').textContent()).toBe('Juros & Crédito');
+    expect(await page.locator('.barra-navegacao__titulo').textContent()).toBe('Juros & Crédito');
   });
 
   it('saves a course into "encontros" without the save dialog', async () => {

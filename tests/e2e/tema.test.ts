@@ -26,7 +26,7 @@ beforeAll(async () => {
 });
 
 const FEED_TEXTS = [
-  '.feed-post__titulo:not([style*="color"])',
+  '.feed-post__titulo:not([style*="--cor-editor"])',
   '.feed-post__resumo',
   '.feed-post__categoria',
   '.aba',
@@ -74,7 +74,7 @@ async function expectReadable(page: Page, dark: boolean): Promise<void> {
   await page.locator('.feed-post__titulo').first().waitFor();
   const feed = await contrasts(
     page,
-    dark ? [...FEED_TEXTS, '.feed-post__titulo[style*="color"]'] : FEED_TEXTS,
+    dark ? [...FEED_TEXTS, '.feed-post__titulo[style*="--cor-editor"]'] : FEED_TEXTS,
   );
   await page.getByRole('button', { name: 'Menu' }).tap();
   // The first group, "Temas", opens with the sheet.
@@ -200,5 +200,66 @@ describe('the dark theme', () => {
     await chooseTheme(page, 'Automático');
     expect(await isDark(page)).toBe(true);
     expect(await barColors(page)).toEqual(['#0b2545', '#0b0e12']);
+  });
+
+  describe("the editors' colours of feed titles", () => {
+    const COLORS = { 'near-black': '#1c1c1c', navy: '#0b2545', 'dark red': '#8b0000' } as const;
+
+    /** The OKLCH hue of an sRGB colour, in degrees. */
+    function hue([r = 0, g = 0, b = 0]: number[]): number {
+      const linear = (c: number) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      const [lr, lg, lb] = [linear(r), linear(g), linear(b)];
+      const l = Math.cbrt(0.4122214708 * lr + 0.5363325363 * lg + 0.0514459929 * lb);
+      const m = Math.cbrt(0.2119034982 * lr + 0.6806995451 * lg + 0.1073969566 * lb);
+      const s = Math.cbrt(0.0883024619 * lr + 0.2817188376 * lg + 0.6299787005 * lb);
+      const a = 1.9779984951 * l - 2.428592205 * m + 0.4505937099 * s;
+      const bb = 0.0259040371 * l + 0.7827717662 * m - 0.808675766 * s;
+      return (Math.atan2(bb, a) * 180) / Math.PI;
+    }
+
+    const rgb = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+
+    async function feedIn(dark: boolean) {
+      const feed = (await (await fetch(`${serverUrl}wp-json/custom/v1/mobile?_embed`)).json()) as {
+        post_content?: { ID?: number };
+        color?: string;
+      }[];
+      const posts = feed.filter((element) => element.post_content?.ID);
+      Object.values(COLORS).forEach((color, index) => {
+        const element = posts[index];
+        if (element) element.color = color;
+      });
+      await phones.control.fail('/wp-json/custom/v1/mobile', 200, feed);
+      const page = await phones.newPhone();
+      await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+      await page.goto(phones.appUrl + '#/index');
+      await page.locator('.feed-post__titulo').first().waitFor();
+      const measured = await contrasts(
+        page,
+        Object.values(COLORS).map((color) => `.feed-post__titulo[style*="${color}"]`),
+      );
+      return Object.fromEntries(Object.keys(COLORS).map((name, index) => [name, measured[index]]));
+    }
+
+    it('reads at 4.5:1 or better on the dark page whatever the colour, its hue kept', async () => {
+      const shown = await feedIn(true);
+      for (const [name, color] of Object.entries(COLORS)) {
+        const measured = shown[name];
+        expect([name, (measured?.ratio ?? 0) >= 4.5]).toEqual([name, true]);
+        // A grey has no hue to keep.
+        if (name !== 'near-black')
+          expect(Math.abs(hue(measured?.color ?? []) - hue(rgb(color)))).toBeLessThan(3);
+      }
+    });
+
+    it('stays exactly as the editors gave it on the light page', async () => {
+      const shown = await feedIn(false);
+      expect(
+        Object.fromEntries(Object.entries(shown).map(([name, measured]) => [name, measured?.color])),
+      ).toEqual(Object.fromEntries(Object.entries(COLORS).map(([name, color]) => [name, rgb(color)])));
+    });
   });
 });

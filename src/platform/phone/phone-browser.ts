@@ -1,7 +1,7 @@
-import type { BrowserPlugin } from '@capacitor/browser';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { SystemBrowser } from '../browser';
 
-export type BrowserApi = Pick<BrowserPlugin, 'open'>;
+export type LauncherApi = Pick<AppLauncherPlugin, 'openUrl'>;
 
 /** Hands other addresses (mailto:, tel:) to the system, which opens the app that takes them. */
 export type OpenWithSystem = (url: string) => void;
@@ -14,10 +14,10 @@ function schemeOf(url: string): string | null {
   }
 }
 
-/** The system browser of the phone: web pages in the Browser plugin's in-app browser, over the app. */
+/** The system browser of the phone: web pages open in it, the app going to the background. */
 export class PhoneSystemBrowser implements SystemBrowser {
   constructor(
-    private readonly browser: BrowserApi,
+    private readonly launcher: LauncherApi,
     private readonly openWithSystem: OpenWithSystem,
   ) {}
 
@@ -25,7 +25,7 @@ export class PhoneSystemBrowser implements SystemBrowser {
     const scheme = schemeOf(url);
     if (scheme === 'http:' || scheme === 'https:') {
       // Nothing to tell the reader when it cannot open.
-      this.browser.open({ url }).catch(() => undefined);
+      this.launcher.openUrl({ url }).catch(() => undefined);
     } else if (scheme === 'mailto:' || scheme === 'tel:') {
       this.openWithSystem(url);
     }

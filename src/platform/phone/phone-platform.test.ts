@@ -39,7 +39,7 @@ describe('the phone platform', () => {
     expect(JSON.parse(s.preferences.items.get('fontSize') ?? 'null')).toMatchObject({ v: 'fonte-grande' });
   });
 
-  it('opens web pages in the Browser plugin, mail and phone addresses with the system, nothing else', async () => {
+  it('opens web pages in the system browser through App Launcher, mail and phone addresses with the system, nothing else', async () => {
     const s = fakePlugins();
     const platform = await assemblePhonePlatform(s.plugins, s.window, { log: () => undefined });
     for (const url of [
@@ -52,7 +52,7 @@ describe('the phone platform', () => {
       platform.browser.open(url);
     }
     expect(s.calls).toEqual([
-      'browser.open {"url":"https://site.test/loja/"}',
+      'launcher.openUrl {"url":"https://site.test/loja/"}',
       'location.assign mailto:contato@site.test',
     ]);
   });
@@ -61,8 +61,12 @@ describe('the phone platform', () => {
     const s = fakePlugins();
     const platform = await assemblePhonePlatform(s.plugins, s.window, { log: () => undefined });
     expect(platform.share.available()).toBe(true);
-    platform.share.share({ message: 'Título', subject: 'Vortana', url: 'https://site.test/p/1' });
-    platform.share.share({ message: '', subject: 'Vortana', url: 'https://site.test/p/2' });
+    expect(
+      await Promise.all([
+        platform.share.share({ message: 'Título', subject: 'Vortana', url: 'https://site.test/p/1' }),
+        platform.share.share({ message: '', subject: 'Vortana', url: 'https://site.test/p/2' }),
+      ]),
+    ).toEqual(['sheet', 'sheet']);
     expect(s.calls).toEqual([
       'share.share {"text":"Título","title":"Vortana","url":"https://site.test/p/1"}',
       'share.share {"title":"Vortana","url":"https://site.test/p/2"}',

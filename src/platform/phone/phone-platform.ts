@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Camera } from '@capacitor/camera';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
@@ -21,7 +21,7 @@ import { webClock, webRandom, webTimers } from '../web-timers';
 import { blobToBase64 } from './base64';
 import { nativeFetch, type Base64Reader, type NativeRequest } from './native-fetch';
 import { PhoneBackButton, type AppApi } from './phone-back-button';
-import { PhoneSystemBrowser, type BrowserApi } from './phone-browser';
+import { PhoneSystemBrowser, type LauncherApi } from './phone-browser';
 import { PhoneKeyboard, PhoneStatusBar, type KeyboardApi, type StatusBarApi } from './phone-device';
 import { PhoneImageCache, type FilesystemApi } from './phone-image-cache';
 import { PhonePhotoPicker, type CameraApi } from './phone-photo-picker';
@@ -35,7 +35,7 @@ export interface PhonePlugins {
   request: NativeRequest;
   filesystem: FilesystemApi;
   camera: CameraApi;
-  browser: BrowserApi;
+  launcher: LauncherApi;
   share: ShareApi;
   keyboard: KeyboardApi;
   statusBar: StatusBarApi;
@@ -85,7 +85,7 @@ export async function assemblePhonePlatform(
     timers: webTimers,
     clock: webClock,
     random: webRandom,
-    browser: new PhoneSystemBrowser(plugins.browser, (url) => window.location.assign(url)),
+    browser: new PhoneSystemBrowser(plugins.launcher, (url) => window.location.assign(url)),
     share: new PhoneShareSheet(plugins.share),
     photos: new PhonePhotoPicker(
       plugins.camera,
@@ -120,7 +120,7 @@ export function createPhonePlatform(options: PhonePlatformOptions = {}): Promise
       request: (requestOptions) => CapacitorHttp.request(requestOptions),
       filesystem: Filesystem,
       camera: Camera,
-      browser: Browser,
+      launcher: AppLauncher,
       share: Share,
       keyboard: Keyboard,
       statusBar: StatusBar,

@@ -1,5 +1,5 @@
 import type { ShareOptions, SharePlugin } from '@capacitor/share';
-import type { ShareContent, ShareSheet } from '../share';
+import type { ShareContent, ShareOutcome, ShareSheet } from '../share';
 
 export type ShareApi = Pick<SharePlugin, 'share'>;
 
@@ -11,12 +11,13 @@ export class PhoneShareSheet implements ShareSheet {
     return true;
   }
 
-  share(content: ShareContent): void {
+  share(content: ShareContent): Promise<ShareOutcome> {
     const options: ShareOptions = {};
     if (content.message) options.text = content.message;
     if (content.subject) options.title = content.subject;
     if (content.url) options.url = content.url;
     // The reader closing the sheet rejects; nothing is reported back.
     this.plugin.share(options).catch(() => undefined);
+    return Promise.resolve('sheet');
   }
 }

@@ -1,11 +1,11 @@
-import { dateToISO, formatDate } from '../../filters/date';
+import { dateToISO, formatWrittenDate } from '../../filters/date';
 import { htmlToText } from '../../filters/html-to-text';
 import { renderedText } from '../../services/post';
 
 /** A course as its slide shows it; every field read with checks, since the records come as they are. */
 export interface Curso {
   imagem: string | null;
-  /** "dd.MM" in the phone's time zone; empty when the server's date can't be read. */
+  /** "dd.MM" as the site wrote it, where the course takes place; empty when the server's date can't be read. */
   data: string;
   /** The title as the server's HTML, for the share sheet, and as plain text. */
   tituloHtml: string;
@@ -24,7 +24,7 @@ export function cursoExibido(record: unknown): Curso | null {
   const acf = isRecord(record.acf) ? record.acf : {};
   return {
     imagem: typeof src === 'string' && src !== '' ? src : null,
-    data: formatDate(dateToISO(acf.event_date), 'dd.MM'),
+    data: formatWrittenDate(dateToISO(acf.event_date), 'dd.MM'),
     tituloHtml: renderedText(record.title),
     titulo: htmlToText(renderedText(record.title)),
     resumo: htmlToText(renderedText(record.excerpt)),

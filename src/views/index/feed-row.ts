@@ -1,7 +1,6 @@
 import type { PostRow } from '../../controllers/index-ctrl';
 import type { PostSize } from '../../directives/set-post-height';
 import { htmlToText } from '../../filters/html-to-text';
-import { textForm } from '../../filters/text-form';
 
 /** How a post row is drawn, by its `model`; any model not listed gets the plain look. */
 export type Look = 'big' | 'medium' | 'small' | 'channel' | 'plain';
@@ -51,14 +50,23 @@ export function pictureBox(picture: Picture, scaledWidth: number | null): { widt
 }
 
 /**
- * The text above the title: the editors' `hat` as it comes, references left as they are; without
- * one, the section's name; null for a sponsored row, which has no such line.
+ * The text above the title, as plain text: the editors' `hat`, or without one the section's name; null
+ * for a sponsored row, which has no such line.
  */
 export function categoryLine(row: PostRow): string | null {
   if (row.model === 'channel') return null;
-  if (row.hat !== '') return textForm(row.hat);
+  if (row.hat !== '') return htmlToText(row.hat);
   const main = row.hasCategory ? row.mainCategory : undefined;
   return main && 'nome' in main ? htmlToText(main.nome) : '';
+}
+
+/**
+ * The editors' colour of the title, as a custom property: the stylesheet draws it as it is on a light page
+ * and lightened on a dark one, which an inline colour would not let it do.
+ */
+export function editorColor(row: PostRow): Record<string, string> {
+  const color = row.getColorStyle().color;
+  return color ? { '--cor-editor': color } : {};
 }
 
 /** The address of the row's post screen; none for a row whose post has no id. */

@@ -64,7 +64,7 @@ async function showFeed(returnedFrom: string | null = null) {
     info,
     timers: webTimers,
     browser: { open: () => undefined },
-    share: { available: () => false, share: () => undefined },
+    share: { available: () => false, share: () => Promise.resolve('sheet' as const) },
     navigation: {
       redirecionar: () => undefined,
       recarregar: () => undefined,
@@ -196,10 +196,17 @@ describe('the home feed screen', () => {
       ],
     ],
     [
-      'the editors’ hat as it comes',
+      'the editors’ hat, its character references decoded',
       { hat: 'Juros &amp; Crédito' },
       'medium',
-      'Juros &amp; Crédito',
+      'Juros & Crédito',
+      [['120', '75']],
+    ],
+    [
+      'a hat of escaped markup, shown as text',
+      { hat: '&lt;b&gt;Exclusivo&lt;/b&gt;' },
+      'medium',
+      '<b>Exclusivo</b>',
       [['120', '75']],
     ],
     ['no hat field: an empty category line', { hat: undefined }, 'medium', '', [['120', '75']]],

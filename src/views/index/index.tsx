@@ -14,6 +14,7 @@ import { createAddresses } from '../../services/addresses';
 import { defineScreen, type ScreenProps } from '../screen';
 import {
   categoryLine,
+  editorColor,
   lookOf,
   pictureBox,
   pictureOf,
@@ -117,7 +118,7 @@ function FeedPost({ row, eager, lead, onSave, onShare }: PostProps) {
         ) : (
           <ImagemLarga picture={picture} eager={eager} lead={lead} class="feed-post__imagem" />
         ))}
-      <h2 class="post-titulo feed-post__titulo" style={row.getColorStyle()}>
+      <h2 class="post-titulo feed-post__titulo" style={editorColor(row)}>
         {htmlToText(row.title)}
       </h2>
       <p class="post-resumo feed-post__resumo">{htmlToText(row.description)}</p>

@@ -3,9 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { installHtmlDecoder } from '../../filters/html-to-text';
 import { WebHtmlDecoder } from '../../platform/web-html-decoder';
 import type { Post } from '../../services/post';
-import { autores, categoriaExibida } from './post-campos';
-
-installHtmlDecoder(new WebHtmlDecoder(document));
+import { autores, categoriaExibida, ultimaAtualizacao } from './post-campos';
 
 installHtmlDecoder(new WebHtmlDecoder(document));
 
@@ -28,16 +26,13 @@ describe('autores', () => {
 describe('categoriaExibida', () => {
   const post = (fields: Partial<Post>) => ({ hasCategory: true, ...fields }) as Post;
 
-  it('keeps the name undecoded for the category line and decodes it for the title', () => {
-    const categoria = categoriaExibida(
-      post({ mainCategory: { id: 6126, name: 'Varejo &amp; Consumo', icone: 'img/c.svg' } }),
-    );
-    expect(categoria).toEqual({
-      nome: 'Varejo &amp; Consumo',
-      titulo: 'Varejo & Consumo',
-      icone: 'img/c.svg',
-      id: '6126',
-    });
+  it.each([
+    ['a named reference', 'Juros &amp; Crédito', 'Juros & Crédito'],
+    ['a numeric reference', 'Juros &#038; Crédito', 'Juros & Crédito'],
+    ['escaped markup, kept as text', '&lt;b&gt;Bolsa&lt;/b&gt;', '<b>Bolsa</b>'],
+  ])('decodes the name for the category line and the title: %s', (_case, name, nome) => {
+    const categoria = categoriaExibida(post({ mainCategory: { id: 6126, name, icone: 'img/c.svg' } }));
+    expect(categoria).toEqual({ nome, icone: 'img/c.svg', id: '6126' });
   });
 
   it.each([
@@ -55,5 +50,26 @@ describe('categoriaExibida', () => {
       icone: null,
       id: null,
     });
+  });
+});
+
+describe('ultimaAtualizacao', () => {
+  // The site's clock is São Paulo's; its `modified_gmt` is the same instant in UTC.
+  it.each<[string, unknown, unknown, string]>([
+    ['"T" form with its UTC twin', '2026-12-21T09:12:33', '2026-12-21T12:12:33', '21.12.2026 09:12'],
+    ['blank form with its UTC twin', '2026-12-21 09:12:33', '2026-12-21 12:12:33', '21.12.2026 09:12'],
+    ['a change just after midnight UTC', '2026-12-21 21:05:00', '2026-12-22 00:05:00', '21.12.2026 21:05'],
+    ['"T" form alone, read as UTC', '2026-12-21T09:12:33', undefined, '21.12.2026 06:12'],
+    ['blank form alone, read as UTC', '2026-12-21 09:12:33', undefined, '21.12.2026 06:12'],
+    ['alone, just after midnight UTC', '2026-12-22 00:05:00', undefined, '21.12.2026 21:05'],
+    ['an empty UTC twin, as if absent', '2026-12-21 09:12:33', '', '21.12.2026 06:12'],
+    ['neither', undefined, undefined, ''],
+  ])('in São Paulo: %s', (_case, modified, modified_gmt, expected) => {
+    expect(ultimaAtualizacao({ modified, modified_gmt }, 'America/Sao_Paulo')).toBe(expected);
+  });
+
+  it('shows the UTC twin in the zone of a phone far from the site', () => {
+    const post = { modified: '2026-12-21T09:12:33', modified_gmt: '2026-12-21T12:12:33' };
+    expect(ultimaAtualizacao(post, 'Asia/Tokyo')).toBe('21.12.2026 21:12');
   });
 });

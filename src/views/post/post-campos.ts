@@ -6,10 +6,8 @@ import { idText } from '../../services/loose-id';
 
 /** The main category as the post screen shows it. */
 export interface CategoriaExibida {
-  /** The name as the server sent it, character references and all: the category line. */
+  /** The name as plain text, for the category line and the navigation bar. */
   nome: string;
-  /** The name as plain text: the navigation bar. */
-  titulo: string;
   icone: string | null;
   /** Null when the id cannot name a category list. */
   id: string | null;
@@ -28,13 +26,21 @@ export function autores(author: unknown): string[] {
 export function categoriaExibida(post: Post): CategoriaExibida | null {
   const categoria = post.hasCategory ? post.mainCategory : undefined;
   if (!categoria || !('name' in categoria)) return null;
-  const nome = textForm(categoria.name);
+  const nome = htmlToText(categoria.name);
   if (nome.trim() === '') return null;
   const icone = typeof categoria.icone === 'string' && categoria.icone !== '' ? categoria.icone : null;
-  return { nome, titulo: htmlToText(nome), icone, id: idText(categoria.id) };
+  return { nome, icone, id: idText(categoria.id) };
 }
 
-/** The last update in the device's time zone; the empty text when the server's date cannot be read. */
-export function ultimaAtualizacao(modified: unknown): string {
-  return formatDate(dateToISO(modified), 'dd.MM.yyyy HH:mm');
+/**
+ * The last update in the device's time zone (or the one given); the empty text when the server's date
+ * cannot be read. `modified` is the site's own clock without a zone mark: the instant is `modified_gmt`, in
+ * UTC, and `modified` counts as UTC only where a server sends no `modified_gmt`.
+ */
+export function ultimaAtualizacao(
+  post: { modified?: unknown; modified_gmt?: unknown },
+  timeZone?: string,
+): string {
+  const gmt = textForm(post.modified_gmt);
+  return formatDate(dateToISO(gmt === '' ? post.modified : gmt), 'dd.MM.yyyy HH:mm', timeZone);
 }

@@ -1,4 +1,5 @@
 import { PostUsuarioCtrl } from '../../controllers/post-usuario-ctrl';
+import { htmlToText } from '../../filters/html-to-text';
 import { createAddresses } from '../../services/addresses';
 import { defineScreen, type ScreenProps } from '../screen';
 import { ListaPosts, type ListaScreen } from './lista-posts';
@@ -9,7 +10,7 @@ function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostUsuarioCtrl>>) {
   return (
     <>
       {autor.icone && <img class="lista-titulo-icone" src={autor.icone} width={30} height={30} alt="" />}
-      <span class="lista-titulo-nome">{autor.nome}</span>
+      <span class="lista-titulo-nome">{htmlToText(autor.nome)}</span>
     </>
   );
 }

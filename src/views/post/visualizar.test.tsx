@@ -123,7 +123,7 @@ describe('the post screen', () => {
     expect($('#barra')?.textContent).toBe('Varejo & Consumo');
     expect($('#barra img')?.getAttribute('src')).toBe('img/categorias/icon-na-web.svg');
     const linha = $('main .post-categoria');
-    expect(linha?.textContent).toBe('Varejo &amp; Consumo');
+    expect(linha?.textContent).toBe('Varejo & Consumo');
     expect(linha?.getAttribute('href')).toBe('#/post/categoria/6126');
     expect($('main h1')?.textContent).toBe('Juros & crédito');
     expect($('.post-resumo')?.textContent).toBe('O que esperar');

@@ -55,7 +55,7 @@ function Titulo({ ctrl: { ctrl } }: Props) {
       {categoria.icone && (
         <img class="post-titulo-icone" src={categoria.icone} width={30} height={30} alt="" />
       )}
-      <span class="post-titulo-nome">{categoria.titulo}</span>
+      <span class="post-titulo-nome">{categoria.nome}</span>
     </>
   );
 }
@@ -158,7 +158,7 @@ function Visualizar({ ctrl: screen }: Props) {
   const titulo = htmlToText(renderedText(post.title));
   const resumo = htmlToText(renderedText(post.excerpt));
   const nomes = autores(post.author);
-  const data = ultimaAtualizacao(post.modified);
+  const data = ultimaAtualizacao(post);
   const relacionadas = ctrl.dados_relacionados.value;
   const tempo = tempoLeitura(ctrl.postContent.value);
   return (

@@ -5,13 +5,23 @@ export interface Contrast {
   selector: string;
   text: string;
   ratio: number;
+  /** The text's colour as drawn, red, green and blue from 0 to 255. */
+  color: number[];
 }
 
 // Runs inside the page; it is sent as source text and can use nothing from this module.
 function measure(selectors: string[]): Contrast[] {
+  // Drawn on a canvas, any CSS colour (oklch() and relative colours too) comes back as sRGB.
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 1;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   const channels = (color: string): number[] => {
-    const numbers = color.match(/[\d.]+/g)?.map(Number) ?? [];
-    return color.startsWith('rgba') || numbers.length > 3 ? numbers : [...numbers, 1];
+    if (!context) return [0, 0, 0, 1];
+    context.clearRect(0, 0, 1, 1);
+    context.fillStyle = color;
+    context.fillRect(0, 0, 1, 1);
+    const [r = 0, g = 0, b = 0, a = 0] = context.getImageData(0, 0, 1, 1).data;
+    return [r, g, b, a / 255];
   };
   const luminance = ([r = 0, g = 0, b = 0]: number[]): number => {
     const linear = (c: number) => {
@@ -50,14 +60,16 @@ function measure(selectors: string[]): Contrast[] {
   };
   return selectors.map((selector) => {
     const element = document.querySelector(selector);
-    if (!element) return { selector, text: '', ratio: 0 };
-    const front = luminance(drawn(element));
+    if (!element) return { selector, text: '', ratio: 0, color: [] };
+    const color = drawn(element);
+    const front = luminance(color);
     const back = luminance(background(element));
     const ratio = (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05);
     return {
       selector,
       text: (element.textContent ?? '').trim().slice(0, 30),
       ratio: Math.round(ratio * 10) / 10,
+      color: color.map(Math.round),
     };
   });
 }

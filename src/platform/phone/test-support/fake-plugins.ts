@@ -43,7 +43,7 @@ export function fakePlugins(preferences = new FakePreferences()) {
         });
       },
     },
-    browser: { open: record('browser.open') },
+    launcher: { openUrl: record('launcher.openUrl') },
     share: { share: record('share.share') },
     keyboard: {
       setAccessoryBarVisible: record('keyboard.setAccessoryBarVisible'),
