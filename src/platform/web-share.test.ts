@@ -44,6 +44,7 @@ describe('WebShareSheet', () => {
       throw new TypeError('invalid url');
     });
     expect(() => new WebShareSheet(share).share({ url: 'x' })).not.toThrow();
+    expect(share).toHaveBeenCalledExactlyOnceWith({ url: 'x' });
   });
 
   it('is unavailable and does nothing without the Web Share API', () => {
