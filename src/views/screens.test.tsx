@@ -115,55 +115,47 @@ async function firstTitle(query: string): Promise<string> {
   return title;
 }
 
-let latest: { id: string; title: string };
+/** What the demo site lists, read in the test's own words. */
+let site: { latestId: string; latest: string; reportagens: string; alice: string; inflacao: string };
 beforeAll(async () => {
-  const listed = await demo.call<{ id: number; title: { rendered: string } }[]>(
-    'wp-json/wp/v2/posts?per_page=1',
-  );
-  const first = listed.body[0];
-  if (!first) throw new Error('the demo site has no posts');
-  latest = { id: String(first.id), title: first.title.rendered };
+  const listed = await demo.call<{ id: number }[]>('wp-json/wp/v2/posts?per_page=1');
+  site = {
+    latestId: String(listed.body[0]?.id),
+    latest: await firstTitle(''),
+    reportagens: await firstTitle('categories=543'),
+    alice: await firstTitle('author=28'),
+    inflacao: await firstTitle('search=infla%C3%A7%C3%A3o'),
+  };
 });
 
 const SIGN_IN_FIRST = 'Entre na sua conta para ver esta página.';
 
 /** Every route: its parameters, and texts its screen shows in its title and content, with nobody signed in. */
-const ENTRIES: Record<RouteName, [() => RouteParams, () => Promise<string[]>]> = {
-  'app.index': [() => ({}), async () => ['Capa', latest.title]],
-  'app.usuario-autenticacao': [
-    () => ({ tipo: 'cadastro' }),
-    async () => ['Cadastre-se', 'Quero criar um cadastro'],
-  ],
-  'app.usuario-cadastrar': [() => ({}), async () => ['Cadastre-se na Vortana', 'CPF: *']],
-  'app.usuario-alterar': [() => ({}), async () => ['Alterar dados pessoais', SIGN_IN_FIRST]],
-  'app.usuario-senha': [() => ({}), async () => ['Alterar senha', SIGN_IN_FIRST]],
-  'app.usuario-perfil': [() => ({}), async () => ['Minha Conta', SIGN_IN_FIRST]],
-  'app.usuario-funcoes': [() => ({}), async () => ['Minha VT', 'Minhas pastas']],
-  'app.post-visualizar': [() => ({ id: latest.id }), async () => [latest.title]],
-  'app.post-categoria': [
-    () => ({ id: '543' }),
-    async () => ['Reportagens', await firstTitle('categories=543')],
-  ],
-  'app.post-usuario': [() => ({ id: '28' }), async () => ['Alice Monteverde', await firstTitle('author=28')]],
-  'app.post-busca': [
-    () => ({ termo: 'inflação' }),
-    async () => ['inflação', await firstTitle('search=infla%C3%A7%C3%A3o')],
-  ],
-  'app.categoria-cursos': [() => ({}), async () => ['Cursos', 'Agenda']],
-  'app.pagina-configuracoes': [() => ({}), async () => ['Configurações', 'Fonte', 'Tema']],
-  'app.pagina-assinatura': [() => ({}), async () => ['Assine a Vortana', 'Conheça os planos']],
-  'app.salvos-index': [
-    () => ({ slug: 'favoritos' }),
-    async () => ['Favoritas', 'Nenhuma matéria salva no momento.'],
-  ],
-  'app.offline-visualizar': [() => ({ id: latest.id }), async () => [latest.title]],
+const ENTRIES: Record<RouteName, () => [RouteParams, string[]]> = {
+  'app.index': () => [{}, ['Capa', site.latest]],
+  'app.usuario-autenticacao': () => [{ tipo: 'cadastro' }, ['Cadastre-se', 'Quero criar um cadastro']],
+  'app.usuario-cadastrar': () => [{}, ['Cadastre-se na Vortana', 'CPF: *']],
+  'app.usuario-alterar': () => [{}, ['Alterar dados pessoais', SIGN_IN_FIRST]],
+  'app.usuario-senha': () => [{}, ['Alterar senha', SIGN_IN_FIRST]],
+  'app.usuario-perfil': () => [{}, ['Minha Conta', SIGN_IN_FIRST]],
+  'app.usuario-funcoes': () => [{}, ['Minha VT', 'Minhas pastas']],
+  'app.post-visualizar': () => [{ id: site.latestId }, [site.latest]],
+  'app.post-categoria': () => [{ id: '543' }, ['Reportagens', site.reportagens]],
+  'app.post-usuario': () => [{ id: '28' }, ['Alice Monteverde', site.alice]],
+  'app.post-busca': () => [{ termo: 'inflação' }, ['inflação', site.inflacao]],
+  'app.categoria-cursos': () => [{}, ['Cursos', 'Agenda']],
+  'app.pagina-configuracoes': () => [{}, ['Configurações', 'Fonte', 'Tema']],
+  'app.pagina-assinatura': () => [{}, ['Assine a Vortana', 'Conheça os planos']],
+  'app.salvos-index': () => [{ slug: 'favoritos' }, ['Favoritas', 'Nenhuma matéria salva no momento.']],
+  'app.offline-visualizar': () => [{ id: site.latestId }, [site.latest]],
 };
 
 describe('screens', () => {
-  it.each(Object.entries(ENTRIES) as [RouteName, (typeof ENTRIES)[RouteName]][])(
+  it.each(Object.keys(ENTRIES) as RouteName[])(
     'enters %s with its parameters and shows what it is for',
-    async (name, [params, shown]) => {
-      const screen = (await SCREENS[name]()).enter(appContext(), params());
+    async (name) => {
+      const [params, texts] = ENTRIES[name]();
+      const screen = (await SCREENS[name]()).enter(appContext(), params);
       const { Conteudo, Titulo } = screen;
       await act(() =>
         render(
@@ -176,7 +168,6 @@ describe('screens', () => {
           root,
         ),
       );
-      const texts = await shown();
       await vi.waitFor(() => expect(texts.filter((text) => !root.textContent?.includes(text))).toEqual([]), {
         timeout: 4000,
       });
