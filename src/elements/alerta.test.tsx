@@ -45,7 +45,7 @@ async function mount(
   await act(() =>
     render(<Alerta popup={shown} sanitizer={sanitizer} fechar={fechar} openExternal={openExternal} />, root),
   );
-  const dialog = screen.getByRole('dialog', { hidden: true }) as HTMLDialogElement;
+  const dialog = screen.getByRole<HTMLDialogElement>('dialog', { hidden: true });
   return { shown, fechar, openExternal, dialog };
 }
 

@@ -260,7 +260,7 @@ describe('the big header', () => {
     const { enter, calls, shell } = await mount();
     await enter('app.index', 'index');
     await act(() => button('Pesquisar').click());
-    const input = screen.getByRole('searchbox', { name: 'Busca' }) as HTMLInputElement;
+    const input = screen.getByRole<HTMLInputElement>('searchbox', { name: 'Busca' });
     expect([input.maxLength, input.required, input.placeholder]).toEqual([250, true, 'Digite sua busca...']);
     const submit = () => {
       screen.getByRole('search').dispatchEvent(new Event('submit', { cancelable: true }));
