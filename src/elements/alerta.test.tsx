@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals';
+import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -44,29 +45,22 @@ async function mount(
   await act(() =>
     render(<Alerta popup={shown} sanitizer={sanitizer} fechar={fechar} openExternal={openExternal} />, root),
   );
-  const dialog = root.querySelector('dialog')!;
+  const dialog = screen.getByRole<HTMLDialogElement>('dialog', { hidden: true });
   return { shown, fechar, openExternal, dialog };
 }
 
 describe('the alert popup', () => {
   it('is a dialog labelled by its title, described by its content, open only while there is an alert', async () => {
-    const { dialog, shown } = await mount(null);
-    expect(dialog.open).toBe(false);
+    const { shown } = await mount(null);
+    expect(screen.queryByRole('dialog')).toBeNull();
     await act(() => {
       shown.value = { titulo: 'Atenção', conteudo: 'Você precisa estar logado.' };
     });
-    expect(dialog.open).toBe(true);
-    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Atenção');
-    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe(
-      'Você precisa estar logado.',
-    );
+    screen.getByRole('dialog', { name: 'Atenção', description: 'Você precisa estar logado.' });
     await act(() => {
       shown.value = { titulo: '', conteudo: 'Sem título' };
     });
-    expect([dialog.getAttribute('aria-labelledby'), dialog.getAttribute('aria-label')]).toEqual([
-      null,
-      'Aviso',
-    ]);
+    screen.getByRole('dialog', { name: 'Aviso', description: 'Sem título' });
   });
 
   it('shows the content formatted and runs nothing in it', async () => {
@@ -110,24 +104,23 @@ describe('the alert popup', () => {
       conteudo: 'Assine em <a href="https://vortana.example/loja/">nossa loja</a>.',
     });
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    dialog.querySelector('a')?.dispatchEvent(click);
+    within(dialog).getByRole('link', { name: 'nossa loja' }).dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(openExternal).toHaveBeenCalledWith('https://vortana.example/loja/');
   });
 
   it.each([
-    ['its button', (dialog: HTMLDialogElement) => dialog.querySelector('button')?.click()],
+    ['its button', (dialog: HTMLDialogElement) => within(dialog).getByRole('button', { name: 'OK' }).click()],
     [
       'Escape',
       (dialog: HTMLDialogElement) => dialog.dispatchEvent(new Event('cancel', { cancelable: true })),
     ],
   ])('closes through the shell with %s', async (_case, close) => {
     const { dialog, fechar } = await mount({ titulo: 'Atenção', conteudo: 'x' });
-    expect(dialog.querySelector('button')?.textContent).toBe('OK');
     await act(() => {
       close(dialog);
     });
     expect(fechar).toHaveBeenCalledOnce();
-    expect(dialog.open).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { within } from '@testing-library/dom';
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { Icon, type IconName } from './icon';
@@ -50,13 +51,16 @@ describe('Icon', () => {
   });
 
   it('stays out of the accessibility tree unless it is given a label', () => {
-    const hidden = draw('arrow-down');
-    expect([hidden.getAttribute('aria-hidden'), hidden.getAttribute('role')]).toEqual(['true', null]);
-    const named = draw('share', 'Compartilhar');
-    expect([
-      named.getAttribute('aria-hidden'),
-      named.getAttribute('role'),
-      named.getAttribute('aria-label'),
-    ]).toEqual([null, 'img', 'Compartilhar']);
+    const root = document.createElement('div');
+    render(
+      <p>
+        <Icon name="arrow-down" />
+        <Icon name="share" label="Compartilhar" />
+      </p>,
+      root,
+    );
+    const named = within(root).getByRole('img', { name: 'Compartilhar' });
+    expect(within(root).getAllByRole('img')).toEqual([named]);
+    expect(root.querySelector('svg[aria-hidden="true"]')?.classList.contains('icon-arrow-down')).toBe(true);
   });
 });

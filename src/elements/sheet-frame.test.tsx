@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals';
+import { screen } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
@@ -26,15 +27,14 @@ async function mount(altura?: number | null) {
   await act(() => {
     aberto.value = true;
   });
-  const panel = root.querySelector<HTMLElement>('[role="dialog"]');
-  if (!panel) throw new Error('no panel');
+  const panel = screen.getByRole('dialog', { name: 'Teste' });
   return { sheet, opener, elsewhere, panel };
 }
 
 describe('SheetFrame', () => {
   it('takes the focus into the panel when shown', async () => {
     await mount();
-    expect(document.activeElement?.textContent).toBe('Dentro');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Dentro' }));
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals';
+import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -98,10 +99,13 @@ async function mount() {
 }
 
 const rootView = () => root.firstElementChild as HTMLElement;
-const button = (name: string) =>
-  [...root.querySelectorAll('button')].find(
-    (b) => b.getAttribute('aria-label') === name || b.title === name || b.textContent === name,
-  );
+const button = (name: string) => screen.getByRole('button', { name });
+/** The tab marked as the reader's current page, by its name. */
+const currentTab = () =>
+  [
+    ...screen.queryAllByRole('link', { current: 'page' }),
+    ...screen.queryAllByRole('button', { current: 'page' }),
+  ].map((tab) => tab.textContent);
 
 describe('the root view', () => {
   it.each([
@@ -116,7 +120,7 @@ describe('the root view', () => {
       expect(rootView().className).toBe(classes);
       expect(root.querySelector('.cabecalho') !== null).toBe(header);
       expect(root.querySelector('.barra-navegacao') !== null).toBe(navBar);
-      expect(root.querySelector('#conteudo p')?.textContent).toBe('tela ' + name);
+      within(screen.getByRole('main')).getByText('tela ' + name);
     },
   );
 
@@ -133,29 +137,35 @@ describe('the root view', () => {
     const { enter, calls } = await mount();
     await enter('app.post-visualizar', 'default');
     const voltar = button('Voltar');
-    expect(voltar?.textContent).toBe('');
-    expect(root.querySelector('.barra-navegacao__titulo')?.textContent).toBe('Título');
-    voltar?.click();
+    expect(voltar.textContent).toBe('');
+    within(screen.getByRole('banner')).getByRole('heading', { level: 1, name: 'Título' });
+    voltar.click();
     expect(calls).toEqual(['goBack']);
   });
 });
 
 describe('the screen’s level-1 heading', () => {
+  /** Each level-1 heading: the landmark it is in, whether it is only for screen readers, and its name. */
   const headings = () =>
-    [...root.querySelectorAll('h1')].map((h) => [h.parentElement?.className, h.className, h.textContent]);
+    screen
+      .getAllByRole('heading', { level: 1 })
+      .map((h) => [
+        screen.queryByRole('banner')?.contains(h) ? 'banner' : 'main',
+        h.classList.contains('somente-leitor'),
+        h.textContent,
+      ]);
 
   it.each([
-    ['default', false, [['barra-navegacao', 'barra-navegacao__titulo', 'Título']]],
-    ['index', false, [['conteudo', 'somente-leitor', 'Título']]],
-    ['default', true, [['conteudo', '', 'próprio']]],
-    ['index', true, [['conteudo', '', 'próprio']]],
+    ['default', false, [['banner', false, 'Título']]],
+    ['index', false, [['main', true, 'Título']]],
+    ['default', true, [['main', false, 'próprio']]],
+    ['index', true, [['main', false, 'próprio']]],
   ] as const)('on layout %s, the content holding its own: %s, is %j', async (layout, own, expected) => {
     const { enter } = await mount();
     const Conteudo = own ? () => <h1>próprio</h1> : () => <p>tela</p>;
     await enter('app.post-visualizar', layout, { Conteudo, ownHeading: own });
     expect(headings()).toEqual(expected);
-    if (own && layout === 'default')
-      expect(root.querySelector('p.barra-navegacao__titulo')?.textContent).toBe('Título');
+    if (own && layout === 'default') within(screen.getByRole('banner')).getByText('Título');
   });
 
   it('takes the focus on every move after the first, also when it comes after the content', async () => {
@@ -164,7 +174,7 @@ describe('the screen’s level-1 heading', () => {
     expect(document.activeElement).toBe(document.body);
 
     await enter('app.pagina-configuracoes', 'default');
-    expect(document.activeElement).toBe(root.querySelector('.barra-navegacao h1'));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'Título' }));
 
     const chega = signal(false);
     const Conteudo = () => (chega.value ? <h1>Matéria</h1> : <p>carregando</p>);
@@ -173,7 +183,7 @@ describe('the screen’s level-1 heading', () => {
     await act(() => {
       chega.value = true;
     });
-    expect(document.activeElement?.textContent).toBe('Matéria');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'Matéria' }));
 
     // A reader who has moved on keeps the focus where they put it.
     const tarde = signal(false);
@@ -181,7 +191,7 @@ describe('the screen’s level-1 heading', () => {
       Conteudo: () => (tarde.value ? <h1>Outra</h1> : <p>carregando</p>),
       ownHeading: true,
     });
-    button('Voltar')?.focus();
+    button('Voltar').focus();
     await act(() => {
       tarde.value = true;
     });
@@ -199,17 +209,18 @@ describe('the big header', () => {
   ])('on %s highlights %s', async (paginaId, tab) => {
     const { enter } = await mount();
     await enter(('app.' + paginaId) as RouteName, 'index');
-    const current = [...root.querySelectorAll('.aba--ativa')].map((element) => element.textContent);
-    expect(current).toEqual(tab ? [tab] : []);
-    expect(root.querySelector('[aria-current="page"]')?.textContent).toBe(tab);
+    expect(currentTab()).toEqual(tab ? [tab] : []);
+    expect([...root.querySelectorAll('.aba--ativa')].map((element) => element.textContent)).toEqual(
+      currentTab(),
+    );
   });
 
   it('opens the store page from "Assine" and leaves the highlight alone', async () => {
     const { enter, calls } = await mount();
     await enter('app.index', 'index');
-    await act(() => button('Assine')?.click());
+    await act(() => button('Assine').click());
     expect(calls).toEqual(['open https://vortana.example/loja/']);
-    expect(root.querySelector('.aba--ativa')?.textContent).toBe('Capa');
+    expect(currentTab()).toEqual(['Capa']);
   });
 
   it('sends the tab strip back to its start only once it has moved', async () => {
@@ -236,27 +247,23 @@ describe('the big header', () => {
   it('shows the menu button highlighted with the close icon while the menu sheet is open', async () => {
     const { enter, shell } = await mount();
     await enter('app.index', 'index');
-    await act(() => button('Menu')?.click());
+    await act(() => button('Menu').click());
     expect(shell.menuAtivo.value).toBe(true);
-    expect(button('Menu')?.className).toContain('botao-icone--ativo');
-    expect(button('Menu')?.querySelector('.icon-close')).not.toBeNull();
+    expect(button('Menu').className).toContain('botao-icone--ativo');
+    expect(button('Menu').querySelector('.icon-close')).not.toBeNull();
     await enter('app.post-categoria', 'default');
     await enter('app.index', 'index');
-    expect(button('Menu')?.querySelector('.icon-menu')).not.toBeNull();
+    expect(button('Menu').querySelector('.icon-menu')).not.toBeNull();
   });
 
   it('searches for the typed term without its "/" and closes the box; an empty box stays open', async () => {
     const { enter, calls, shell } = await mount();
     await enter('app.index', 'index');
-    await act(() => button('Pesquisar')?.click());
-    const input = root.querySelector<HTMLInputElement>('input[name="busca"]');
-    expect(input && [input.maxLength, input.required, input.placeholder]).toEqual([
-      250,
-      true,
-      'Digite sua busca...',
-    ]);
+    await act(() => button('Pesquisar').click());
+    const input = screen.getByRole<HTMLInputElement>('searchbox', { name: 'Busca' });
+    expect([input.maxLength, input.required, input.placeholder]).toEqual([250, true, 'Digite sua busca...']);
     const submit = () => {
-      root.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+      screen.getByRole('search').dispatchEvent(new Event('submit', { cancelable: true }));
     };
     await act(submit);
     expect([shell.busca_ativo.value, calls]).toEqual([true, []]);
@@ -264,10 +271,10 @@ describe('the big header', () => {
       vi.advanceTimersByTime(100);
     });
     expect(document.activeElement).toBe(input);
-    input!.value = 'a/b';
+    input.value = 'a/b';
     await act(submit);
     expect([shell.busca_ativo.value, calls]).toEqual([false, ['redirecionar post-busca {"termo":"ab"}']]);
-    expect(root.querySelector('form')).toBeNull();
+    expect(screen.queryByRole('search')).toBeNull();
   });
 
   it.each([
@@ -277,7 +284,7 @@ describe('the big header', () => {
     const { enter, shell } = await mount();
     await enter('app.index', 'index');
     await act(() => shell.setUserData({ getAvatar } as unknown as User));
-    const img = root.querySelector<HTMLImageElement>('.avatar');
+    const img = button('Usuário').querySelector('img');
     await act(() => {
       img?.dispatchEvent(new Event('error'));
     });

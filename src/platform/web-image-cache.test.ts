@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IMAGE_CACHE_NAME, WebImageCache } from './web-image-cache';
+import { describeImageCacheContract, IMAGE, type ImageAnswer } from './test-support/image-cache-contract';
+import { WebImageCache } from './web-image-cache';
 
 /** Cache Storage holding responses by address; `failPuts` makes it refuse to keep anything, as when full. */
 const addressOf = (request: RequestInfo | URL): string =>
@@ -22,13 +23,7 @@ class FakeCacheStorage {
     };
     return Promise.resolve(cache as Cache);
   }
-
-  async kept(url: string): Promise<string | undefined> {
-    return this.caches.get(IMAGE_CACHE_NAME)?.get(url)?.clone().text();
-  }
 }
-
-const IMAGE = 'https://vortana.test/wp-content/uploads/foto.jpg';
 
 let storage: FakeCacheStorage;
 let fetched: string[];
@@ -50,63 +45,41 @@ function build(caches: CacheStorage | undefined): WebImageCache {
   });
 }
 
+const ANSWERS: Record<ImageAnswer, () => Promise<Response>> = {
+  'the image': () =>
+    Promise.resolve(new Response('jpeg-bytes', { headers: { 'Content-Type': 'image/jpeg' } })),
+  'no answer': () => Promise.reject(new TypeError('offline')),
+  'a refusal': () => Promise.resolve(new Response('not found', { status: 404 })),
+};
+
 beforeEach(() => {
   storage = new FakeCacheStorage();
   fetched = [];
   objectUrls = [];
-  answer = () => Promise.resolve(new Response('jpeg-bytes', { headers: { 'Content-Type': 'image/jpeg' } }));
+  answer = ANSWERS['the image'];
   images = build(storage as unknown as CacheStorage);
 });
 
-describe('WebImageCache download', () => {
-  it('fetches the image and keeps it under its address', async () => {
-    expect(await images.download(IMAGE)).toBe(true);
-    expect(fetched).toEqual([IMAGE]);
-    expect(await storage.kept(IMAGE)).toBe('jpeg-bytes');
-  });
-
-  it.each([
-    ['no answer', () => Promise.reject(new TypeError('offline'))],
-    ['a refusal', () => Promise.resolve(new Response('not found', { status: 404 }))],
-  ])('resolves false on %s and keeps nothing', async (_name, failing) => {
-    answer = failing;
-    expect(await images.download(IMAGE)).toBe(false);
-    expect(await storage.kept(IMAGE)).toBeUndefined();
-  });
-
-  it('resolves false when the cache refuses to keep it', async () => {
+describeImageCacheContract('WebImageCache', () => ({
+  open: () => build(storage as unknown as CacheStorage),
+  answer: (kind) => {
+    answer = ANSWERS[kind];
+  },
+  requests: () => fetched,
+  refuseKeeping: () => {
     storage.failPuts = true;
-    expect(await images.download(IMAGE)).toBe(false);
-  });
-});
+  },
+  shows: async (displayUrl) => {
+    const made = /^blob:app\/(\d+)$/.exec(displayUrl);
+    return made ? objectUrls[Number(made[1]) - 1]?.text() : undefined;
+  },
+  content: 'jpeg-bytes',
+}));
 
 describe('WebImageCache displayUrl', () => {
-  it('shows a kept image from its copy without asking the network', async () => {
-    await images.download(IMAGE);
-    answer = () => Promise.reject(new TypeError('offline'));
-    const shown = build(storage as unknown as CacheStorage);
-    expect(await shown.displayUrl(IMAGE)).toBe('blob:app/1');
-    expect(await objectUrls[0]?.text()).toBe('jpeg-bytes');
-    expect(fetched).toEqual([IMAGE]);
-  });
-
-  it('downloads and keeps an image it does not hold before showing it', async () => {
-    expect(await images.displayUrl(IMAGE)).toBe('blob:app/1');
-    expect([await objectUrls[0]?.text(), await storage.kept(IMAGE)]).toEqual(['jpeg-bytes', 'jpeg-bytes']);
-  });
-
   it('still shows a downloaded image that the cache refused to keep', async () => {
     storage.failPuts = true;
     expect(await images.displayUrl(IMAGE)).toBe('blob:app/1');
-  });
-
-  it.each([
-    ['offline', () => Promise.reject(new TypeError('offline'))],
-    ['refused', () => Promise.resolve(new Response('', { status: 500 }))],
-  ])('gives the original address for an image not held while %s', async (_name, failing) => {
-    answer = failing;
-    expect(await images.displayUrl(IMAGE)).toBe(IMAGE);
-    expect(objectUrls).toEqual([]);
   });
 
   it('gives the same object address each time an image is shown again', async () => {

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { canvasJpegEncoder, type JpegEncoder } from './jpeg-encoder';
 import type { PickedPhoto } from './photo-picker';
+import { describePhotoPickerContract } from './test-support/photo-picker-contract';
 import { WebPhotoPicker } from './web-photo-picker';
 
 function chooser(): HTMLInputElement {
@@ -15,8 +16,14 @@ function choose(input: HTMLInputElement, file: File): void {
   input.dispatchEvent(new Event('change'));
 }
 
+describePhotoPickerContract('WebPhotoPicker', (encode) => ({
+  picker: new WebPhotoPicker(document, encode),
+  choose: (name, type, content) => choose(chooser(), new File([content], name, { type })),
+  cancel: () => chooser().dispatchEvent(new Event('cancel')),
+}));
+
 describe('WebPhotoPicker', () => {
-  it('opens a file chooser for images and gives the photo re-encoded as JPEG at the quality', async () => {
+  it('opens a hidden file chooser for images, and takes it away once a photo is chosen', async () => {
     const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
     const encode = vi.fn<JpegEncoder>(() => Promise.resolve(jpeg));
     const click = vi.spyOn(HTMLInputElement.prototype, 'click');
@@ -40,16 +47,10 @@ describe('WebPhotoPicker', () => {
     expect(await picked).toEqual({ path: 'foto', file: original });
   });
 
-  it.each([
-    ['the reader cancels the chooser', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
-    [
-      'the chooser closes with no file',
-      (input: HTMLInputElement) => input.dispatchEvent(new Event('change')),
-    ],
-  ])('gives null when %s', async (_name, close) => {
+  it('gives null when the chooser closes with no file, and takes the chooser away', async () => {
     const encode = vi.fn<JpegEncoder>();
     const picked = new WebPhotoPicker(document, encode).pick(90);
-    close(chooser());
+    chooser().dispatchEvent(new Event('change'));
     expect(await picked).toBeNull();
     expect(encode).not.toHaveBeenCalled();
     expect(document.querySelector('input[type="file"]')).toBeNull();

@@ -46,6 +46,7 @@ describe('WebShareSheet', () => {
       throw new TypeError('invalid url');
     });
     expect(() => new WebShareSheet(share, undefined).share({ url: 'x' })).not.toThrow();
+    expect(share).toHaveBeenCalledExactlyOnceWith({ url: 'x' });
   });
 
   it.each([

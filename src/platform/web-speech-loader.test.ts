@@ -11,11 +11,21 @@ describe('webSpeechLoader', () => {
     expect(webSpeechLoader(page as unknown as PageWindow)).toBeNull();
   });
 
-  it('fetches the synthesizer once, however often it is asked for', async () => {
-    const page = { speechSynthesis: {}, SpeechSynthesisUtterance: function Utterance() {} };
+  it('fetches the synthesizer once, however often it is asked for, and it speaks through the page', async () => {
+    const spoken: string[] = [];
+    const page = {
+      speechSynthesis: {
+        getVoices: () => [],
+        speak: (utterance: { text: string }) => spoken.push(utterance.text),
+      },
+      SpeechSynthesisUtterance: class {
+        constructor(readonly text: string) {}
+      },
+    };
     const loader = webSpeechLoader(page as unknown as PageWindow);
     const [first, second] = await Promise.all([loader?.load(), loader?.load()]);
-    expect(first).toBeDefined();
     expect(second).toBe(first);
+    first?.speak('Bom dia', { onEnd: () => undefined, onError: () => undefined });
+    expect(spoken).toEqual(['Bom dia']);
   });
 });

@@ -1,9 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from './test-support/memory-storage';
+import { describeStoreContract } from './test-support/store-contract';
 import { WebStore } from './web-store';
 
 const START = Date.UTC(2024, 0, 15, 12, 0, 0);
 const MINUTE = 60_000;
+
+describeStoreContract('WebStore over the page storage', (clock) => {
+  const storage = new MemoryStorage();
+  return Promise.resolve({
+    store: new WebStore(storage, clock),
+    reopen: () => Promise.resolve(new WebStore(storage, clock)),
+  });
+});
 
 describe('WebStore', () => {
   let storage: MemoryStorage;
@@ -16,68 +25,12 @@ describe('WebStore', () => {
     store = new WebStore(storage, { now: () => now });
   });
 
-  it.each([
-    ['false', false],
-    ['zero', 0],
-    ['an empty text', ''],
-    ['a text', 'fonte-grande'],
-    ['a number', 3],
-    ['a list', [1, 'a', null]],
-    ['a record', { favoritos: { posts: [] }, custom: [] }],
-  ])('reads back %s as written, not as absent', (_name, value) => {
-    store.set('key', value);
-    expect(store.get('key')).toEqual(value);
-    expect(new WebStore(storage, { now: () => now }).get('key')).toEqual(value);
-  });
-
-  it('gives null for a key never written or removed, and removing leaves other keys alone', () => {
-    store.set('a', 1);
-    store.set('b', 2);
-    store.remove('a');
-    store.remove('never');
-    expect([store.get('a'), store.get('never'), store.get('b')]).toEqual([null, null, 2]);
-  });
-
-  it('gives a new value on every read', () => {
-    store.set('PostsSalvos', { favoritos: [1] });
-    const first = store.get('PostsSalvos') as { favoritos: number[] };
-    first.favoritos.push(2);
-    expect(store.get('PostsSalvos')).toEqual({ favoritos: [1] });
-  });
-
-  it('gives a stamp that stays while nothing is written and changes with every write, same value or not', () => {
-    expect(store.stamp('key')).toBeNull();
+  it('changes the stamp when another page writes the same value over the same storage', () => {
     store.set('key', { a: 1 });
     const first = store.stamp('key');
-    expect(store.stamp('key')).toBe(first);
     now += 1;
     new WebStore(storage, { now: () => now }).set('key', { a: 1 });
     expect(store.stamp('key')).not.toBe(first);
-    store.remove('key');
-    expect(store.stamp('key')).toBeNull();
-  });
-
-  it('keeps an expiring value until its minutes have passed, then drops it', () => {
-    store.set('cacher_expire_x', 'fresh', 5);
-    now = START + 5 * MINUTE - 1;
-    expect(store.get('cacher_expire_x')).toBe('fresh');
-    now = START + 5 * MINUTE;
-    expect(store.get('cacher_expire_x')).toBeNull();
-    expect(storage.getItem('cacher_expire_x')).toBeNull();
-  });
-
-  it('counts the expiry from the last write', () => {
-    store.set('k', 'old', 5);
-    now = START + 4 * MINUTE;
-    store.set('k', 'new', 5);
-    now = START + 8 * MINUTE;
-    expect(store.get('k')).toBe('new');
-  });
-
-  it('keeps a value written without expiry for years', () => {
-    store.set('paywallData', 2);
-    now = START + 3 * 365 * 24 * 60 * MINUTE;
-    expect(store.get('paywallData')).toBe(2);
   });
 
   it('holds each value with its write time and expiry in one item under the key itself', () => {
@@ -104,32 +57,22 @@ describe('WebStore', () => {
     expect(store.entries()).toEqual([]);
   });
 
+  it('frees the room of an expired item once it is read or listed', () => {
+    store.set('cacher_expire_x', 1, 5);
+    store.set('cacher_expire_y', 1, 5);
+    store.set('fontSize', 'fonte-normal');
+    now = START + 5 * MINUTE;
+    expect(store.get('cacher_expire_x')).toBeNull();
+    expect(storage.getItem('cacher_expire_x')).toBeNull();
+    store.entries();
+    expect([storage.length, storage.key(0)]).toEqual([1, 'fontSize']);
+  });
+
   it('reports a write the storage refuses and keeps the previous value', () => {
     store.set('PostsSalvos', 'before');
     storage.failWrites = true;
     expect(store.set('PostsSalvos', 'after')).toBe(false);
     expect(store.get('PostsSalvos')).toBe('before');
-  });
-
-  it('refuses a value JSON cannot write', () => {
-    const cyclic: { self?: unknown } = {};
-    cyclic.self = cyclic;
-    expect(store.set('k', cyclic)).toBe(false);
-    expect(store.set('k', 1)).toBe(true);
-  });
-
-  it('lists every live key with its write time and drops the expired ones', () => {
-    store.set('cacher_a', 1);
-    now += MINUTE;
-    store.set('cacher_expire_a', 1, 5);
-    now += MINUTE;
-    store.set('cacher_expire_b', 1, 1);
-    now += 2 * MINUTE;
-    expect(store.entries()).toEqual([
-      { key: 'cacher_a', writtenAt: START },
-      { key: 'cacher_expire_a', writtenAt: START + MINUTE },
-    ]);
-    expect(storage.length).toBe(2);
   });
 
   it('hears the other pages’ writes to its own storage only, until it stops listening', () => {

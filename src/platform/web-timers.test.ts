@@ -22,9 +22,9 @@ describe('web timers and clock', () => {
     expect(webClock.now()).toBe(Date.UTC(2024, 4, 1) + 10);
   });
 
-  it('draws random numbers in [0, 1)', () => {
-    const spy = vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.999);
-    expect([webRandom.next(), webRandom.next()]).toEqual([0, 0.999]);
-    spy.mockRestore();
+  it('draws numbers in [0, 1) that differ from draw to draw', () => {
+    const draws = Array.from({ length: 1000 }, () => webRandom.next());
+    expect(draws.filter((draw) => !(draw >= 0 && draw < 1))).toEqual([]);
+    expect(new Set(draws).size).toBeGreaterThan(990);
   });
 });

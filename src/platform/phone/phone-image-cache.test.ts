@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
+import type { HttpResponse } from '@capacitor/core';
 import type { GetUriOptions, RenameOptions, StatOptions, WriteFileOptions } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
+import { describeImageCacheContract, type ImageAnswer } from '../test-support/image-cache-contract';
 import { PhoneImageCache, type FilesystemApi } from './phone-image-cache';
+import type { NativeRequest } from './native-fetch';
 import { fakeNativeHttp, nativeAnswer } from './test-support/fake-native-http';
 
 const IMAGE = 'https://site.test/wp-content/uploads/2024/01/foto.JPG?ver=2';
@@ -44,16 +47,52 @@ class FakeFilesystem implements FilesystemApi {
   }
 }
 
+const FILE_ADDRESS = 'https://localhost/_capacitor_file_/data/';
+
+function open(filesystem: FakeFilesystem, request: NativeRequest): PhoneImageCache {
+  return new PhoneImageCache({
+    filesystem,
+    request,
+    convertFileSrc: (uri) => uri.replace('file:///data/', FILE_ADDRESS),
+  });
+}
+
 function setup(answer = nativeAnswer(200, 'AAEC', { 'content-type': 'image/jpeg' })) {
   const filesystem = new FakeFilesystem();
   const http = fakeNativeHttp(() => answer);
-  const cache = new PhoneImageCache({
-    filesystem,
-    request: http.request,
-    convertFileSrc: (uri) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
-  });
-  return { filesystem, calls: http.calls, cache };
+  return { filesystem, calls: http.calls, cache: open(filesystem, http.request) };
 }
+
+const ANSWERS: Record<ImageAnswer, () => HttpResponse> = {
+  'the image': () => nativeAnswer(200, 'AAEC', { 'content-type': 'image/jpeg' }),
+  'no answer': () => {
+    throw new TypeError('offline');
+  },
+  'a refusal': () => nativeAnswer(404, '<html>não encontrada</html>', { 'content-type': 'text/html' }),
+};
+
+describeImageCacheContract('PhoneImageCache', () => {
+  const filesystem = new FakeFilesystem();
+  let answer = ANSWERS['the image'];
+  const http = fakeNativeHttp(() => answer());
+  return {
+    open: () => open(filesystem, http.request),
+    answer: (kind) => {
+      answer = ANSWERS[kind];
+    },
+    requests: () => http.calls.map((call) => call.url),
+    refuseKeeping: () => {
+      filesystem.failWrites = true;
+    },
+    shows: (displayUrl) =>
+      Promise.resolve(
+        displayUrl.startsWith(FILE_ADDRESS)
+          ? filesystem.files.get(displayUrl.slice(FILE_ADDRESS.length))
+          : undefined,
+      ),
+    content: 'AAEC',
+  };
+});
 
 describe('PhoneImageCache', () => {
   it('downloads natively into a file named for the address, which then shows the image', async () => {
@@ -63,23 +102,12 @@ describe('PhoneImageCache', () => {
     expect([...s.filesystem.files]).toEqual([[NAME, 'AAEC']]);
 
     const shown = await s.cache.displayUrl(IMAGE);
-    expect(shown).toBe('https://localhost/_capacitor_file_/data/' + NAME);
+    expect(shown).toBe(FILE_ADDRESS + NAME);
     expect(s.calls).toHaveLength(1);
   });
 
-  it('downloads an image it does not hold when asked to show it, once per run', async () => {
-    const s = setup();
-    const first = await s.cache.displayUrl(IMAGE);
-    expect(first).toContain('_capacitor_file_');
-    expect(await s.cache.displayUrl(IMAGE)).toBe(first);
-    expect(s.calls).toHaveLength(1);
-  });
-
-  it.each([
-    ['a refused download', nativeAnswer(404, '<html>não encontrada</html>', { 'content-type': 'text/html' })],
-    ['an empty answer', nativeAnswer(200, '', {})],
-  ])('keeps nothing after %s, and shows the original address', async (_name, answer) => {
-    const s = setup(answer);
+  it('keeps nothing after an empty answer, and shows the original address', async () => {
+    const s = setup(nativeAnswer(200, '', {}));
     expect(await s.cache.download(IMAGE)).toBe(false);
     expect(await s.cache.displayUrl(IMAGE)).toBe(IMAGE);
     expect(s.filesystem.files.size).toBe(0);

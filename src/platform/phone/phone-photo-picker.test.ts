@@ -1,6 +1,7 @@
 import type { ImageOptions, Photo } from '@capacitor/camera';
 import { describe, expect, it, vi } from 'vitest';
 import type { JpegEncoder } from '../jpeg-encoder';
+import { describePhotoPickerContract } from '../test-support/photo-picker-contract';
 import { PhonePhotoPicker, type CameraApi } from './phone-photo-picker';
 
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
@@ -25,6 +26,25 @@ function setup(getPhoto: (options: ImageOptions) => Promise<Photo>, encode?: Jpe
   );
   return { camera, reads, encodeJpeg, picker };
 }
+
+describePhotoPickerContract('PhonePhotoPicker', (encode) => {
+  let settle: { resolve: (photo: Photo) => void; reject: (error: Error) => void } | undefined;
+  const files = new Map<string, Blob>();
+  const picker = new PhonePhotoPicker(
+    { getPhoto: () => new Promise<Photo>((resolve, reject) => (settle = { resolve, reject })) },
+    (webPath) => Promise.resolve(files.get(webPath) ?? new Blob()),
+    encode,
+  );
+  return {
+    picker,
+    choose: (name, type, content) => {
+      const webPath = 'https://localhost/_capacitor_file_/tmp/' + name;
+      files.set(webPath, new Blob([content], { type }));
+      settle?.resolve(photo({ format: type.replace('image/', ''), path: 'file:///tmp/' + name, webPath }));
+    },
+    cancel: () => settle?.reject(new Error('User cancelled photos app')),
+  };
+});
 
 describe('PhonePhotoPicker', () => {
   it('asks the photo library, not the camera, for one photo at the given quality as a file', async () => {
@@ -56,18 +76,6 @@ describe('PhonePhotoPicker', () => {
     expect(s.encodeJpeg).not.toHaveBeenCalled();
   });
 
-  it('re-encodes a photo that the plugin hands over in another format', async () => {
-    const s = setup(() =>
-      Promise.resolve(
-        photo({ format: 'png', webPath: 'https://localhost/_capacitor_file_/a.png', path: 'file:///a.png' }),
-      ),
-    );
-    const picked = await s.picker.pick(90);
-    expect(s.encodeJpeg).toHaveBeenCalledWith(expect.any(Blob), 90, undefined);
-    expect(picked?.path).toBe('a.jpg');
-    expect(await picked?.file.text()).toBe('re-encoded');
-  });
-
   it('scales down a JPEG larger than the limit, and keeps one within it as it came', async () => {
     const s = setup(() => Promise.resolve(photo({})));
     expect(await (await s.picker.pick(90, BYTES.length))?.file.arrayBuffer()).toEqual(BYTES.buffer);
@@ -78,7 +86,6 @@ describe('PhonePhotoPicker', () => {
   });
 
   it.each([
-    ['the reader cancels', () => setup(() => Promise.reject(new Error('User cancelled photos app')))],
     [
       'the library is refused to the app',
       () => setup(() => Promise.reject(new Error('User denied access to photos'))),

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { describeStoreContract } from '../test-support/store-contract';
 import { WebStore } from '../web-store';
 import { PreferencesStorage } from './preferences-storage';
 import { FakePreferences } from './test-support/fake-preferences';
@@ -14,6 +15,18 @@ async function setup(stored: Record<string, string> = {}) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describeStoreContract('WebStore over the phone preferences', async (contractClock) => {
+  const preferences = new FakePreferences(new Map());
+  const store = new WebStore(await PreferencesStorage.load(preferences, () => undefined), contractClock);
+  return {
+    store,
+    reopen: async () => {
+      await settle();
+      return new WebStore(await PreferencesStorage.load(preferences, () => undefined), contractClock);
+    },
+  };
+});
 
 describe('PreferencesStorage', () => {
   it('holds the whole native store once loaded, so the store reads it synchronously', async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -113,19 +114,21 @@ async function showFeed(returnedFrom: string | null = null) {
 
 /** Runs the feed's pending slice timers, one task at a time, returning the rows drawn after each. */
 async function drawSlices(): Promise<number[]> {
-  const counts = [root.querySelectorAll('article').length];
+  const counts = [screen.queryAllByRole('article').length];
   for (;;) {
     await act(() => {
       vi.runOnlyPendingTimers();
     });
-    const count = root.querySelectorAll('article').length;
+    const count = screen.queryAllByRole('article').length;
     if (count === counts.at(-1)) return counts;
     counts.push(count);
   }
 }
 
+const SAVE_TOGGLE = /^(Salvar|Remover dos salvos)$/;
+
 function rows() {
-  return [...root.querySelectorAll('article')].map((row) => ({
+  return screen.queryAllByRole('article').map((row) => ({
     look: row.className.replace(/^feed-post feed-post--/, ''),
     categoria: row.querySelector('.feed-post__categoria')?.textContent ?? null,
     imagens: [...row.querySelectorAll('img')].map((image) => ({
@@ -134,10 +137,10 @@ function rows() {
         ? [image.parentElement.style.width, image.parentElement.style.height]
         : [image.getAttribute('width'), image.getAttribute('height')],
     })),
-    titulo: row.querySelector('h2')?.textContent,
+    titulo: within(row).queryByRole('heading', { level: 2 })?.textContent,
     resumo: row.querySelector('.feed-post__resumo')?.textContent,
-    link: row.querySelector('a')?.getAttribute('href') ?? null,
-    salvar: row.querySelector('button')?.getAttribute('aria-label'),
+    link: within(row).queryByRole('link')?.getAttribute('href') ?? null,
+    salvar: within(row).queryByRole('button', { name: SAVE_TOGGLE })?.getAttribute('aria-label'),
   }));
 }
 
@@ -146,15 +149,15 @@ describe('the home feed screen', () => {
     const { getCached, arrive, sanitizer } = await showFeed();
     expect(getCached.mock.calls).toEqual([['https://vortana.test/wp-json/custom/v1/mobile?_embed']]);
     expect(sanitizer.load).toHaveBeenCalledTimes(1);
-    const ring = root.querySelector('img');
-    expect([
-      ring?.getAttribute('src'),
-      ring?.getAttribute('alt'),
-      ring?.title,
-      ring?.getAttribute('height'),
-    ]).toEqual(['img/loading-ring.svg', 'Carregando...', 'Carregando', '96']);
+    const ring = screen.getByRole('img', { name: 'Carregando...' });
+    expect([ring.getAttribute('src'), ring.title, ring.getAttribute('height')]).toEqual([
+      'img/loading-ring.svg',
+      'Carregando',
+      '96',
+    ]);
+    expect(screen.getAllByRole('img')).toEqual([ring]);
     await arrive([element({})]);
-    expect(root.querySelector('img[src="img/loading-ring.svg"]')).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Carregando...' })).toBeNull();
     expect(rows()).toHaveLength(1);
   });
 
@@ -299,17 +302,19 @@ describe('the home feed screen', () => {
     it('draws every row with the first drawing when coming back from a post, for the old offset to exist', async () => {
       const { arrive } = await showFeed('app.post-visualizar');
       await arrive(feed);
-      expect(root.querySelectorAll('article')).toHaveLength(10);
+      expect(screen.queryAllByRole('article')).toHaveLength(10);
     });
 
     it('keeps the rows drawn when a row changes, and still draws the rest', async () => {
       const { arrive } = await showFeed();
       await arrive(feed);
-      await act(() => root.querySelector<HTMLButtonElement>('.feed-post button')?.click());
+      await act(() =>
+        within(screen.getAllByRole('article')[0]!).getByRole('button', { name: SAVE_TOGGLE }).click(),
+      );
       await act(() => Promise.resolve());
-      expect(root.querySelectorAll('article')).toHaveLength(4);
+      expect(screen.queryAllByRole('article')).toHaveLength(4);
       await drawSlices();
-      expect(root.querySelectorAll('article')).toHaveLength(10);
+      expect(screen.queryAllByRole('article')).toHaveLength(10);
     });
   });
 
@@ -317,7 +322,7 @@ describe('the home feed screen', () => {
     const { arrive } = await showFeed();
     await arrive([element({}, 6), element({}, 7)]);
     expect(rows().map((row) => row.salvar)).toEqual(['Salvar', 'Remover dos salvos']);
-    expect(root.querySelectorAll('article')[1]?.querySelector('.icon-bookmark-off')).not.toBeNull();
+    expect(screen.getAllByRole('article')[1]?.querySelector('.icon-bookmark-off')).not.toBeNull();
   });
 
   it.each([
@@ -346,22 +351,22 @@ describe('the home feed screen', () => {
     await act(() => {
       vi.advanceTimersByTime(999);
     });
-    expect(root.querySelectorAll('article')).toHaveLength(1);
+    expect(screen.queryAllByRole('article')).toHaveLength(1);
     await act(async () => {
       if (ending !== 'never') settle(ending === 'answer');
       await Promise.resolve();
       vi.advanceTimersByTime(ending === 'never' ? 1 : 0);
     });
     await drawSlices();
-    expect(root.querySelectorAll('article')).toHaveLength(3);
+    expect(screen.queryAllByRole('article')).toHaveLength(3);
   });
 
   it('asks for the first picture of the feed ahead of the others', async () => {
     const { arrive } = await showFeed();
     await arrive([element({ model: 'small' }, 1), element({ model: 'big' }, 2), element({}, 3)]);
-    const priorities = [...root.querySelectorAll('article')].map(
-      (row) => row.querySelector('img')?.getAttribute('fetchpriority') ?? null,
-    );
+    const priorities = screen
+      .queryAllByRole('article')
+      .map((row) => row.querySelector('img')?.getAttribute('fetchpriority') ?? null);
     expect(priorities).toEqual([null, 'high', null]);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals';
+import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -61,8 +62,8 @@ async function mount() {
       bannercode: '<p>' + String(position) + ' ' + String(slot) + '</p>',
     }),
   } as unknown as Ads;
-  const screen: ListaScreen = { ctrl, shell, sanitizer: { sanitize }, rotator: 'busca', vazio: 'Nenhuma.' };
-  await act(() => render(<ListaPosts ctrl={screen} />, root));
+  const lista: ListaScreen = { ctrl, shell, sanitizer: { sanitize }, rotator: 'busca', vazio: 'Nenhuma.' };
+  await act(() => render(<ListaPosts ctrl={lista} />, root));
   const answer = async (data: unknown) => {
     await act(async () => {
       pending.shift()?.({ data, status: 200, statusText: 'OK' });
@@ -71,6 +72,8 @@ async function mount() {
   };
   return { ctrl, answer, pending, sanitize, shell };
 }
+
+const rows = () => screen.getAllByRole('article');
 
 /** The list's children in order: "ad" for a slot, the post's place for a row. */
 function drawn(): (string | number)[] {
@@ -83,10 +86,10 @@ function drawn(): (string | number)[] {
 describe('the list of posts', () => {
   it('shows the loading ring, then the rows with the ads before the second, fifth and ninth of each page', async () => {
     const { answer } = await mount();
-    expect(root.querySelector('img')?.getAttribute('alt')).toBe('Carregando...');
+    screen.getByRole('img', { name: 'Carregando...' });
     await answer(page(1));
     expect(drawn()).toEqual([0, 'ad', 1, 2, 3, 'ad', 4, 5, 6, 7, 'ad', 8, 9]);
-    expect(root.querySelector('.lista-post h2')?.textContent).toBe('Juros & crédito 1');
+    within(rows()[0]!).getByRole('heading', { level: 2, name: 'Juros & crédito 1' });
   });
 
   it('appends a page without drawing the rows above it again', async () => {
@@ -94,12 +97,12 @@ describe('the list of posts', () => {
     await answer(page(1));
     // Without layout every end is near: the marker has asked for the next page by itself.
     expect(pending).toHaveLength(1);
-    const firstRows = [...root.querySelectorAll('article')];
+    const firstRows = rows();
     const sanitized = sanitize.mock.calls.length;
     await answer(page(11, 5));
-    const rows = [...root.querySelectorAll('article')];
-    expect(rows).toHaveLength(15);
-    expect(rows.slice(0, 10).every((row, i) => row === firstRows[i])).toBe(true);
+    const after = rows();
+    expect(after).toHaveLength(15);
+    expect(after.slice(0, 10).every((row, i) => row === firstRows[i])).toBe(true);
     // Only the new page's two slots were drawn.
     expect(sanitize.mock.calls.length - sanitized).toBe(2);
     expect(drawn().slice(13)).toEqual([10, 'ad', 11, 12, 13, 'ad', 14]);
@@ -108,7 +111,7 @@ describe('the list of posts', () => {
   it('boxes pictures before they load and shows the busy sign while the marker’s page is on its way', async () => {
     const { answer } = await mount();
     await answer(page(1));
-    const [first, second] = root.querySelectorAll('article');
+    const [first, second] = rows();
     expect(first?.querySelector('img')).toBeNull();
     const image = second?.querySelector('img');
     expect([
@@ -121,18 +124,15 @@ describe('the list of posts', () => {
       // jsdom's window is 1024 px wide: a 480 px box at 400 / 640.
       '300px',
     ]);
-    expect(root.querySelector('.lista-posts__mais [role="status"]')?.textContent).toBe(
-      'Carregando mais publicações',
-    );
+    expect(screen.getByRole('status').textContent).toBe('Carregando mais publicações');
   });
 
   it('saves and shares from the row buttons, the toggle’s name and icon following the saved state', async () => {
     const { answer, shell } = await mount();
     await answer(page(1));
-    const [, second] = root.querySelectorAll('article');
-    const title = second?.querySelector('h2');
-    const toggle = () =>
-      second?.querySelector<HTMLButtonElement>('[aria-label="Salvar"], [aria-label="Remover dos salvos"]');
+    const second = rows()[1]!;
+    const title = within(second).getByRole('heading', { level: 2 });
+    const toggle = () => within(second).getByRole('button', { name: /^(Salvar|Remover dos salvos)$/ });
     const state = () => [
       toggle()?.getAttribute('aria-label'),
       toggle()?.getAttribute('title'),
@@ -152,13 +152,13 @@ describe('the list of posts', () => {
     );
     expect(state()).toEqual(['Remover dos salvos', 'Remover dos salvos', 'icon icon-bookmark-off']);
     // Only the toggle was drawn again.
-    expect(second?.querySelector('h2')).toBe(title);
+    expect(within(second).getByRole('heading', { level: 2 })).toBe(title);
     await act(async () => {
       toggle()?.click();
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(state()).toEqual(['Salvar', 'Salvar', 'icon icon-save']);
-    second?.querySelector<HTMLButtonElement>('[aria-label="Compartilhar"]')?.click();
+    within(second).getByRole('button', { name: 'Compartilhar' }).click();
     expect(shell.compartilhar).toHaveBeenCalledWith(
       undefined,
       'Juros &#038; crédito 2',
@@ -170,10 +170,10 @@ describe('the list of posts', () => {
   it('shows a row without an id as neither a link nor saveable', async () => {
     const { answer } = await mount();
     await answer([{ title: { rendered: 'Sem id' }, featured_image_src: false }, ...page(2, 1)]);
-    const [first] = root.querySelectorAll('article');
-    expect([first?.querySelector('a'), first?.querySelectorAll('button').length]).toEqual([null, 1]);
-    expect(first?.querySelector('.lista-post__abrir h2')?.textContent).toBe('Sem id');
-    expect(root.querySelectorAll('article')[1]?.querySelector('a')?.getAttribute('href')).toBe(
+    const [first, second] = rows().map((row) => within(row));
+    expect([first?.queryByRole('link'), first?.getAllByRole('button').length]).toEqual([null, 1]);
+    first?.getByRole('heading', { level: 2, name: 'Sem id' });
+    expect(second?.getByRole('link', { name: /Juros & crédito 2/ }).getAttribute('href')).toBe(
       '#/post/visualizar/2',
     );
   });
@@ -181,7 +181,8 @@ describe('the list of posts', () => {
   it('shows the text for no posts, without the marker', async () => {
     const { answer } = await mount();
     await answer([]);
-    expect(root.querySelector('.lista-posts__vazia')?.textContent).toBe('Nenhuma.');
+    screen.getByText('Nenhuma.');
+    expect(screen.queryByRole('status')).toBeNull();
     expect(root.querySelector('.lista-posts__mais')).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals';
+import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -115,17 +116,19 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
 }
 
 const $ = (selector: string) => root.querySelector<HTMLElement>(selector);
-const byLabel = (label: string) => $(`[aria-label="${label}"]`);
+const button = (name: string) => screen.queryByRole('button', { name });
+const main = () => within(screen.getByRole('main'));
+const postHeading = () => main().queryByRole('heading', { level: 1 });
+const related = () => screen.queryByRole('link', { name: /^Outra/ });
 
 describe('the post screen', () => {
   it('shows the post from category line to related posts', async () => {
     await mount(() => Promise.resolve(wrap(FULL)));
     expect($('#barra')?.textContent).toBe('Varejo & Consumo');
     expect($('#barra img')?.getAttribute('src')).toBe('img/categorias/icon-na-web.svg');
-    const linha = $('main .post-categoria');
-    expect(linha?.textContent).toBe('Varejo & Consumo');
-    expect(linha?.getAttribute('href')).toBe('#/post/categoria/6126');
-    expect($('main h1')?.textContent).toBe('Juros & crédito');
+    const linha = main().getByRole('link', { name: 'Varejo & Consumo' });
+    expect(linha.getAttribute('href')).toBe('#/post/categoria/6126');
+    expect(postHeading()?.textContent).toBe('Juros & crédito');
     expect($('.post-resumo')?.textContent).toBe('O que esperar');
     expect($('.post-autores')?.innerHTML).toBe(
       'Texto <strong>Ana Lima</strong>, <strong>Beto Souza</strong>',
@@ -134,10 +137,10 @@ describe('the post screen', () => {
       /^Última atualização: \d{2}\.\d{2}\.2026 \d{2}:\d{2}$/,
     );
     expect($('.post-corpo')?.innerHTML).toBe('<p>Corpo do post.</p>');
-    expect($('.post-relacionadas h2')?.textContent).toBe('Relacionadas');
+    screen.getByRole('region', { name: 'Relacionadas' });
     // The slide box's code comes after the post has drawn.
-    await vi.waitFor(() => expect($('.relacionada')).not.toBeNull());
-    expect($('.relacionada')?.getAttribute('href')).toBe('#/post/visualizar/77');
+    await vi.waitFor(() => expect(related()).not.toBeNull());
+    expect(related()?.getAttribute('href')).toBe('#/post/visualizar/77');
     expect($('#botoes .post-botoes')?.className).toBe('post-botoes');
   });
 
@@ -163,48 +166,48 @@ describe('the post screen', () => {
   ])('shows only what it can of %s', async (_case, data) => {
     await mount(() => Promise.resolve(wrap(data)));
     expect($('#barra')?.textContent).toBe('');
-    for (const part of ['.post-categoria', 'main h1', '.post-resumo', '.post-autores', '.post-data']) {
+    expect([main().queryByRole('link'), postHeading()]).toEqual([null, null]);
+    for (const part of ['.post-categoria', '.post-resumo', '.post-autores', '.post-data']) {
       expect($(part)).toBeNull();
     }
-    expect($('.post-relacionadas')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Relacionadas' })).toBeNull();
     expect($('.post-corpo')?.innerHTML).toBe('');
   });
 
   it('keeps "Relacionadas" over an empty slide box for an empty list', async () => {
     await mount(() => Promise.resolve(wrap({ ...FULL, related_news: [] })));
-    expect($('.post-relacionadas h2')?.textContent).toBe('Relacionadas');
+    screen.getByRole('region', { name: 'Relacionadas' });
     expect(root.querySelectorAll('.slide-box__slide')).toHaveLength(0);
   });
 
   it('stays on its loading ring, buttons hidden, behind a refusal of the meter', async () => {
     await mount(() => Promise.resolve(wrap(FULL)), { allow: false });
-    const ring = $('main img');
-    expect(ring?.getAttribute('src')).toBe('img/loading-ring.svg');
-    expect(ring?.getAttribute('alt')).toBe('Carregando...');
-    expect(ring?.getAttribute('title')).toBe('Carregando');
+    const ring = main().getByRole('img', { name: 'Carregando...' });
+    expect(ring.getAttribute('src')).toBe('img/loading-ring.svg');
+    expect(ring.getAttribute('title')).toBe('Carregando');
     expect($('#botoes .post-botoes')?.classList.contains('is-oculto')).toBe(true);
-    expect($('main h1')).toBeNull();
+    expect(postHeading()).toBeNull();
   });
 
   it('switches the save toggle with each outcome and shares the post', async () => {
     const { calls, setOutcome } = await mount(() => Promise.resolve(wrap(FULL)));
     const toggle = async (from: string) => {
       await act(async () => {
-        byLabel(from)?.click();
+        button(from)?.click();
         await vi.advanceTimersByTimeAsync(0);
       });
     };
     await toggle('Salvar');
-    expect(byLabel('Remover dos salvos')?.querySelector('.icon-bookmark-off')).not.toBeNull();
+    expect(button('Remover dos salvos')?.querySelector('.icon-bookmark-off')).not.toBeNull();
     setOutcome({ updated: false });
     await toggle('Remover dos salvos');
-    expect(byLabel('Remover dos salvos')).not.toBeNull();
+    expect(button('Remover dos salvos')).not.toBeNull();
     setOutcome({ updated: true, saved: false });
     await toggle('Remover dos salvos');
-    expect(byLabel('Salvar')?.querySelector('.icon-save')).not.toBeNull();
+    expect(button('Salvar')?.querySelector('.icon-save')).not.toBeNull();
 
-    byLabel('Compartilhar')?.click();
-    $('.relacionada')?.click();
+    button('Compartilhar')?.click();
+    related()?.click();
     expect(calls).toEqual([
       ['compartilhar', undefined, 'Juros &#038; crédito', 'Vortana', 'https://vortana.example/p/12/'],
       ['redirecionar', 'post-visualizar', { id: '77' }],
@@ -214,8 +217,8 @@ describe('the post screen', () => {
   it('leaves the content empty behind the failure alert', async () => {
     const { calls } = await mount(() => Promise.reject({ status: 404, statusText: 'Not Found', data: {} }));
     expect(calls).toHaveLength(1);
-    expect($('main')?.textContent).toBe('');
-    expect($('main img')).toBeNull();
+    expect(screen.getByRole('main').textContent).toBe('');
+    expect(main().queryByRole('img')).toBeNull();
   });
 
   it('puts the reading time under the author line, and none for an empty body', async () => {
@@ -230,7 +233,7 @@ describe('the post screen', () => {
     await mount(() => Promise.resolve(wrap(FULL)));
     expect(root.textContent).not.toContain('Ouvir');
     await mount(() => Promise.resolve(wrap(FULL)), { speech: { load: () => new Promise(() => undefined) } });
-    expect($('.post-leitura button')?.textContent).toBe('Ouvir');
+    expect(button('Ouvir')?.closest('.post-leitura')).not.toBeNull();
   });
 
   it('says so in one line when it opens where the reader stopped, until they go back to the top', async () => {
@@ -238,8 +241,8 @@ describe('the post screen', () => {
     expect($('.post-retomada')).toBeNull();
     await mount(() => Promise.resolve(wrap(FULL)), { posicoes: { '12': 0.5 } });
     expect($('.post-retomada')?.textContent).toBe('Continuando de onde você parouVoltar ao início');
-    await act(() => $('.post-retomada button')?.click());
+    await act(() => button('Voltar ao início')?.click());
     expect($('.post-retomada')).toBeNull();
-    expect(document.activeElement).toBe($('main h1'));
+    expect(document.activeElement).toBe(postHeading());
   });
 });

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
@@ -28,7 +29,8 @@ async function show(record: Record<string, unknown> | null) {
   return { shell, usuario, conta };
 }
 
-const avatar = () => root.querySelector<HTMLImageElement>('.perfil__avatar img');
+/** The reader's photo, which is the first of the ways to change it. */
+const avatar = () => screen.getAllByRole('button', { name: 'Alterar foto' })[0]?.querySelector('img');
 
 describe('the profile screen', () => {
   it('shows what a record with bad fields has, and never an unreadable date', async () => {
@@ -37,8 +39,11 @@ describe('the profile screen', () => {
       avatar: { '96': 'https://vortana.test/quebrada.jpg' },
       meta: { accesses: [{ DataVencimento: 'amanhã' }, { Produto: 'Anual', DataVencimento: '2027-06-31' }] },
     });
-    const assinatura = root.querySelector('[aria-labelledby="perfil-assinatura"]')?.textContent ?? '';
-    expect(assinatura).toBe('Minha AssinaturaAnualVocê não possui nenhuma assinatura ativaAssinar');
+    const assinatura = screen.getByRole('region', { name: 'Minha Assinatura' });
+    expect(assinatura.textContent).toBe(
+      'Minha AssinaturaAnualVocê não possui nenhuma assinatura ativaAssinar',
+    );
+    within(assinatura).getByRole('link', { name: 'Assinar' });
     expect(root.textContent).not.toMatch(/Invalid|NaN|undefined|amanhã/);
 
     // A photo that does not load gives way to the default picture.
@@ -57,7 +62,7 @@ describe('the profile screen', () => {
       shell.userIsLogged.value = false;
     });
     expect(root.textContent).toBe('Entre na sua conta para ver esta página.Fazer Login');
-    await act(() => root.querySelector('button')?.click());
+    await act(() => screen.getByRole('button', { name: 'Fazer Login' }).click());
     expect(conta.requestLogin).toHaveBeenCalledOnce();
   });
 });

@@ -1,0 +1,188 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { CLIENT, useDemoServer } from '../../server/test-support/demo';
+import { AppEvents } from '../app/events';
+import { createInfo } from '../app/info';
+import type { RouteName, RouteParams } from '../app/routes';
+import { createServices } from '../app/services';
+import { configureAtLaunch } from '../app/startup';
+import { AppCtrl } from '../controllers/app-ctrl';
+import { MenuCtrl } from '../controllers/menu';
+import { ModalUsuarioCtrl } from '../controllers/modal-usuario-ctrl';
+import { Preferencias } from '../controllers/preferencias';
+import { ScrollViewRegistry } from '../controllers/scroll-views';
+import { installHtmlDecoder } from '../filters/html-to-text';
+import type { Platform } from '../platform/platform';
+import { MemoryStorage } from '../platform/test-support/memory-storage';
+import { readySanitizer } from '../platform/test-support/ready-sanitizer';
+import { WebHtmlDecoder } from '../platform/web-html-decoder';
+import { WebHttpClient } from '../platform/web-http';
+import { WebOAuthClient } from '../platform/web-oauth';
+import { WebSanitizer } from '../platform/web-sanitizer';
+import { WebStore } from '../platform/web-store';
+import { webClock, webRandom, webTimers } from '../platform/web-timers';
+import { useDomRoot } from '../test-support/dom-root';
+import { defineScreen, type ScreenContext } from './screen';
+import { SCREENS } from './screens';
+
+const demo = useDemoServer();
+const root = useDomRoot();
+
+/** The app's screen context as the launch makes it, over the demo server, with nobody signed in. */
+function appContext(): ScreenContext {
+  const store = new WebStore(new MemoryStorage(), webClock);
+  const http = new WebHttpClient({ fetch: (url, init) => fetch(url, init), timers: webTimers });
+  const platform: Platform = {
+    store,
+    http,
+    oauth: new WebOAuthClient(http, store),
+    images: { download: () => Promise.resolve(true), displayUrl: (url) => Promise.resolve(url) },
+    timers: webTimers,
+    clock: webClock,
+    random: webRandom,
+    browser: { open: () => undefined },
+    share: { available: () => false, share: () => Promise.resolve('refused') },
+    photos: { pick: () => Promise.resolve(null) },
+    sanitizer: readySanitizer(new WebSanitizer(window)),
+    htmlDecoder: new WebHtmlDecoder(document),
+    theme: { apply: () => undefined },
+    speech: null,
+    push: null,
+    keyboard: null,
+    statusBar: null,
+    backButton: null,
+    appFiles: null,
+    log: () => undefined,
+    ready: () => Promise.resolve(),
+  };
+  const info = createInfo({
+    ...__DEPLOYMENT__,
+    CONTENT_URL: demo.server.url,
+    OAUTH_CLIENT_ID: CLIENT.clientId,
+    OAUTH_CLIENT_SECRET: CLIENT.clientSecret,
+  });
+  installHtmlDecoder(platform.htmlDecoder);
+  const events = new AppEvents();
+  configureAtLaunch(platform, info, events);
+  const services = createServices(platform, info);
+  const scrollViews = new ScrollViewRegistry();
+  const shell = new AppCtrl({
+    info,
+    timers: platform.timers,
+    browser: platform.browser,
+    share: platform.share,
+    navigation: {
+      redirecionar: () => undefined,
+      recarregar: () => undefined,
+      goBack: () => undefined,
+      returnedFrom: () => null,
+      onRouteChange: () => undefined,
+    },
+    scrollViews,
+    preferencias: new Preferencias(services.local, platform.theme),
+    salvos: services,
+    htmlDecoder: platform.htmlDecoder,
+  });
+  services.shellPort.attach(shell);
+  const menu = new MenuCtrl({
+    info,
+    httpService: services.httpService,
+    posts: services.posts,
+    menuCustomDirs: shell.menuCustomDirs,
+  });
+  const conta = new ModalUsuarioCtrl({
+    sheet: shell.modalUsuario,
+    shell,
+    usuario: services.usuario,
+    events,
+    timers: platform.timers,
+    info,
+  });
+  return { shell, platform, info, services, scrollViews, events, conta, menu };
+}
+
+interface Listed {
+  title: { rendered: string };
+}
+
+/** The title of the first post that the site lists for the query, as it sends it. */
+async function firstTitle(query: string): Promise<string> {
+  const listed = await demo.call<Listed[]>('wp-json/wp/v2/posts?per_page=1&' + query);
+  const title = listed.body[0]?.title.rendered;
+  if (title === undefined) throw new Error('the demo site lists no post for ' + query);
+  return title;
+}
+
+/** What the demo site lists, read in the test's own words. */
+let site: { latestId: string; latest: string; reportagens: string; alice: string; inflacao: string };
+beforeAll(async () => {
+  const listed = await demo.call<{ id: number }[]>('wp-json/wp/v2/posts?per_page=1');
+  site = {
+    latestId: String(listed.body[0]?.id),
+    latest: await firstTitle(''),
+    reportagens: await firstTitle('categories=543'),
+    alice: await firstTitle('author=28'),
+    inflacao: await firstTitle('search=infla%C3%A7%C3%A3o'),
+  };
+});
+
+const SIGN_IN_FIRST = 'Entre na sua conta para ver esta página.';
+
+/** Every route: its parameters, and texts its screen shows in its title and content, with nobody signed in. */
+const ENTRIES: Record<RouteName, () => [RouteParams, string[]]> = {
+  'app.index': () => [{}, ['Capa', site.latest]],
+  'app.usuario-autenticacao': () => [{ tipo: 'cadastro' }, ['Cadastre-se', 'Quero criar um cadastro']],
+  'app.usuario-cadastrar': () => [{}, ['Cadastre-se na Vortana', 'CPF: *']],
+  'app.usuario-alterar': () => [{}, ['Alterar dados pessoais', SIGN_IN_FIRST]],
+  'app.usuario-senha': () => [{}, ['Alterar senha', SIGN_IN_FIRST]],
+  'app.usuario-perfil': () => [{}, ['Minha Conta', SIGN_IN_FIRST]],
+  'app.usuario-funcoes': () => [{}, ['Minha VT', 'Minhas pastas']],
+  'app.post-visualizar': () => [{ id: site.latestId }, [site.latest]],
+  'app.post-categoria': () => [{ id: '543' }, ['Reportagens', site.reportagens]],
+  'app.post-usuario': () => [{ id: '28' }, ['Alice Monteverde', site.alice]],
+  'app.post-busca': () => [{ termo: 'inflação' }, ['inflação', site.inflacao]],
+  'app.categoria-cursos': () => [{}, ['Cursos', 'Agenda']],
+  'app.pagina-configuracoes': () => [{}, ['Configurações', 'Fonte', 'Tema']],
+  'app.pagina-assinatura': () => [{}, ['Assine a Vortana', 'Conheça os planos']],
+  'app.salvos-index': () => [{ slug: 'favoritos' }, ['Favoritas', 'Nenhuma matéria salva no momento.']],
+  'app.offline-visualizar': () => [{ id: site.latestId }, [site.latest]],
+};
+
+describe('screens', () => {
+  it.each(Object.keys(ENTRIES) as RouteName[])(
+    'enters %s with its parameters and shows what it is for',
+    async (name) => {
+      const [params, texts] = ENTRIES[name]();
+      const screen = (await SCREENS[name]()).enter(appContext(), params);
+      const { Conteudo, Titulo } = screen;
+      await act(() =>
+        render(
+          <>
+            <header>{Titulo && <Titulo />}</header>
+            <main>
+              <Conteudo />
+            </main>
+          </>,
+          root,
+        ),
+      );
+      await vi.waitFor(() => expect(texts.filter((text) => !root.textContent?.includes(text))).toEqual([]), {
+        timeout: 4000,
+      });
+      await act(() => screen.leave?.());
+    },
+  );
+
+  it('creates a fresh controller with the route parameters on every entry', () => {
+    const created: unknown[] = [];
+    const screen = defineScreen((_context, params) => created.push(params) && { id: params.id }, {
+      View: () => null,
+    });
+    const context = {} as ScreenContext;
+    screen.enter(context, { id: '1' });
+    screen.enter(context, { id: '1' });
+    expect(created).toEqual([{ id: '1' }, { id: '1' }]);
+  });
+});
