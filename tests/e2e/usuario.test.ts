@@ -131,6 +131,19 @@ describe('sign-in', () => {
     await sheet(page).getByRole('button', { name: 'Fazer Login' }).waitFor();
   });
 
+  it('"Esqueci minha senha" hands the site\'s password-reset page to the system browser', async () => {
+    const page = await phones.newPhone();
+    await home(page);
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: 'Fazer Login' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Fazer Login' });
+    await dialog.getByRole('button', { name: 'Esqueci minha senha' }).tap();
+    expect((await opened(page)).map((window) => window.url)).toEqual([
+      inject('serverUrl') + 'wp-login.php?action=lostpassword',
+    ]);
+    expect(await dialog.isVisible()).toBe(true);
+  });
+
   it('with a demo account greets the reader, and the user sheet then shows the signed-in block', async () => {
     const page = await signedInAsSubscriber();
     expect(await page.getByRole('dialog', { name: 'Fazer Login' }).count()).toBe(0);
