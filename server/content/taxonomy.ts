@@ -192,9 +192,12 @@ export const COLUMNISTS: readonly AuthorSeed[] = [
   },
 ];
 
+/** The author of the newsroom's unsigned notes. */
+export const NEWSROOM_ID = 2;
+
 /** The newsroom's own bylines. */
 export const STAFF: readonly AuthorSeed[] = [
-  { id: 2, name: 'Redação Vortana', slug: 'redacao', description: '' },
+  { id: NEWSROOM_ID, name: 'Redação Vortana', slug: 'redacao', description: '' },
   { id: 14, name: 'Paula Menezes', slug: 'paula-menezes', description: 'Repórter de empresas.' },
   { id: 17, name: 'Rafael Toledo', slug: 'rafael-toledo', description: 'Repórter de mercados.' },
 ];
