@@ -291,11 +291,6 @@ export function buildCatalog(): Catalog {
   const pictures = new Map<string, ImageSeed>();
   const picture = (seed: ImageSeed): void => void pictures.set(seed.base, images.add(seed));
   picture({ dir: '2026/11', base: 'canal-patrocinado-topo', width: 750, height: 150, style: 'photo' });
-  picture({ dir: '2026/10', base: 'banner-cursos', width: 640, height: 200, style: 'photo' });
-  picture({ dir: '2026/10', base: 'banner-assinatura', width: 640, height: 200, style: 'photo' });
-  picture({ dir: '2026/10', base: 'banner-evento', width: 300, height: 250, style: 'photo' });
-  picture({ dir: '2026/10', base: 'banner-parceiro', width: 300, height: 250, style: 'photo' });
-  picture({ dir: '2026/10', base: 'banner-faixa', width: 320, height: 50, style: 'photo' });
   for (const author of AUTHORS) {
     picture({ dir: 'avatars', base: author.slug, width: 192, height: 192, style: 'icon' });
   }
