@@ -294,10 +294,6 @@ export function buildCatalog(): Catalog {
   for (const author of AUTHORS) {
     picture({ dir: 'avatars', base: author.slug, width: 192, height: 192, style: 'icon' });
   }
-  for (const category of CATEGORIES) {
-    if (category.icon)
-      picture({ dir: '2026/01', base: category.icon, width: 128, height: 128, style: 'icon' });
-  }
 
   return {
     posts,

@@ -78,7 +78,14 @@ export const CATEGORIES: readonly CategorySeed[] = [
   },
   { id: 6122, name: 'Câmbio', slug: 'cambio', parent: TOPICS_ID, description: '', icon: null },
   { id: 6123, name: 'Bolsa', slug: 'bolsa', parent: TOPICS_ID, description: '', icon: 'icone-bolsa' },
-  { id: 6124, name: 'Agronegócio', slug: 'agronegocio', parent: TOPICS_ID, description: '', icon: null },
+  {
+    id: 6124,
+    name: 'Agronegócio',
+    slug: 'agronegocio',
+    parent: TOPICS_ID,
+    description: '',
+    icon: 'icone-agronegocio',
+  },
   { id: 6125, name: 'Energia', slug: 'energia', parent: TOPICS_ID, description: '', icon: 'icone-energia' },
   {
     id: 6126,
@@ -86,7 +93,7 @@ export const CATEGORIES: readonly CategorySeed[] = [
     slug: 'varejo-consumo',
     parent: TOPICS_ID,
     description: '',
-    icon: null,
+    icon: 'icone-varejo',
   },
   {
     id: 6127,

@@ -117,7 +117,7 @@ describe('ads', () => {
 });
 
 describe('categories', () => {
-  it('lists the menu topics, some with an icon and some without, newest name first', async () => {
+  it('lists the menu topics, all but one with an icon, newest name first', async () => {
     const { body: topics } = await demo.call<
       { id: number; name: string; acf: { mobile_category_app_icon: { url: string } | null } }[]
     >('wp-json/wp/v2/categories/?parent=51&context=embed&order=desc');
@@ -125,9 +125,9 @@ describe('categories', () => {
     const names = topics.map((topic) => topic.name);
     expect(names).toEqual([...names].sort((a, b) => b.localeCompare(a, 'pt-BR')));
     const icons = topics.map((topic) => topic.acf.mobile_category_app_icon);
-    expect(icons).toContain(null);
-    const icon = icons.find((one) => one !== null);
-    expect((await fetch(icon?.url ?? '')).headers.get('Content-Type')).toBe('image/png');
+    expect(icons.filter((one) => one === null)).toHaveLength(1);
+    for (const icon of icons)
+      if (icon) expect((await fetch(icon.url)).headers.get('Content-Type')).toBe('image/svg+xml');
   });
 
   it('gives the categories asked for by include', async () => {

@@ -4,6 +4,7 @@ import { bytes, wpError, type Reply } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 import { BANNER_DIR, bannerSvg } from '../media/banners.ts';
 import type { PictureStudio } from '../media/pictures.ts';
+import { TOPIC_ICON_DIR, topicIconSvg } from '../media/topic-icons.ts';
 import type { DemoState } from '../state.ts';
 
 const DEFAULT_AVATAR = Buffer.from(
@@ -34,6 +35,10 @@ export function mediaRoutes(
     )
     .add('GET', new RegExp(`^/${BANNER_DIR}([a-z-]+)\\.svg$`), (_call, [name = '']) => {
       const svg = bannerSvg(name);
+      return svg ? bytes('image/svg+xml', svg) : notFound();
+    })
+    .add('GET', new RegExp(`^/${TOPIC_ICON_DIR}([a-z-]+)\\.svg$`), (_call, [name = '']) => {
+      const svg = topicIconSvg(name);
       return svg ? bytes('image/svg+xml', svg) : notFound();
     })
     .add('GET', /^\/wp-content\/uploads\/.+\.png$/, (call) => {
