@@ -44,6 +44,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Banco Guaporé capta R$ 2 bilhões em debêntures e amplia crédito ao agro',
     excerpt:
       'Emissão de cinco anos teve demanda três vezes maior que a oferta; recursos vão financiar armazéns e máquinas de cooperativas do Centro-Oeste.',
+    lead: 'O Banco Guaporé concluiu nesta segunda-feira a captação de R$ 2 bilhões em debêntures de cinco anos, a maior emissão de um banco médio em 2026. Segundo a instituição, os recursos vão reforçar as linhas de crédito para cooperativas e produtores do Centro-Oeste.',
     categories: [R, JUROS, AGRO],
     author: PAULA,
   },
@@ -51,6 +52,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'O Banco Central acertou ao esperar',
     excerpt:
       'A paciência do Copom custou críticas, mas evitou um corte que o IPCA de serviços não justificava.',
+    lead: 'Durante meses, o Banco Central foi criticado por não cortar os juros. Os dados de serviços publicados desde então mostram que a espera tinha razão de ser.',
     categories: [AR, JUROS],
     author: 28,
     isPrivate: true,
@@ -59,6 +61,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Siderúrgica Serra Azul anuncia fechamento de alto-forno em Minas Gerais',
     excerpt:
       'Empresa culpa o aço importado e a conta de energia; sindicato estima 1.200 empregos diretos afetados em Ipatinga.',
+    lead: 'A Siderúrgica Serra Azul vai desligar até março um dos dois altos-fornos da usina de Ipatinga, no Vale do Aço. A empresa atribui a decisão à concorrência do aço importado e ao custo da energia.',
     categories: [R, ENERGIA],
     author: PAULA,
   },
@@ -66,6 +69,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: '"Não há espaço para cortes agora", diz diretor do Banco Central',
     excerpt:
       'Em entrevista à Vortana, o diretor de Política Monetária diz que a inflação de serviços ainda não permite afrouxar os juros.',
+    lead: 'O diretor de Política Monetária do Banco Central afirmou à Vortana que a autoridade ainda não vê condições para reduzir a Selic. Para ele, a inflação de serviços segue alta demais para um alívio imediato.',
     categories: [R, JUROS],
     author: RAFAEL,
   },
@@ -89,6 +93,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Lumina Energia vence leilão de transmissão com deságio de 41%',
     excerpt:
       'Lote no Maranhão e no Piauí prevê 1.100 km de linhas e investimento de R$ 3,4 bilhões até 2030.',
+    lead: 'A Lumina Energia arrematou o principal lote do leilão de transmissão desta quinta-feira, com deságio de 41% sobre a receita máxima prevista pela Aneel. O lote liga o Maranhão ao Piauí.',
     categories: [R, ENERGIA],
     author: RAFAEL,
   },
@@ -96,6 +101,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Os bancos estão baratos... ou só parecem?',
     excerpt:
       'Múltiplos no menor nível em dez anos escondem um risco: o crédito às pequenas empresas piora antes dos balanços mostrarem.',
+    lead: 'As ações dos grandes bancos brasileiros negociam a múltiplos que não se viam desde 2016. Antes de comprar, vale olhar o que acontece com o crédito às pequenas empresas.',
     categories: [AR, BOLSA],
     author: 37803,
   },
@@ -103,6 +109,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Exportações de café batem recorde e puxam superávit de novembro',
     excerpt:
       'Embarques somaram 4,8 milhões de sacas no mês, e o grão respondeu por quase um quinto do saldo da balança comercial.',
+    lead: 'O Brasil embarcou 4,8 milhões de sacas de café em novembro, um recorde para o mês. A receita com o grão ajudou a balança comercial a fechar com superávit acima do esperado.',
     categories: [R, AGRO, CAMBIO],
     author: REDACAO,
   },
@@ -110,6 +117,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: '10 gráficos para entender a economia brasileira em 2026',
     excerpt:
       'Juros, inflação, emprego, câmbio e contas públicas: o que os números dizem sobre o ano que vem.',
+    lead: 'O ano termina com juros altos, inflação em queda e um mercado de trabalho ainda aquecido. Reunimos os gráficos que ajudam a entender onde a economia está e para onde pode ir.',
     categories: [CO, INFLACAO, JUROS],
     author: 28,
   },
@@ -117,6 +125,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Dólar fecha abaixo de R$ 5 pela primeira vez em seis meses',
     excerpt:
       'Fluxo estrangeiro para a bolsa e diferencial de juros levam a moeda americana a R$ 4,97; exportadores aproveitam para travar contratos.',
+    lead: 'O dólar fechou a sessão desta quarta-feira cotado a R$ 4,97, o menor valor em seis meses. Operadores atribuem a queda ao fluxo estrangeiro para a bolsa e ao juro alto no Brasil.',
     categories: [R, CAMBIO],
     author: RAFAEL,
   },
@@ -124,6 +133,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Cem anos de inflação brasileira em três atos',
     excerpt:
       'Da República Velha ao Plano Real, como a alta dos preços moldou a política, os bancos e o jeito de o brasileiro lidar com dinheiro.',
+    lead: 'Poucos países conviveram tanto tempo com preços em disparada quanto o Brasil. Este ensaio percorre um século de inflação em três momentos decisivos.',
     categories: [EN, INFLACAO],
     author: 44573,
     isPrivate: true,
@@ -132,6 +142,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Construtora Alvorada pede recuperação extrajudicial após atraso em obras',
     excerpt:
       'Com R$ 1,9 bilhão em dívidas, a incorporadora mineira quer alongar prazos com bancos e debenturistas sem passar pela Justiça.',
+    lead: 'A Construtora Alvorada protocolou nesta terça-feira um pedido de recuperação extrajudicial para renegociar R$ 1,9 bilhão em dívidas. A incorporadora diz ter o apoio de credores que somam mais da metade do valor.',
     categories: [R, JUROS],
     author: PAULA,
   },
@@ -154,6 +165,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Juros & crédito: o que esperar de 2027',
     excerpt:
       'A queda da Selic deve começar, mas o crédito mais barato chega devagar às empresas médias. O que planejar para o próximo ano.',
+    lead: 'O ciclo de cortes da Selic deve começar no próximo ano, mas a queda do custo do crédito costuma demorar a chegar às empresas. Para quem depende de capital de giro, o planejamento começa agora.',
     categories: [AR, JUROS],
     author: [28, 37803],
     isPrivate: true,
@@ -162,6 +174,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'IPCA de novembro desacelera e reforça aposta em queda da Selic',
     excerpt:
       'Índice sobe 0,18% no mês, abaixo do esperado, com alimentos em queda; mercado passa a ver corte já em março.',
+    lead: 'O IPCA subiu 0,18% em novembro, abaixo da mediana das projeções, informou o IBGE nesta terça-feira. Em doze meses, o índice acumula alta de 4,1%.',
     categories: [R, EX, INFLACAO, JUROS],
     author: 28,
   },
@@ -184,6 +197,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Startups de pagamento disputam o Pix parcelado antes da regulamentação',
     excerpt:
       'Sem regra definida pelo Banco Central, fintechs oferecem o parcelamento no Pix por conta própria e correm para ganhar escala.',
+    lead: 'Enquanto o Banco Central não publica as regras do Pix parcelado, ao menos cinco startups já oferecem o serviço por conta própria. A corrida é por clientes antes que os grandes bancos entrem.',
     categories: [R, TEC],
     author: PAULA,
     isPrivate: true,
@@ -197,6 +211,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
   },
   {
     title: 'Agenda da semana: Copom, IPCA e os balanços dos bancos',
+    lead: 'A semana tem reunião do Copom na quarta-feira, IPCA de dezembro na sexta e a divulgação dos balanços dos três maiores bancos privados.',
     categories: [JUROS, INFLACAO],
     author: REDACAO,
   },
@@ -218,6 +233,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Grupo Tamarindo compra rede de farmácias no Nordeste por R$ 780 milhões',
     excerpt:
       'Com a compra da Farmavida, a varejista cearense chega a 640 lojas e passa a disputar a liderança regional.',
+    lead: 'O Grupo Tamarindo anunciou a compra da rede de farmácias Farmavida por R$ 780 milhões. Com o negócio, a varejista cearense passa a ter 640 lojas em nove estados do Nordeste.',
     categories: [R, VAREJO],
     author: PAULA,
   },
@@ -367,6 +383,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
     title: 'Nimbus Pagamentos prepara abertura de capital em Nova York',
     excerpt:
       'Fintech paulista contratou bancos para listar ações na Nasdaq no primeiro semestre e pode ser avaliada em US$ 6 bilhões.',
+    lead: 'A Nimbus Pagamentos contratou três bancos de investimento para coordenar a abertura de capital na Nasdaq, prevista para o primeiro semestre. A operação pode avaliar a fintech paulista em até US$ 6 bilhões.',
     categories: [R, BOLSA, TEC],
     author: RAFAEL,
   },
