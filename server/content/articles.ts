@@ -43,7 +43,7 @@ export const ARTICLES: readonly ArticleSeed[] = [
   {
     title: 'Banco Guaporé capta R$ 2 bilhões em debêntures e amplia crédito ao agro',
     excerpt:
-      'Emissão de cinco anos teve demanda três vezes maior que a oferta; recursos vão financiar armazéns e máquinas de cooperativas do Centro-Oeste.',
+      'Emissão de cinco anos teve demanda três vezes maior que a oferta; o dinheiro vai financiar armazéns e máquinas de cooperativas do Centro-Oeste.',
     lead: 'O Banco Guaporé concluiu nesta segunda-feira a captação de R$ 2 bilhões em debêntures de cinco anos, a maior emissão de um banco médio em 2026. Segundo a instituição, os recursos vão reforçar as linhas de crédito para cooperativas e produtores do Centro-Oeste.',
     categories: [R, JUROS, AGRO],
     author: PAULA,
