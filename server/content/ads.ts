@@ -1,4 +1,4 @@
-import type { Catalog } from './catalog.ts';
+import { bannerPath, type BannerName } from '../media/banners.ts';
 import type { SiteRenderer } from './render.ts';
 
 type Json = Record<string, unknown>;
@@ -10,19 +10,28 @@ interface AdSeed {
   bannercode: string;
   /** Path of the landing page on the site. */
   link: string;
-  picture: string;
+  banner: BannerName;
 }
 
 // Markup escaped as character references.
-const ESCAPED =
-  '&lt;a href=&quot;%link%&quot;&gt;&lt;img src=&quot;%image%&quot; alt=&quot;Cursos Vortana&quot; /&gt;&lt;/a&gt;';
-// Quotes escaped with backslashes, as the plugin sometimes saves them.
-const SLASHED =
-  '<a href=\\"%link%\\" target=\\"_blank\\"><img src=\\"%image%\\" width=\\"640\\" height=\\"200\\" /></a>';
-const PLAIN = '<a href="%link%"><img src="%image%" alt="Assine a Vortana &#8211; 30&#37; de desconto" /></a>';
-const TWICE = '<a href="%link%"><img src="%image%" alt="Evento" /></a><p><a href="%link%">Saiba mais</a></p>';
+const escaped = (alt: string): string =>
+  `&lt;a href=&quot;%link%&quot;&gt;&lt;img src=&quot;%image%&quot; alt=&quot;${alt}&quot; /&gt;&lt;/a&gt;`;
+// Quotes escaped with backslashes, as the plugin sometimes saves them; sizes given.
+const slashed = (alt: string): string =>
+  `<a href=\\"%link%\\" target=\\"_blank\\"><img src=\\"%image%\\" width=\\"640\\" height=\\"200\\" alt=\\"${alt}\\" /></a>`;
+const plain = (alt: string): string => `<a href="%link%"><img src="%image%" alt="${alt}" /></a>`;
+// A box with its sizes, and a second link under it.
+const twice = (alt: string): string =>
+  `<a href="%link%"><img src="%image%" width="300" height="250" alt="${alt}" /></a><p><a href="%link%">Saiba mais</a></p>`;
 const TEXT =
   '<div class=&quot;anuncio-texto&quot;>Vortana Cursos: inscri&ccedil;&otilde;es abertas &rarr; <a href=&quot;%link%&quot;>garanta sua vaga</a></div>';
+
+const ASSINATURA = 'Assine a Vortana &#8211; 30&#37; de desconto na assinatura anual';
+const CURSOS = 'Vortana Cursos: valuation na prática, inscrições abertas';
+const AROEIRA = 'Banco Aroeira: crédito rural a partir de 1,1% ao mês';
+const IPE = 'Ipê Invest: Tesouro IPCA+ sem taxa de custódia';
+const ENCONTRO = 'Encontro Vortana: perspectivas para 2027, 13 de janeiro em São Paulo';
+const PAMPA = 'Seguros Pampa: seguro agrícola, cote agora';
 
 const POSITIONS: readonly { id: string | number; ads: AdSeed[] }[] = [
   {
@@ -30,26 +39,26 @@ const POSITIONS: readonly { id: string | number; ads: AdSeed[] }[] = [
     ads: [
       {
         id: '1021',
-        title: 'Cursos - topo',
-        bannercode: ESCAPED,
-        link: 'loja/?utm_campaign=cursos',
+        title: 'Seguros Pampa - topo',
+        bannercode: escaped(PAMPA),
+        link: 'loja/?utm_campaign=pampa',
         // A strip whose markup gives no size, of another shape than the box kept for it.
-        picture: 'banner-faixa',
+        banner: 'banner-faixa',
       },
       {
         id: '1022',
         title: 'Assinatura - topo',
-        bannercode: PLAIN,
+        bannercode: plain(ASSINATURA),
         link: 'loja/?utm_campaign=assinatura',
-        // A rectangle whose markup gives no size.
-        picture: 'banner-evento',
+        // A wide banner whose markup gives no size.
+        banner: 'banner-assinatura',
       },
       {
         id: 1023,
-        title: 'Parceiro - topo',
-        bannercode: SLASHED,
-        link: 'loja/?utm_campaign=parceiro',
-        picture: 'banner-parceiro',
+        title: 'Banco Aroeira - topo',
+        bannercode: slashed(AROEIRA),
+        link: 'loja/?utm_campaign=aroeira',
+        banner: 'banner-parceiro',
       },
     ],
   },
@@ -58,17 +67,17 @@ const POSITIONS: readonly { id: string | number; ads: AdSeed[] }[] = [
     ads: [
       {
         id: '1031',
-        title: 'Evento - lista',
-        bannercode: TWICE,
-        link: 'loja/?utm_campaign=evento',
-        picture: 'banner-evento',
+        title: 'Encontro - lista',
+        bannercode: twice(ENCONTRO),
+        link: 'loja/?utm_campaign=encontro',
+        banner: 'banner-evento',
       },
       {
         id: '1032',
         title: 'Cursos - texto',
         bannercode: TEXT,
         link: 'loja/?utm_campaign=texto',
-        picture: 'banner-cursos',
+        banner: 'banner-cursos',
       },
     ],
   },
@@ -78,9 +87,9 @@ const POSITIONS: readonly { id: string | number; ads: AdSeed[] }[] = [
       {
         id: '1041',
         title: 'Assinatura - lista',
-        bannercode: PLAIN,
+        bannercode: plain(ASSINATURA),
         link: 'loja/?utm_campaign=lista',
-        picture: 'banner-assinatura',
+        banner: 'banner-assinatura',
       },
     ],
   },
@@ -89,17 +98,17 @@ const POSITIONS: readonly { id: string | number; ads: AdSeed[] }[] = [
     ads: [
       {
         id: '1051',
-        title: 'Parceiro - lista',
-        bannercode: SLASHED,
-        link: 'loja/?utm_campaign=parceiro-lista',
-        picture: 'banner-parceiro',
+        title: 'Banco Aroeira - lista',
+        bannercode: slashed(AROEIRA),
+        link: 'loja/?utm_campaign=aroeira-lista',
+        banner: 'banner-parceiro',
       },
       {
         id: '1052',
-        title: 'Evento - lista pequena',
-        bannercode: ESCAPED,
-        link: 'loja/?utm_campaign=evento-lista',
-        picture: 'banner-evento',
+        title: 'Cursos - lista pequena',
+        bannercode: escaped(CURSOS),
+        link: 'loja/?utm_campaign=cursos-lista',
+        banner: 'banner-cursos',
       },
     ],
   },
@@ -109,23 +118,23 @@ const POSITIONS: readonly { id: string | number; ads: AdSeed[] }[] = [
       {
         id: '1061',
         title: 'Post - cursos',
-        bannercode: ESCAPED,
+        bannercode: escaped(CURSOS),
         link: 'loja/?utm_campaign=post-cursos',
-        picture: 'banner-cursos',
+        banner: 'banner-cursos',
       },
       {
         id: '1062',
-        title: 'Post - assinatura',
-        bannercode: PLAIN,
-        link: 'loja/?utm_campaign=post-assinatura',
-        picture: 'banner-faixa',
+        title: 'Post - Ipê Invest',
+        bannercode: plain(IPE),
+        link: 'loja/?utm_campaign=post-ipe',
+        banner: 'banner-investimentos',
       },
       {
         id: '1063',
-        title: 'Post - evento',
-        bannercode: TWICE,
-        link: 'loja/?utm_campaign=post-evento',
-        picture: 'banner-evento',
+        title: 'Post - encontro',
+        bannercode: twice(ENCONTRO),
+        link: 'loja/?utm_campaign=post-encontro',
+        banner: 'banner-evento',
       },
     ],
   },
@@ -134,10 +143,10 @@ const POSITIONS: readonly { id: string | number; ads: AdSeed[] }[] = [
     ads: [
       {
         id: '1071',
-        title: 'Especial',
-        bannercode: PLAIN,
+        title: 'Especial - Seguros Pampa',
+        bannercode: plain(PAMPA),
         link: 'loja/?utm_campaign=especial',
-        picture: 'banner-parceiro',
+        banner: 'banner-faixa',
       },
     ],
   },
@@ -145,18 +154,15 @@ const POSITIONS: readonly { id: string | number; ads: AdSeed[] }[] = [
 ];
 
 /** The ad positions with their banners, as the ad plugin answers. */
-export function adPositions(catalog: Catalog, renderer: SiteRenderer): Json[] {
+export function adPositions(renderer: SiteRenderer): Json[] {
   return POSITIONS.map((position) => ({
     id: position.id,
-    ads: position.ads.map((ad) => {
-      const picture = catalog.pictures.get(ad.picture);
-      return {
-        id: ad.id,
-        title: ad.title,
-        bannercode: ad.bannercode,
-        link: renderer.url(ad.link),
-        image: picture ? renderer.imageUrl(picture) : '',
-      };
-    }),
+    ads: position.ads.map((ad) => ({
+      id: ad.id,
+      title: ad.title,
+      bannercode: ad.bannercode,
+      link: renderer.url(ad.link),
+      image: renderer.url(bannerPath(ad.banner)),
+    })),
   }));
 }

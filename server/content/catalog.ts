@@ -9,7 +9,7 @@ import {
   SUBHEADINGS,
   TOPIC_SENTENCES,
 } from './sentences.ts';
-import { AUTHORS, CATEGORIES, SUPPORT_ID, TOPIC_IDS, type CategorySeed } from './taxonomy.ts';
+import { AUTHORS, CATEGORIES, NEWSROOM_ID, SUPPORT_ID, TOPIC_IDS, type CategorySeed } from './taxonomy.ts';
 import { autoExcerpt, fold, manualExcerpt, slugify } from './wp-text.ts';
 
 /** Stands for "http://host:port/" of the request in stored texts; replaced when an answer is made. */
@@ -28,7 +28,7 @@ export interface PostRecord {
   content: string;
   excerpt: string;
   author: number;
-  /** The co-authors when the site lists them as records. */
+  /** The byline, which the site lists as author records; null for the newsroom's unsigned notes. */
   coAuthors: number[] | null;
   /** By name, as WordPress lists a post's terms. */
   categories: number[];
@@ -260,9 +260,13 @@ export function buildCatalog(): Catalog {
       slug: shell.slug,
       title: seed.title,
       content,
-      excerpt: seed.lead ? manualExcerpt(seed.lead) : autoExcerpt(content),
+      excerpt: seed.excerpt ? manualExcerpt(seed.excerpt) : autoExcerpt(content),
       author: Array.isArray(seed.author) ? (seed.author[0] as number) : seed.author,
-      coAuthors: Array.isArray(seed.author) ? seed.author : null,
+      coAuthors: Array.isArray(seed.author)
+        ? seed.author
+        : seed.author === NEWSROOM_ID
+          ? null
+          : [seed.author],
       categories: byName(seed.categories),
       featured,
       featuredMediaId: featured ? shell.mediaId : 0,
@@ -287,17 +291,8 @@ export function buildCatalog(): Catalog {
   const pictures = new Map<string, ImageSeed>();
   const picture = (seed: ImageSeed): void => void pictures.set(seed.base, images.add(seed));
   picture({ dir: '2026/11', base: 'canal-patrocinado-topo', width: 750, height: 150, style: 'photo' });
-  picture({ dir: '2026/10', base: 'banner-cursos', width: 640, height: 200, style: 'photo' });
-  picture({ dir: '2026/10', base: 'banner-assinatura', width: 640, height: 200, style: 'photo' });
-  picture({ dir: '2026/10', base: 'banner-evento', width: 300, height: 250, style: 'photo' });
-  picture({ dir: '2026/10', base: 'banner-parceiro', width: 300, height: 250, style: 'photo' });
-  picture({ dir: '2026/10', base: 'banner-faixa', width: 320, height: 50, style: 'photo' });
   for (const author of AUTHORS) {
     picture({ dir: 'avatars', base: author.slug, width: 192, height: 192, style: 'icon' });
-  }
-  for (const category of CATEGORIES) {
-    if (category.icon)
-      picture({ dir: '2026/01', base: category.icon, width: 128, height: 128, style: 'icon' });
   }
 
   return {

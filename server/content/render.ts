@@ -1,5 +1,6 @@
 import { ORIGIN, OTHER_ORIGIN, type Catalog, type PostRecord } from './catalog.ts';
 import { generatedSizes, LIST_SIZE, uploadPath, type ImageSeed } from './images.ts';
+import { hasTopicIcon, topicIconPath } from '../media/topic-icons.ts';
 import { siteTimeInUtc } from './site-clock.ts';
 import { AUTHORS, type AuthorSeed, type CategorySeed } from './taxonomy.ts';
 import { texturize } from './wp-text.ts';
@@ -263,23 +264,22 @@ export class SiteRenderer {
   }
 
   private categoryAcf(category: CategorySeed): Json {
-    const icon = category.icon ? this.catalog.pictures.get(category.icon) : undefined;
-    if (!icon) return { mobile_category_app_icon: null };
-    const url = this.imageUrl(icon);
+    if (!category.icon || !hasTopicIcon(category.icon)) return { mobile_category_app_icon: null };
+    const name = category.icon;
     return {
       mobile_category_app_icon: {
         ID: 90_000 + category.id,
         id: 90_000 + category.id,
-        title: icon.base,
-        filename: `${icon.base}.png`,
-        url,
-        link: this.categoryLink(category) + icon.base + '/',
+        title: name,
+        filename: `${name}.svg`,
+        url: this.url(topicIconPath(name)),
+        link: this.categoryLink(category) + name + '/',
         alt: '',
-        mime_type: 'image/png',
+        mime_type: 'image/svg+xml',
         type: 'image',
-        subtype: 'png',
-        width: icon.width,
-        height: icon.height,
+        subtype: 'svg+xml',
+        width: 128,
+        height: 128,
       },
     };
   }

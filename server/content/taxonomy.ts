@@ -85,7 +85,14 @@ export const CATEGORIES: readonly CategorySeed[] = [
   },
   { id: 6122, name: 'Câmbio', slug: 'cambio', parent: TOPICS_ID, description: '', icon: null },
   { id: 6123, name: 'Bolsa', slug: 'bolsa', parent: TOPICS_ID, description: '', icon: 'icone-bolsa' },
-  { id: 6124, name: 'Agronegócio', slug: 'agronegocio', parent: TOPICS_ID, description: '', icon: null },
+  {
+    id: 6124,
+    name: 'Agronegócio',
+    slug: 'agronegocio',
+    parent: TOPICS_ID,
+    description: '',
+    icon: 'icone-agronegocio',
+  },
   { id: 6125, name: 'Energia', slug: 'energia', parent: TOPICS_ID, description: '', icon: 'icone-energia' },
   {
     id: 6126,
@@ -93,7 +100,7 @@ export const CATEGORIES: readonly CategorySeed[] = [
     slug: 'varejo-consumo',
     parent: TOPICS_ID,
     description: '',
-    icon: null,
+    icon: 'icone-varejo',
   },
   {
     id: 6127,
@@ -199,9 +206,12 @@ export const COLUMNISTS: readonly AuthorSeed[] = [
   },
 ];
 
+/** The author of the newsroom's unsigned notes. */
+export const NEWSROOM_ID = 2;
+
 /** The newsroom's own bylines. */
 export const STAFF: readonly AuthorSeed[] = [
-  { id: 2, name: 'Redação Vortana', slug: 'redacao', description: '' },
+  { id: NEWSROOM_ID, name: 'Redação Vortana', slug: 'redacao', description: '' },
   { id: 14, name: 'Paula Menezes', slug: 'paula-menezes', description: 'Repórter de empresas.' },
   { id: 17, name: 'Rafael Toledo', slug: 'rafael-toledo', description: 'Repórter de mercados.' },
 ];

@@ -27,7 +27,16 @@ describe('autoExcerpt', () => {
 
   it.each([
     ['a short body whole, without the mark', `<p>${words(55)}</p>`, `<p>${words(55)}</p>\n`],
-    ['a body of pictures alone as nothing', '<figure><img src="a.png" /></figure>', ''],
+    [
+      'a body of pictures alone, captions and all, as nothing',
+      '<figure><img src="a.png" /><figcaption>Silos no Mato Grosso.</figcaption></figure>',
+      '',
+    ],
+    [
+      'the text around a picture without its caption',
+      '<p>Antes.</p><figure><img src="a.png" /><figcaption>Legenda</figcaption></figure><p>Depois.</p>',
+      '<p>Antes. Depois.</p>\n',
+    ],
   ])('gives %s', (_, body, excerpt) => {
     expect(autoExcerpt(body)).toBe(excerpt);
   });

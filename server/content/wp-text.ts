@@ -52,9 +52,14 @@ export function stripTags(html: string): string {
 
 const EXCERPT_WORDS = 55;
 
-/** The excerpt WordPress makes from a body: its first 55 words and " [&hellip;]", as a paragraph. */
+/**
+ * The excerpt WordPress makes from a body: its first 55 words and " [&hellip;]", as a paragraph. Like
+ * WordPress, it leaves out the picture blocks, captions and all.
+ */
 export function autoExcerpt(contentHtml: string): string {
-  const words = stripTags(contentHtml).split(' ').filter(Boolean);
+  const words = stripTags(contentHtml.replace(/<figure\b[\s\S]*?<\/figure>/g, ' '))
+    .split(' ')
+    .filter(Boolean);
   if (words.length === 0) return '';
   const text =
     words.length > EXCERPT_WORDS ? words.slice(0, EXCERPT_WORDS).join(' ') + ' [&hellip;]' : words.join(' ');

@@ -94,10 +94,30 @@ describe('ads', () => {
     expect(ads.some((ad) => ad.bannercode.split('%link%').length > 2)).toBe(true);
     for (const image of new Set(ads.map((ad) => ad.image))) expect((await fetch(image)).status).toBe(200);
   });
+
+  it("draws banners in the ad plugin's three sizes, each of the size its markup declares", async () => {
+    const ads = (await demo.call<Position[]>('wp-json/custom/v1/ads')).body.flatMap(
+      (position) => position.ads,
+    );
+    const sizeOf = async (image: string) => {
+      const answer = await fetch(image);
+      expect(answer.headers.get('Content-Type')).toBe('image/svg+xml');
+      const svg = /<svg [^>]*width="(\d+)" height="(\d+)"/.exec(await answer.text());
+      return svg ? svg[1] + 'x' + svg[2] : null;
+    };
+    const drawn = new Set<string | null>();
+    for (const ad of ads.filter((one) => one.bannercode.includes('%image%'))) {
+      const size = await sizeOf(ad.image);
+      drawn.add(size);
+      const declared = /width=\\?"(\d+)\\?" height=\\?"(\d+)/.exec(ad.bannercode);
+      if (declared) expect(size).toBe(declared[1] + 'x' + declared[2]);
+    }
+    expect([...drawn].sort()).toEqual(['300x250', '320x50', '640x200']);
+  });
 });
 
 describe('categories', () => {
-  it('lists the menu topics, some with an icon and some without, newest name first', async () => {
+  it('lists the menu topics, all but one with an icon, newest name first', async () => {
     const { body: topics } = await demo.call<
       { id: number; name: string; acf: { mobile_category_app_icon: { url: string } | null } }[]
     >('wp-json/wp/v2/categories/?parent=51&context=embed&order=desc');
@@ -105,9 +125,9 @@ describe('categories', () => {
     const names = topics.map((topic) => topic.name);
     expect(names).toEqual([...names].sort((a, b) => b.localeCompare(a, 'pt-BR')));
     const icons = topics.map((topic) => topic.acf.mobile_category_app_icon);
-    expect(icons).toContain(null);
-    const icon = icons.find((one) => one !== null);
-    expect((await fetch(icon?.url ?? '')).headers.get('Content-Type')).toBe('image/png');
+    expect(icons.filter((one) => one === null)).toHaveLength(1);
+    for (const icon of icons)
+      if (icon) expect((await fetch(icon.url)).headers.get('Content-Type')).toBe('image/svg+xml');
   });
 
   it('gives the categories asked for by include', async () => {

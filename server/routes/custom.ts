@@ -10,6 +10,6 @@ export function customRoutes(router: Router, site: ContentSite): void {
       site.answer(call.origin, '/mobile', (renderer) => json(200, feedRows(site.catalog, renderer))),
     )
     .add('GET', /^\/wp-json\/custom\/v1\/ads\/?$/, (call) =>
-      site.answer(call.origin, '/ads', (renderer) => json(200, adPositions(site.catalog, renderer))),
+      site.answer(call.origin, '/ads', (renderer) => json(200, adPositions(renderer))),
     );
 }

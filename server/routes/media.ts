@@ -2,7 +2,9 @@ import { DEFAULT_AVATAR_PATH, photoPath } from '../accounts/user-record.ts';
 import type { ContentSite } from '../content/site.ts';
 import { bytes, wpError, type Reply } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
+import { BANNER_DIR, bannerSvg } from '../media/banners.ts';
 import type { PictureStudio } from '../media/pictures.ts';
+import { TOPIC_ICON_DIR, topicIconSvg } from '../media/topic-icons.ts';
 import type { DemoState } from '../state.ts';
 
 const DEFAULT_AVATAR = Buffer.from(
@@ -31,6 +33,14 @@ export function mediaRoutes(
         return bytes(account.photo.contentType, account.photo.data);
       },
     )
+    .add('GET', new RegExp(`^/${BANNER_DIR}([a-z-]+)\\.svg$`), (_call, [name = '']) => {
+      const svg = bannerSvg(name);
+      return svg ? bytes('image/svg+xml', svg) : notFound();
+    })
+    .add('GET', new RegExp(`^/${TOPIC_ICON_DIR}([a-z-]+)\\.svg$`), (_call, [name = '']) => {
+      const svg = topicIconSvg(name);
+      return svg ? bytes('image/svg+xml', svg) : notFound();
+    })
     .add('GET', /^\/wp-content\/uploads\/.+\.png$/, (call) => {
       const found = site.catalog.images.find(call.path.slice(1));
       return found ? bytes('image/png', studio.draw(found.image, found.size)) : notFound();

@@ -145,7 +145,7 @@ describe('the site content', () => {
     ]);
   });
 
-  it('has private posts, related posts with one empty list, and one post with its authors as records', async () => {
+  it('has private posts, and related posts with one empty list', async () => {
     const everything = await allPosts();
     expect(everything.filter((post) => post.acf.is_private).length).toBeGreaterThan(3);
     const related = everything.filter((post) => post.related_news !== undefined);
@@ -153,12 +153,35 @@ describe('the site content', () => {
     const ids = new Set(everything.map((post) => post.id));
     for (const post of related)
       for (const other of post.related_news ?? []) expect(ids.has(other.id)).toBe(true);
-    const listed = everything.filter((post) => Array.isArray(post.author));
-    expect(listed).toHaveLength(1);
-    expect(listed[0]?.author).toEqual([
-      expect.objectContaining({ name: ANY_TEXT }),
-      expect.objectContaining({ name: ANY_TEXT }),
-    ]);
+  });
+
+  it("signs most posts and every column with author records, one with two, and leaves the newsroom's notes a plain id", async () => {
+    const everything = await allPosts();
+    const signed = everything.filter((post) => Array.isArray(post.author));
+    expect(signed.length).toBeGreaterThan(everything.length / 2);
+    const columns = everything.filter((post) => post.categories?.some((id) => id === 242 || id === 35283));
+    expect(columns.length).toBeGreaterThan(5);
+    for (const column of columns)
+      expect(column.author).toEqual(expect.arrayContaining([expect.objectContaining({ name: ANY_TEXT })]));
+    expect(signed.filter((post) => (post.author as unknown[]).length === 2)).toHaveLength(1);
+    expect(everything.some((post) => typeof post.author === 'number')).toBe(true);
+  });
+
+  it("gives most posts the editors' own excerpt, a few WordPress's cut of the body, none a copy of the body's words", async () => {
+    const everything = await allPosts();
+    const cut = everything.filter((post) => post.excerpt.rendered.endsWith(' [&hellip;]</p>\n'));
+    expect(cut.length).toBeGreaterThan(0);
+    expect(cut.length).toBeLessThan(everything.length / 5);
+    const text = (html: string) =>
+      html
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim();
+    for (const post of everything) {
+      const excerpt = text(post.excerpt.rendered).replace(/ \[&hellip;\]$/, '');
+      if (excerpt === '' || cut.includes(post)) continue;
+      expect(text(post.content?.rendered ?? '')).not.toContain(excerpt);
+    }
   });
 
   it('has body images on both local host names, some with srcset', async () => {

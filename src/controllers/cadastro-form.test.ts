@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCpfComplete, isEmail, maskCpf, splitNome } from './cadastro-form';
+import { isCpfComplete, isCpfValid, isEmail, maskCpf, splitNome } from './cadastro-form';
 
 describe('maskCpf', () => {
   it.each([
@@ -32,6 +32,28 @@ describe('isCpfComplete', () => {
     ['', false],
   ])('%j: %s', (value, complete) => {
     expect(isCpfComplete(value)).toBe(complete);
+  });
+});
+
+describe('isCpfValid', () => {
+  it.each([
+    ['529.982.247-25', true],
+    ['111.444.777-35', true],
+    // Check digits of 0, where the rest is below 2.
+    ['123.456.789-09', true],
+    ['100.000.002-80', true],
+    ['123.456.789-10', false],
+    ['529.982.247-24', false],
+    ['529.982.247-15', false],
+    ['123.456.789-01', false],
+    ['111.444.777-53', false],
+    ['111.111.111-11', false],
+    ['000.000.000-00', false],
+    ['999.999.999-99', false],
+    ['529.982.247-2', false],
+    ['52998224725', false],
+  ])('%j: %s', (value, valid) => {
+    expect(isCpfValid(value)).toBe(valid);
   });
 });
 

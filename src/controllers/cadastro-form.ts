@@ -1,4 +1,4 @@
-/** The registration form's rules: the CPF mask, the e-mail form and the name split. */
+/** The registration form's rules: the CPF mask and check digits, the e-mail form and the name split. */
 
 export const CPF_DIGITS = 11;
 /** "999.999.999-99": a point after the 3rd and the 6th digit, a dash after the 9th. */
@@ -20,6 +20,26 @@ export function maskCpf(typed: string): string {
 /** Complete only with all 11 digits in the mask's places. */
 export function isCpfComplete(value: string): boolean {
   return value.length === 14 && maskCpf(value) === value;
+}
+
+/** A check digit of the Receita Federal: the digits weighed from `digits.length + 1` down to 2, mod 11. */
+function checkDigit(digits: readonly number[]): number {
+  const sum = digits.reduce((total, digit, i) => total + digit * (digits.length + 1 - i), 0);
+  const rest = sum % 11;
+  return rest < 2 ? 0 : 11 - rest;
+}
+
+/**
+ * Complete, and its last two digits are the check digits of the nine before them. A CPF of one
+ * digit repeated passes the arithmetic but is never issued.
+ */
+export function isCpfValid(value: string): boolean {
+  if (!isCpfComplete(value)) return false;
+  const digits = [...value.replace(/\D/g, '')].map(Number);
+  if (digits.every((digit) => digit === digits[0])) return false;
+  const first = checkDigit(digits.slice(0, 9));
+  const second = checkDigit([...digits.slice(0, 9), first]);
+  return digits[9] === first && digits[10] === second;
 }
 
 // The form of an e-mail address that the browser's own e-mail field accepts (WHATWG HTML).

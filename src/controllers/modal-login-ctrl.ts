@@ -12,12 +12,15 @@ export interface LoginShell {
   showToast(text: string): void;
   showLoading(): void;
   hideLoading(): void;
+  openExternal(link: string): void;
 }
 
 export interface ModalLoginDeps {
   shell: LoginShell;
   usuario: { login(loginData: LoginData): Promise<unknown> };
   events: Pick<AppEvents, 'emit'>;
+  /** The site's page for a forgotten password. */
+  paginaSenha: string;
   /** Closes this dialog. */
   fechar(): void;
 }
@@ -30,6 +33,11 @@ export class ModalLoginCtrl {
   private readonly envio = new OneAtATime();
 
   constructor(private readonly deps: ModalLoginDeps) {}
+
+  /** The site resets the password; the dialog stays open for the reader's return. */
+  esqueciSenha(): void {
+    this.deps.shell.openExternal(this.deps.paginaSenha);
+  }
 
   /** On a failure the dialog stays open with what was typed. */
   submit(): Promise<void> {

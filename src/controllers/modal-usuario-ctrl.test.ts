@@ -173,6 +173,18 @@ describe('the sign-in dialog', () => {
     },
   );
 
+  it('"Esqueci minha senha" opens the site\'s password-reset page outside the app and keeps the dialog', () => {
+    const { ctrl, calls } = setup();
+    ctrl.requestLogin();
+    const login = loginDialog(ctrl);
+    login.esqueciSenha();
+    expect(calls).toEqual([
+      'sheet hidden',
+      'openExternal https://vortana.test/wp-login.php?action=lostpassword',
+    ]);
+    expect(ctrl.dialogo.value).toEqual({ tipo: 'login', ctrl: login });
+  });
+
   it('a late answer closes its own dialog only, not one opened since', async () => {
     const { ctrl } = setup();
     ctrl.requestLogin();

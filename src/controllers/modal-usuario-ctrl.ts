@@ -12,7 +12,6 @@ export const MODAL_HEIGHT_DELAY_MS = 100;
 /** What the user sheet and its dialogs need of the shell. */
 export interface ModalUsuarioShell extends LoginShell {
   redirecionar(rota_nome: string): void;
-  openExternal(link: string): void;
 }
 
 export interface ModalUsuarioDeps {
@@ -70,8 +69,17 @@ export class ModalUsuarioCtrl {
     this.deps.sheet.hide();
     let dialogo: Dialogo | null = null;
     const fechar = () => this.fechar(dialogo);
-    const { shell, usuario, events } = this.deps;
-    dialogo = { tipo: 'login', ctrl: new ModalLoginCtrl({ shell, usuario, events, fechar }) };
+    const { shell, usuario, events, info } = this.deps;
+    dialogo = {
+      tipo: 'login',
+      ctrl: new ModalLoginCtrl({
+        shell,
+        usuario,
+        events,
+        paginaSenha: createAddresses(info).lostPasswordPage(),
+        fechar,
+      }),
+    };
     this.open(dialogo, fechar);
   }
 

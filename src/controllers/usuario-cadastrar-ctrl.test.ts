@@ -7,7 +7,7 @@ import { testInfo } from '../services/test-support/info';
 import { MemoryStore } from '../services/test-support/memory-store';
 import { Usuario } from '../services/usuario';
 import { AlertaQueue } from './alerta';
-import { UsuarioCadastrarCtrl } from './usuario-cadastrar-ctrl';
+import { UsuarioCadastrarCtrl, type CampoCadastro } from './usuario-cadastrar-ctrl';
 
 const info = testInfo('https://vortana.test/');
 const USER = { id: 7, displayname: 'Ana Maria Souza', email: 'ana@exemplo.com.br', meta: {} };
@@ -100,6 +100,8 @@ describe('UsuarioCadastrarCtrl', () => {
       ['an empty name', (c) => (c.usuario_nome.value = ''), 'usuario_nome'],
       ['a name of 151 characters', (c) => (c.usuario_nome.value = 'a'.repeat(151)), 'usuario_nome'],
       ['a CPF of 10 digits', (c) => c.setCpf('5299822472'), 'usuario_documento_cpf'],
+      ['a CPF with a wrong check digit', (c) => c.setCpf('52998224724'), 'usuario_documento_cpf'],
+      ['a CPF of one digit repeated', (c) => c.setCpf('11111111111'), 'usuario_documento_cpf'],
       ['an e-mail without a domain', (c) => (c.usuario_email.value = 'ana@'), 'usuario_email'],
       [
         'an e-mail of 151 characters',
@@ -248,6 +250,44 @@ describe('UsuarioCadastrarCtrl', () => {
       expect(oauth.token).toBeNull();
       expect(store.get('userData')).toBeNull();
       expect(ctrl.usuario_senha.value).toBe('segredo1');
+    });
+  });
+
+  describe('a refusal beside its field', () => {
+    const refusal = (code: string): HttpResponse => ({
+      status: 400,
+      statusText: 'Bad Request',
+      data: { code, message: 'Recusado: ' + code },
+    });
+
+    it.each<[string, CampoCadastro]>([
+      ['existing_user_email', 'usuario_email'],
+      ['existing_user_login', 'usuario_email'],
+      ['invalid_email', 'usuario_email'],
+      ['invalid_cpf', 'usuario_documento_cpf'],
+      ['empty_password', 'usuario_senha'],
+      ['empty_display_name', 'usuario_nome'],
+    ])('%s goes beside %s, until that field changes', async (code, campo) => {
+      const { ctrl } = setup(() => refusal(code));
+      fill(ctrl);
+      await ctrl.cadastrar();
+      expect(ctrl.erroServidor.value).toEqual({ campo, mensagem: 'Recusado: ' + code });
+      const outro = campo === 'usuario_nome' ? 'usuario_senha' : 'usuario_nome';
+      ctrl.set(outro, ctrl[outro].peek());
+      expect(ctrl.erroServidor.value?.campo).toBe(campo);
+      if (campo === 'usuario_documento_cpf') ctrl.setCpf('52998224725');
+      else ctrl.set(campo, 'x' + ctrl[campo].peek());
+      expect(ctrl.erroServidor.value).toBeNull();
+    });
+
+    it('a later refusal that names no field takes the earlier one away', async () => {
+      let answer = refusal('existing_user_email');
+      const { ctrl } = setup(() => answer);
+      fill(ctrl);
+      await ctrl.cadastrar();
+      answer = refusal('rest_invalid_client');
+      await ctrl.cadastrar();
+      expect(ctrl.erroServidor.value).toBeNull();
     });
   });
 

@@ -12,11 +12,12 @@ import {
   NOME_MAX,
   SENHA_MAX,
   SENHA_MIN,
-  isCpfComplete,
+  isCpfValid,
   isEmail,
   maskCpf,
   splitNome,
 } from './cadastro-form';
+import type { ErroCampo } from './conta-form-ctrl';
 import { OneAtATime } from './one-at-a-time';
 
 /** What the registration screen needs of the shell. */
@@ -43,6 +44,18 @@ export interface CamposValidos {
   usuario_documento_cpf: boolean;
   usuario_email: boolean;
   usuario_senha: boolean;
+}
+
+export type CampoCadastro = keyof CamposValidos;
+
+/** The field a refusal of the server is about, by its code; null when it names none. */
+function campoDoCodigo(code: string): CampoCadastro | null {
+  // The account's login is its e-mail.
+  if (code.includes('email') || code.includes('login')) return 'usuario_email';
+  if (code.includes('cpf')) return 'usuario_documento_cpf';
+  if (code.includes('password')) return 'usuario_senha';
+  if (code.includes('name')) return 'usuario_nome';
+  return null;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -72,6 +85,8 @@ export class UsuarioCadastrarCtrl {
   readonly validos: ReadonlySignal<CamposValidos>;
   /** "Cadastrar" is enabled only while every field is valid. */
   readonly valido: ReadonlySignal<boolean>;
+  /** The server's refusal, beside its field until that field changes. */
+  readonly erroServidor = signal<ErroCampo<CampoCadastro> | null>(null);
   /** A second "Cadastrar" while the registration is under way sends nothing. */
   private readonly envio = new OneAtATime();
   private left = false;
@@ -85,7 +100,7 @@ export class UsuarioCadastrarCtrl {
       const senha = this.usuario_senha.value;
       return {
         usuario_nome: nome !== '' && nome.length <= NOME_MAX,
-        usuario_documento_cpf: isCpfComplete(this.usuario_documento_cpf.value),
+        usuario_documento_cpf: isCpfValid(this.usuario_documento_cpf.value),
         usuario_email: email.length <= EMAIL_MAX && isEmail(email),
         usuario_senha: senha.length >= SENHA_MIN && senha.length <= SENHA_MAX,
       };
@@ -96,8 +111,13 @@ export class UsuarioCadastrarCtrl {
   /** Keeps only the digits typed and puts in the mask's points and dash; gives what the field shows. */
   setCpf(typed: string): string {
     const masked = maskCpf(typed);
-    this.usuario_documento_cpf.value = masked;
+    this.set('usuario_documento_cpf', masked);
     return masked;
+  }
+
+  set(campo: CampoCadastro, value: string): void {
+    this[campo].value = value;
+    if (this.erroServidor.peek()?.campo === campo) this.erroServidor.value = null;
   }
 
   abrirTermos(): void {
@@ -149,10 +169,13 @@ export class UsuarioCadastrarCtrl {
   private fail(response: HttpResponse): void {
     const { shell } = this.deps;
     shell.hideLoading();
-    const message = isRecord(response.data) ? response.data.message : undefined;
+    const data = isRecord(response.data) ? response.data : {};
+    const message = typeof data.message === 'string' ? data.message : '';
+    const campo = typeof data.code === 'string' ? campoDoCodigo(data.code) : null;
+    this.erroServidor.value = campo && message !== '' ? { campo, mensagem: message } : null;
     shell.alerta({
       titulo: 'ERRO ' + String(response.status) + ' - ' + response.statusText,
-      conteudo: typeof message === 'string' ? message : '',
+      conteudo: message,
     });
   }
 }

@@ -59,7 +59,7 @@ describe('the platform chosen at build time', () => {
     const registered = PLUGINS.filter((plugin) => new RegExp(`[\`"']${plugin}[\`"']`).test(phone));
     expect(registered).toEqual(PLUGINS);
     // The installed app brings its own files: no service worker keeps them, none is registered.
-    expect([...files.keys()].filter((name) => /sw\.js$|workbox/.test(name))).toEqual([]);
+    expect([...files.keys()].filter((name) => /(^|\/)sw\.js$|workbox/.test(name))).toEqual([]);
     expect([...files].filter(([, text]) => text.includes('serviceWorker')).map(([name]) => name)).toEqual([]);
   }, 60_000);
 });

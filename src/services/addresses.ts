@@ -58,6 +58,8 @@ export function createAddresses(info: Info) {
     contactPage: () => info.url + 'fale-conosco/',
     privacyPage: () => info.url + 'politica-de-privacidade/',
     termsPage: () => info.url + 'termos-de-uso/',
+    /** WordPress's own page that mails a reader the link to a new password. */
+    lostPasswordPage: () => info.url + 'wp-login.php?action=lostpassword',
   };
 }
 

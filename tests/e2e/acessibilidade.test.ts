@@ -23,7 +23,8 @@ const leitor = SEED_ACCOUNTS.find((account) => account.kind === 'leitor');
 
 interface ServerPost {
   id: number;
-  author: number;
+  /** An id, or the byline's records. */
+  author: number | { id: number }[];
   categories: number[];
   acf: { is_private?: boolean };
   content: { rendered: string };
@@ -63,7 +64,8 @@ function addressOf(route: RouteName): string {
     'app.usuario-funcoes': '#/usuario/funcoes',
     'app.post-visualizar': '#/post/visualizar/' + post.id,
     'app.post-categoria': '#/post/categoria/' + (post.categories[0] ?? 543),
-    'app.post-usuario': '#/post/usuario/' + post.author,
+    'app.post-usuario':
+      '#/post/usuario/' + String(Array.isArray(post.author) ? post.author[0]?.id : post.author),
     'app.post-busca': '#/post/busca/juros',
     'app.categoria-cursos': '#/categoria/cursos',
     'app.pagina-configuracoes': '#/pagina/configuracoes',

@@ -17,7 +17,7 @@ async function tapLandsOn(page: Page, target: Locator, on: string): Promise<bool
 
 async function fillRegistration(page: Page): Promise<void> {
   await page.getByLabel('Nome: *').fill('Ana Maria Souza');
-  await page.getByLabel('CPF: *').pressSequentially('12345678901');
+  await page.getByLabel('CPF: *').pressSequentially('12345678909');
   await page.getByLabel('E-mail: *').fill('ana@example.com');
   await page.getByLabel('Senha: *').fill('segredo1');
 }

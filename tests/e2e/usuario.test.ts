@@ -131,6 +131,19 @@ describe('sign-in', () => {
     await sheet(page).getByRole('button', { name: 'Fazer Login' }).waitFor();
   });
 
+  it('"Esqueci minha senha" hands the site\'s password-reset page to the system browser', async () => {
+    const page = await phones.newPhone();
+    await home(page);
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: 'Fazer Login' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Fazer Login' });
+    await dialog.getByRole('button', { name: 'Esqueci minha senha' }).tap();
+    expect((await opened(page)).map((window) => window.url)).toEqual([
+      inject('serverUrl') + 'wp-login.php?action=lostpassword',
+    ]);
+    expect(await dialog.isVisible()).toBe(true);
+  });
+
   it('with a demo account greets the reader, and the user sheet then shows the signed-in block', async () => {
     const page = await signedInAsSubscriber();
     expect(await page.getByRole('dialog', { name: 'Fazer Login' }).count()).toBe(0);
@@ -229,6 +242,31 @@ describe('registration', () => {
 
   const submit = (page: Page) => page.getByRole('button', { name: 'Cadastrar', exact: true });
 
+  /** What the form says beside a field: the text the field is described by, or null. */
+  const beside = (page: Page, label: string) =>
+    page.getByLabel(label).evaluate((input) => {
+      const id = input.getAttribute('aria-describedby');
+      return id === null ? null : (document.getElementById(id)?.textContent ?? null);
+    });
+
+  it('says beside the CPF that its check digits are wrong, and keeps "Cadastrar" off until it is mended', async () => {
+    const page = await phones.newPhone();
+    await openRegistration(page);
+    await fill(page, 'beatriz@exemplo.com.br');
+    const cpf = page.getByLabel('CPF: *');
+    await cpf.fill('');
+    await cpf.pressSequentially('52998224724');
+    await page.getByLabel('E-mail: *').tap();
+    expect(await beside(page, 'CPF: *')).toBe('Informe um CPF válido.');
+    expect(await submit(page).isDisabled()).toBe(true);
+    await cpf.press('End');
+    await cpf.press('Backspace');
+    await cpf.pressSequentially('5');
+    expect(await cpf.inputValue()).toBe('529.982.247-25');
+    expect(await beside(page, 'CPF: *')).toBeNull();
+    expect(await submit(page).isDisabled()).toBe(false);
+  });
+
   it('creates the account and lands on the home route signed in', async () => {
     const page = await phones.newPhone();
     await openRegistration(page);
@@ -276,14 +314,16 @@ describe('registration', () => {
       () => Promise.resolve(),
       'ERRO 400 - Bad Request',
       'Desculpe, esse endereço de e-mail já está em uso!',
+      'Desculpe, esse endereço de e-mail já está em uso!',
     ],
     [
       'no answer at all',
       (page: Page) => page.route('**' + REGISTRATION, (route) => route.abort('connectionrefused')),
       'Verifique sua conexão com a internet',
       '',
+      null,
     ],
-  ])('after %s shows the alert and keeps the form', async (_case, prepare, titulo, conteudo) => {
+  ])('after %s shows the alert and keeps the form', async (_case, prepare, titulo, conteudo, email) => {
     const page = await phones.newPhone();
     await openRegistration(page);
     await prepare(page);
@@ -295,6 +335,7 @@ describe('registration', () => {
     await alert.getByRole('button', { name: 'OK' }).tap();
     expect(await page.evaluate(() => location.hash)).toBe('#/usuario/cadastrar');
     expect(await page.getByLabel('E-mail: *').inputValue()).toBe(assinante.email);
+    expect(await beside(page, 'E-mail: *')).toBe(email);
     expect(await page.getByText('Processando...').isVisible()).toBe(false);
   });
 });

@@ -51,6 +51,9 @@ export function ModalLogin({ login, fechar, cadastrar }: ModalLoginProps) {
           Entrar
         </button>
       </form>
+      <button type="button" class="modal-login__senha" onClick={() => login.esqueciSenha()}>
+        Esqueci minha senha
+      </button>
       <p class="modal-login__cadastro">Ainda não tem cadastro?</p>
       <button type="button" class="botao-secundario" onClick={cadastrar}>
         Cadastre-se

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { installHtmlDecoder } from '../../filters/html-to-text';
 import { WebHtmlDecoder } from '../../platform/web-html-decoder';
 import type { Post } from '../../services/post';
-import { autores, categoriaExibida, ultimaAtualizacao } from './post-campos';
+import { autores, categoriaExibida, subtitulo, ultimaAtualizacao } from './post-campos';
 
 installHtmlDecoder(new WebHtmlDecoder(document));
 
@@ -71,5 +71,19 @@ describe('ultimaAtualizacao', () => {
   it('shows the UTC twin in the zone of a phone far from the site', () => {
     const post = { modified: '2026-12-21T09:12:33', modified_gmt: '2026-12-21T12:12:33' };
     expect(ultimaAtualizacao(post, 'Asia/Tokyo')).toBe('21.12.2026 21:12');
+  });
+});
+
+describe('subtitulo', () => {
+  it.each([
+    ['an excerpt the editors wrote', '<p>Juros &amp; crédito em alta</p>\n', 'Juros & crédito em alta\n'],
+    ['one that ends in an ellipsis of its own', '<p>O que vem agora&hellip;</p>', 'O que vem agora…'],
+    ['one that quotes a cut in its middle', '<p>Ele disse [&hellip;] e saiu</p>', 'Ele disse […] e saiu'],
+    ["WordPress's cut, as it sends it", '<p>O Banco Central manteve a Selic [&hellip;]</p>\n', ''],
+    ["WordPress's cut, its reference numeric", '<p>O Banco Central manteve a Selic [&#8230;]</p>', ''],
+    ["WordPress's cut, the character itself", 'O Banco Central manteve a Selic […]', ''],
+    ['no excerpt', undefined, ''],
+  ])('of %s', (_case, rendered, shown) => {
+    expect(subtitulo(rendered === undefined ? undefined : { rendered })).toBe(shown);
   });
 });

@@ -1,7 +1,7 @@
 import { dateToISO, formatDate } from '../../filters/date';
 import { htmlToText } from '../../filters/html-to-text';
 import { textForm } from '../../filters/text-form';
-import type { Post } from '../../services/post';
+import { renderedText, type Post } from '../../services/post';
 import { idText } from '../../services/loose-id';
 
 /** The main category as the post screen shows it. */
@@ -43,4 +43,16 @@ export function ultimaAtualizacao(
 ): string {
   const gmt = textForm(post.modified_gmt);
   return formatDate(dateToISO(gmt === '' ? post.modified : gmt), 'dd.MM.yyyy HH:mm', timeZone);
+}
+
+// WordPress ends the excerpt it cuts from the body itself with " [&hellip;]"; an editor's own never.
+const CORTE_DO_WORDPRESS = /\[\u2026\]\s*$/;
+
+/**
+ * The post's subtitle as plain text: its excerpt, unless WordPress cut that from the opening of the
+ * body, which the screen shows just below; the empty text then.
+ */
+export function subtitulo(excerpt: unknown): string {
+  const resumo = htmlToText(renderedText(excerpt));
+  return CORTE_DO_WORDPRESS.test(resumo) ? '' : resumo;
 }

@@ -19,7 +19,7 @@ import { PosicoesLeitura } from '../../services/posicoes-leitura';
 import { renderedText } from '../../services/post';
 import { defineScreen, type ScreenProps } from '../screen';
 import { Ouvir } from './ouvir';
-import { autores, categoriaExibida, ultimaAtualizacao } from './post-campos';
+import { autores, categoriaExibida, subtitulo, ultimaAtualizacao } from './post-campos';
 import './visualizar.css';
 
 // The related posts stand below the body and the ad: their slide box's code comes once the post has drawn,
@@ -156,7 +156,7 @@ function Visualizar({ ctrl: screen }: Props) {
   }
   const categoria = categoriaExibida(post);
   const titulo = htmlToText(renderedText(post.title));
-  const resumo = htmlToText(renderedText(post.excerpt));
+  const resumo = subtitulo(post.excerpt);
   const nomes = autores(post.author);
   const data = ultimaAtualizacao(post);
   const relacionadas = ctrl.dados_relacionados.value;

@@ -4,10 +4,11 @@ import { defineScreen, type ScreenProps } from '../screen';
 import { Campo, SemLogin, TituloConta, contaDe } from './conta-partes';
 import { useCamposConta } from './campos-conta';
 import { focoNoProximo } from './foco-no-proximo';
+import { MENSAGEM_EMAIL, MENSAGEM_NOME } from './mensagens-campos';
 
 const MENSAGENS: Record<CampoAlterar, string> = {
-  usuario_nome: 'Informe seu nome.',
-  usuario_email: 'Informe um e-mail válido.',
+  usuario_nome: MENSAGEM_NOME,
+  usuario_email: MENSAGEM_EMAIL,
 };
 
 function Alterar({ ctrl }: ScreenProps<UsuarioAlterarCtrl>) {

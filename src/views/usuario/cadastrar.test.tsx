@@ -85,3 +85,44 @@ describe('the CPF field', () => {
     expect(button()?.disabled).toBe(false);
   });
 });
+
+/** A field by its label, as a reader finds it. */
+function field(label: string): HTMLInputElement {
+  const rotulo = [...root.querySelectorAll('label')].find((l) => l.textContent === label);
+  const input = rotulo ? root.querySelector<HTMLInputElement>('#' + rotulo.htmlFor) : null;
+  if (!input) throw new Error('no field ' + label);
+  return input;
+}
+
+/** What the page says about a field: its described-by text. */
+function said(input: HTMLInputElement): string | null {
+  const id = input.getAttribute('aria-describedby');
+  return id === null ? null : (root.querySelector('#' + id)?.textContent ?? null);
+}
+
+describe('a refused field', () => {
+  it.each([
+    ['Nome: *', '', 'Informe seu nome.', 'Ana'],
+    ['CPF: *', '52998224724', 'Informe um CPF válido.', '52998224725'],
+    ['CPF: *', '5299822472', 'Informe um CPF válido.', '52998224725'],
+    ['E-mail: *', 'ana@', 'Informe um e-mail válido.', 'ana@exemplo.com.br'],
+    ['Senha: *', '12345', 'A senha precisa ter de 6 a 50 caracteres.', 'segredo1'],
+  ])('%s with %j says why beside it once left, and stops once mended', async (label, typed, why, mended) => {
+    const input = field(label);
+    await act(() => {
+      input.value = typed;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(said(input)).toBeNull();
+    await act(() => {
+      input.dispatchEvent(new FocusEvent('blur'));
+    });
+    expect(said(input)).toBe(why);
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    await act(() => {
+      input.value = mended;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(said(input)).toBeNull();
+  });
+});

@@ -1,55 +1,21 @@
-import type { Signal } from '@preact/signals';
-import type { InputHTMLAttributes } from 'preact';
-import { useState } from 'preact/hooks';
 import { EMAIL_MAX, NOME_MAX, SENHA_MAX } from '../../controllers/cadastro-form';
-import { UsuarioCadastrarCtrl, type CamposValidos } from '../../controllers/usuario-cadastrar-ctrl';
+import { UsuarioCadastrarCtrl, type CampoCadastro } from '../../controllers/usuario-cadastrar-ctrl';
 import { defineScreen, type ScreenProps } from '../screen';
-import '../../elements/formulario.css';
+import { useCamposConta } from './campos-conta';
+import { Campo } from './conta-partes';
+import { MENSAGEM_EMAIL, MENSAGEM_NOME, MENSAGEM_SENHA } from './mensagens-campos';
 import './cadastrar.css';
 
-type Campo = keyof CamposValidos;
-
-interface CampoProps {
-  ctrl: UsuarioCadastrarCtrl;
-  campo: Campo;
-  rotulo: string;
-  /** Marks the field invalid only once the reader has left it. */
-  tocado: boolean;
-  onBlur: () => void;
-  /** The input's own attributes: its type, limits and hints. */
-  input: InputHTMLAttributes;
-  /** Replaces the plain copy of the text into the field's signal. */
-  onInput?: (event: Event) => void;
-}
-
-const valueOf = (event: Event): string => (event.currentTarget as HTMLInputElement).value;
-
-function Campo({ ctrl, campo, rotulo, tocado, onBlur, onInput, input }: CampoProps) {
-  const value: Signal<string> = ctrl[campo];
-  const id = 'cadastro-' + campo;
-  return (
-    <div class="cadastro__campo">
-      <label class="cadastro__rotulo" for={id}>
-        {rotulo}
-      </label>
-      <input
-        id={id}
-        class="campo-texto"
-        name={campo}
-        required
-        aria-invalid={tocado && !ctrl.validos.value[campo]}
-        {...input}
-        value={value.value}
-        onInput={onInput ?? ((event) => (value.value = valueOf(event)))}
-        onBlur={onBlur}
-      />
-    </div>
-  );
-}
+/** Why a field is refused, beside it once the reader has left it. */
+const MENSAGENS: Record<CampoCadastro, string> = {
+  usuario_nome: MENSAGEM_NOME,
+  usuario_documento_cpf: 'Informe um CPF válido.',
+  usuario_email: MENSAGEM_EMAIL,
+  usuario_senha: MENSAGEM_SENHA,
+};
 
 /** Types into the CPF field through the mask, keeping the caret after the same digit. */
-function onCpfInput(ctrl: UsuarioCadastrarCtrl, event: Event): void {
-  const input = event.currentTarget as HTMLInputElement;
+function onCpfInput(ctrl: UsuarioCadastrarCtrl, input: HTMLInputElement): void {
   const caret = input.selectionStart ?? input.value.length;
   const digitsBefore = input.value.slice(0, caret).replace(/\D/g, '').length;
   const masked = ctrl.setCpf(input.value);
@@ -63,9 +29,9 @@ function onCpfInput(ctrl: UsuarioCadastrarCtrl, event: Event): void {
 }
 
 function Cadastrar({ ctrl }: ScreenProps<UsuarioCadastrarCtrl>) {
-  const [tocados, setTocados] = useState<Partial<Record<Campo, boolean>>>({});
-  const tocar = (campo: Campo) => () => setTocados((anteriores) => ({ ...anteriores, [campo]: true }));
-  const props = (campo: Campo) => ({ ctrl, campo, tocado: tocados[campo] === true, onBlur: tocar(campo) });
+  const props = useCamposConta(ctrl, 'cadastro-', (campo) =>
+    ctrl.validos.value[campo] ? null : MENSAGENS[campo],
+  );
   const onSubmit = (event: Event) => {
     event.preventDefault();
     void ctrl.cadastrar();
@@ -88,7 +54,7 @@ function Cadastrar({ ctrl }: ScreenProps<UsuarioCadastrarCtrl>) {
             autocomplete: 'off',
             placeholder: '999.999.999-99',
           }}
-          onInput={(event) => onCpfInput(ctrl, event)}
+          onInput={(_value, input) => onCpfInput(ctrl, input)}
         />
         <Campo
           {...props('usuario_email')}

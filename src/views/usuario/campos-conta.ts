@@ -2,7 +2,7 @@ import type { Signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { ContaFormCtrl } from '../../controllers/conta-form-ctrl';
 
-type FormConta<C extends string> = ContaFormCtrl<C> &
+type FormConta<C extends string> = Pick<ContaFormCtrl<C>, 'erroServidor'> &
   Record<C, Signal<string>> & { set(campo: C, value: string): void };
 
 /**

@@ -42,7 +42,8 @@ export interface CampoProps {
   name: string;
   rotulo: string;
   value: string;
-  onInput: (value: string) => void;
+  /** The field's new text, and the field itself for one that shapes what it shows. */
+  onInput: (value: string, input: HTMLInputElement) => void;
   /** The field is marked invalid and its message shows, beside it. */
   erro: string | null;
   onBlur?: () => void;
@@ -67,7 +68,7 @@ export function Campo({ id, name, rotulo, value, onInput, erro, onBlur, input }:
         aria-describedby={erro !== null ? erroId : undefined}
         {...input}
         value={value}
-        onInput={(event) => onInput(event.currentTarget.value)}
+        onInput={(event) => onInput(event.currentTarget.value, event.currentTarget)}
         onBlur={onBlur}
       />
       {erro !== null && (

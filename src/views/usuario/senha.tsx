@@ -4,12 +4,11 @@ import { defineScreen, type ScreenProps } from '../screen';
 import { Campo, SemLogin, TituloConta, contaDe } from './conta-partes';
 import { useCamposConta } from './campos-conta';
 import { focoNoProximo } from './foco-no-proximo';
-
-const TAMANHO = 'A senha precisa ter de 6 a 50 caracteres.';
+import { MENSAGEM_SENHA } from './mensagens-campos';
 
 function Senha({ ctrl }: ScreenProps<UsuarioSenhaCtrl>) {
   const props = useCamposConta(ctrl, 'senha-', (campo) => {
-    if (!ctrl.validos.value[campo]) return TAMANHO;
+    if (!ctrl.validos.value[campo]) return MENSAGEM_SENHA;
     return campo === 'usuario_resenha' && ctrl.diferentes.value ? SENHAS_DIFERENTES : null;
   });
   if (!ctrl.user.value) return <SemLogin entrar={() => ctrl.entrar()} />;
