@@ -127,7 +127,7 @@ describe('WebHttpClient time-out', () => {
 });
 
 describe('WebHttpClient requests', () => {
-  it('send a GET with its headers, bypassing the browser cache only when asked', async () => {
+  it('send a GET with its headers, never answered by the browser cache unasked: revalidated, or bypassed when asked', async () => {
     const { http, calls } = client(() => new Response('{}'));
     await http.get('https://site.test/me?date=1', {
       headers: { Authorization: 'Bearer t' },
@@ -136,7 +136,7 @@ describe('WebHttpClient requests', () => {
     await http.get('https://site.test/posts');
     expect(calls.map(({ url, init }) => [url, init.method, init.headers, init.cache])).toEqual([
       ['https://site.test/me?date=1', 'GET', { Authorization: 'Bearer t' }, 'no-store'],
-      ['https://site.test/posts', 'GET', {}, undefined],
+      ['https://site.test/posts', 'GET', {}, 'no-cache'],
     ]);
   });
 

@@ -54,7 +54,8 @@ export class WebHttpClient implements HttpClient {
   }
 
   get(url: string, options: { headers?: Headers; bypassCache?: boolean } = {}): Promise<HttpResponse> {
-    const init: RequestInit = options.bypassCache ? { cache: 'no-store' } : {};
+    // The app keeps its own copies of content; the browser's may only answer once the site has confirmed it.
+    const init: RequestInit = { cache: options.bypassCache ? 'no-store' : 'no-cache' };
     return this.send({ method: 'GET', url, headers: { ...options.headers } }, init);
   }
 
