@@ -10,7 +10,7 @@ import { Posts } from '../services/posts';
 import { PostsSalvos } from '../services/posts-salvos';
 import type { AlertaOptions, ShellPort } from '../services/shell-port';
 import { Usuario } from '../services/usuario';
-import type { Info } from './info';
+import type { Info } from '../services/info';
 
 /** Forwards to the shell once it exists; services are made before it. */
 export class LateShellPort implements ShellPort {

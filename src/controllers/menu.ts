@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import type { ResponseEnvelope } from '../services/envelope';
 import { sameId } from '../services/loose-id';
 

@@ -1,5 +1,5 @@
 import { signal, type Signal } from '@preact/signals';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import type { ResponseEnvelope } from '../services/envelope';
 import type { Post } from '../services/post';
 import type { ScreenShell } from './index-ctrl';

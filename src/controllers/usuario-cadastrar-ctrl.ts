@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { AppEvents } from '../app/events';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { OAuthClient, OAuthToken } from '../platform/oauth';
 import { createAddresses } from '../services/addresses';

@@ -1,5 +1,5 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import { formatDataVencimento } from '../filters/data-vencimento';
 import { textForm } from '../filters/text-form';
 import type { Headers, HttpClient } from '../platform/http';

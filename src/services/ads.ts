@@ -1,4 +1,4 @@
-import type { Info } from '../app/info';
+import type { Info } from './info';
 import type { HtmlDecoder } from '../platform/html-decoder';
 import type { Random } from '../platform/timers';
 import { createAddresses } from './addresses';

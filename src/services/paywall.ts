@@ -1,4 +1,4 @@
-import type { Info } from '../app/info';
+import type { Info } from './info';
 import type { Local } from './local';
 import type { Posts } from './posts';
 import type { ShellPort } from './shell-port';

@@ -1,4 +1,4 @@
-import { contentHost, type Info } from '../app/info';
+import { contentHost, type Info } from './info';
 import type { ImageCache } from '../platform/image-cache';
 import type { Timers } from '../platform/timers';
 import { createAddresses, type Addresses } from './addresses';

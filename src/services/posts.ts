@@ -1,4 +1,4 @@
-import { contentHost, type Info } from '../app/info';
+import { contentHost, type Info } from './info';
 import type { LazyHtmlSanitizer } from '../platform/sanitizer';
 import { createAddresses, type Addresses } from './addresses';
 import type { ContentSite } from './fixed-content';

@@ -1,4 +1,4 @@
-import type { Info } from '../app/info';
+import type { Info } from './info';
 import type { Headers, HttpClient, HttpResponse } from '../platform/http';
 import type { OAuthClient } from '../platform/oauth';
 import type { Clock, Timers } from '../platform/timers';
