@@ -14,11 +14,12 @@ import {
   type SavedPostMap,
 } from './saved-folders';
 import type { Usuario } from './usuario';
+import type { StoreKey } from './store-keys';
 
 export type { CustomDir, Dirs, SavedPost } from './saved-folders';
 
-const DIRS_KEY = 'PostsSalvos';
-const SYNCED_AT_KEY = 'PostsSalvosSyncedAt';
+const DIRS_KEY: StoreKey = 'PostsSalvos';
+const SYNCED_AT_KEY: StoreKey = 'PostsSalvosSyncedAt';
 const DOWNLOAD_DELAY_MS = 10;
 const ID_LENGTH = 32;
 const ID_CHARACTERS = '0123456789abcdefghijklmnopqrstuvwxyz';

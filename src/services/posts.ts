@@ -8,6 +8,7 @@ import { idText, sameId } from './loose-id';
 import { createPost, type MasterCategoria, type Post, type PostContext } from './post';
 import type { PostCacher } from './post-cacher';
 import type { ResponseEnvelope } from './envelope';
+import type { StoreKey } from './store-keys';
 
 export interface PostsDeps {
   info: Info;
@@ -20,7 +21,7 @@ export interface PostsDeps {
   log: Log;
 }
 
-const READED_KEY = 'ReadedPosts';
+const READED_KEY: StoreKey = 'ReadedPosts';
 const NO_ANSWER: ResponseEnvelope = { data: undefined, status: -1, statusText: '' };
 
 function contentSite(info: Info): ContentSite {

@@ -6,13 +6,14 @@ import { createAddresses, type Addresses } from './addresses';
 import { isSuccess, type ResponseEnvelope } from './envelope';
 import type { Local, Log } from './local';
 import { createUser, type User } from './user';
+import type { StoreKey } from './store-keys';
 
 /** `login` rejects with it when no token was obtained. */
 export const LOGIN_REFUSED = 999;
 /** Every other account failure but `updateUserData`'s. */
 export const ACCOUNT_FAILED = 0;
 
-const USER_KEY = 'userData';
+const USER_KEY: StoreKey = 'userData';
 const NOT_SIGNED_IN_DELAY_MS = 10;
 const NO_ANSWER: ResponseEnvelope = { data: undefined, status: -1, statusText: '' };
 
