@@ -2,10 +2,12 @@ import { signal, type Signal } from '@preact/signals';
 import type { Info } from '../services/info';
 import type { Timers } from '../platform/timers';
 import type { ResponseEnvelope } from '../services/envelope';
+import { failureTitle, type Failure } from '../services/failure';
 import { sameId } from '../services/loose-id';
 import type { Post } from '../services/post';
 import type { AlertaOptions } from '../services/shell-port';
 import type { BookmarkOutcome, BookmarkablePost, SavedPostData } from './bookmark-flow';
+import { isRecord } from '../services/json';
 
 export interface AdRow {
   ads: true;
@@ -48,10 +50,6 @@ export interface IndexCtrlDeps {
   feedUrl: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function counts(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 }
@@ -88,13 +86,13 @@ export class IndexCtrl {
         shell.carregandoPagina.value = false;
         shell.fixScroll(recover);
       },
-      (failure: ResponseEnvelope) => {
+      (failure: Failure) => {
         if (!this.left) {
           shell.carregandoPagina.value = false;
           shell.fixScroll(false);
         }
         shell.alerta({
-          titulo: 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? ''),
+          titulo: failureTitle(failure),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
         });
       },

@@ -80,7 +80,9 @@ describe('PostVisualizarCtrl', () => {
   });
 
   it('alerts and leads home when the post fails to load', async () => {
-    const { shell, calls } = setup(() => Promise.reject({ status: 404, statusText: 'Not Found', data: {} }));
+    const { shell, calls } = setup(() =>
+      Promise.reject({ kind: 'refused', status: 404, statusText: 'Not Found', body: {} }),
+    );
     await vi.runAllTimersAsync();
     expect(shell.carregandoPagina.value).toBe(false);
     expect(calls.at(-1)).toBe(
@@ -106,7 +108,7 @@ describe('PostVisualizarCtrl', () => {
     ['a post', () => Promise.resolve(post({})), []],
     [
       'a failure',
-      () => Promise.reject({ status: 500, statusText: 'Internal Server Error', data: {} }),
+      () => Promise.reject({ kind: 'refused', status: 500, statusText: 'Internal Server Error', body: {} }),
       ['alerta ERRO 500 - Internal Server Error | Desculpe, ocorreu um erro ao carregar Post. | index'],
     ],
   ])(

@@ -1,6 +1,6 @@
 import { signal, type Signal } from '@preact/signals';
 import type { Info } from '../services/info';
-import type { ResponseEnvelope } from '../services/envelope';
+import { failureTitle, type Failure } from '../services/failure';
 import type { Post } from '../services/post';
 import type { ScreenShell } from './index-ctrl';
 
@@ -70,10 +70,10 @@ export class PostVisualizarCtrl {
       (post) => {
         if (!this.left) this.arrive(post);
       },
-      (failure: ResponseEnvelope) => {
+      (failure: Failure) => {
         if (!this.left) shell.carregandoPagina.value = false;
         shell.alerta({
-          titulo: 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? ''),
+          titulo: failureTitle(failure),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Post.',
           rota_nome: 'index',
         });

@@ -18,6 +18,7 @@ import {
   splitNome,
 } from './cadastro-form';
 import { OneAtATime } from './one-at-a-time';
+import { isRecord } from '../services/json';
 
 /** What the registration screen needs of the shell. */
 export interface CadastrarShell {
@@ -43,10 +44,6 @@ export interface CamposValidos {
   usuario_documento_cpf: boolean;
   usuario_email: boolean;
   usuario_senha: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function nonEmptyText(value: unknown): value is string {

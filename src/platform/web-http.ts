@@ -109,7 +109,7 @@ export class WebHttpClient implements HttpClient {
         data: parseBody(text),
       };
     } catch {
-      response = noAnswer();
+      response = controller.signal.aborted ? { ...noAnswer(), timedOut: true } : noAnswer();
     } finally {
       this.timers.clearTimeout(timer);
     }

@@ -1,6 +1,7 @@
 import type { HtmlSanitizer } from '../platform/sanitizer';
 import { prepareBody, rewriteBody, type ContentSite } from './fixed-content';
 import { sameId } from './loose-id';
+import { isRecord } from './json';
 
 /** One of the menu's fixed sections; only these give a main category an icon. */
 export interface MasterCategoria {
@@ -82,10 +83,6 @@ export function renderedText(field: unknown): string {
   if (!isRecord(field)) return '';
   const { rendered } = field;
   return typeof rendered === 'string' ? rendered : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isId(value: unknown): value is number | string {

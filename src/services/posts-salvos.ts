@@ -15,6 +15,7 @@ import {
 } from './saved-folders';
 import type { Usuario } from './usuario';
 import type { StoreKey } from './store-keys';
+import { isRecord } from './json';
 
 export type { CustomDir, Dirs, SavedPost } from './saved-folders';
 
@@ -51,10 +52,6 @@ export interface PostsSalvosDeps {
 /** The folder id in a key: the text after its last ".", or the whole key. */
 function dirIdOf(key: string): string {
   return key.slice(key.lastIndexOf('.') + 1);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A sync time counts when it exists and is truthy; only its integer part is compared. */

@@ -2,6 +2,7 @@ import type { PostRow } from '../../controllers/index-ctrl';
 import type { PostSize } from '../../directives/set-post-height';
 import { htmlToText } from '../../filters/html-to-text';
 import { textForm } from '../../filters/text-form';
+import { isRecord } from '../../services/json';
 
 /** How a post row is drawn, by its `model`; any model not listed gets the plain look. */
 export type Look = 'big' | 'medium' | 'small' | 'channel' | 'plain';
@@ -14,10 +15,6 @@ export function lookOf(model: unknown): Look {
 
 export interface Picture extends PostSize {
   url: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function size(value: unknown): number | string | undefined {
