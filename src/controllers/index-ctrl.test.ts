@@ -4,7 +4,8 @@ import { createInfo } from '../app/info';
 import type { ResponseEnvelope } from '../services/envelope';
 import type { Post } from '../services/post';
 import type { BookmarkOutcome } from './bookmark-flow';
-import { IndexCtrl, type FeedShell, type PostRow } from './index-ctrl';
+import type { PostRow } from '../services/feed';
+import { IndexCtrl, type FeedShell } from './index-ctrl';
 
 const info = createInfo(__DEPLOYMENT__);
 

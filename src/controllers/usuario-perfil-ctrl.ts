@@ -1,7 +1,7 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
 import type { Info } from '../services/info';
 import { formatDataVencimento } from '../filters/data-vencimento';
-import { textForm } from '../filters/text-form';
+import { textForm } from '../services/json';
 import type { Headers, HttpClient } from '../platform/http';
 import type { PhotoPicker } from '../platform/photo-picker';
 import { createAddresses } from '../services/addresses';

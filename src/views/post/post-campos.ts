@@ -1,6 +1,6 @@
 import { dateToISO, formatDate } from '../../filters/date';
 import { htmlToText } from '../../filters/html-to-text';
-import { textForm } from '../../filters/text-form';
+import { textForm } from '../../services/json';
 import type { Post } from '../../services/post';
 import { idText } from '../../services/loose-id';
 
