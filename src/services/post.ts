@@ -18,6 +18,15 @@ export interface CategoriaPost {
   icone?: string;
 }
 
+/** A related post as the post screen lists it, read from the server's `related_news`. */
+export interface RelatedPost {
+  id: unknown;
+  featured_image?: string;
+  /** HTML text, "" when the server sent none. */
+  title: string;
+  excerpt: string;
+}
+
 /** From embedded categories: the server's record (name in `name`); from `post_category`: the master (`nome`). */
 export type MainCategory = CategoriaPost | MasterCategoria;
 
@@ -41,6 +50,11 @@ export interface Post {
   post_category?: unknown;
   post_title?: unknown;
   color?: unknown;
+  /** The HTML of `title` and of `excerpt`, read once; "" when the server sent none. */
+  titulo: string;
+  resumo: string;
+  /** `related_news` read once; undefined when the server sent no list. */
+  relacionadas: RelatedPost[] | undefined;
   saved: boolean;
   readed: boolean;
   hasCategory: boolean;
@@ -65,6 +79,9 @@ export interface PostContext {
 
 // The record's own marks and operations; fields of these names in the input are not taken over.
 const OWN_FIELDS = new Set([
+  'titulo',
+  'resumo',
+  'relacionadas',
   'saved',
   'readed',
   'hasCategory',
@@ -83,6 +100,16 @@ export function renderedText(field: unknown): string {
   if (!isRecord(field)) return '';
   const { rendered } = field;
   return typeof rendered === 'string' ? rendered : '';
+}
+
+function relatedOf(value: unknown): RelatedPost[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(isRecord).map((item) => ({
+    id: item.id,
+    featured_image: typeof item.featured_image === 'string' ? item.featured_image : undefined,
+    title: renderedText(item.title),
+    excerpt: renderedText(item.excerpt),
+  }));
 }
 
 function isId(value: unknown): value is number | string {
@@ -115,6 +142,9 @@ export function createPost(postData: unknown, context: PostContext): Post {
   post.saved = hasId(id) && safely(() => context.isSaved(id));
   post.readed = hasId(id) && safely(() => context.hasReaded(id));
   post.hasCategory = false;
+  post.titulo = renderedText(post.title);
+  post.resumo = renderedText(post.excerpt);
+  post.relacionadas = relatedOf(post.related_news);
 
   let rewrittenContent: unknown;
 
