@@ -145,6 +145,17 @@ describe('Local', () => {
       for (const key of reader) expect(store.items.has(key)).toBe(true);
     });
 
+    it('without spare keys fails the write and gives up nothing', () => {
+      const store = new MemoryStore(2 * 102);
+      const log = vi.fn<(line: string) => void>();
+      const local = new Local(store, log);
+      local.set('cacher_a', copy);
+      local.set('PostsSalvos', copy);
+      local.set('ReadedPosts', copy);
+      expect([...store.items.keys()]).toEqual(['cacher_a', 'PostsSalvos']);
+      expect(log).toHaveBeenCalledExactlyOnceWith('Local.set (ReadedPosts) -> store full');
+    });
+
     it('makes room among thousands of copies in a few writes and drops few of them', () => {
       const store = new MemoryStore(5000 * 12 + 1600);
       const local = new Local(store, () => undefined, spareKeys);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../server/seed-accounts.ts';
+import { PERMANENT_PREFIX, STORE_KEYS } from '../../src/services/store-keys.ts';
 import { usePhones } from './harness/fixtures.ts';
 
 const phones = usePhones();
@@ -184,6 +185,22 @@ describe('the reader’s data', () => {
       .getByRole('heading', { name: /^Siderúrgica Serra Azul anuncia/ })
       .first()
       .waitFor();
+  });
+
+  it('keeps nothing under a key that the registry of store keys does not name', async () => {
+    const [outro] = await feedIds('Lumina Energia');
+    const page = await phones.newPhone();
+    await home(page);
+    await signIn(page);
+    await saveInto(page, 'Siderúrgica Serra Azul', 'Favoritas');
+    await page.goto(phones.appUrl + '#/post/visualizar/' + String(outro));
+    await page.locator('#pag-post-visualizar h1.post-titulo').waitFor();
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    const unnamed = keys.filter(
+      (key) => !key.startsWith(PERMANENT_PREFIX) && !Object.hasOwn(STORE_KEYS, key),
+    );
+    expect(unnamed).toEqual([]);
+    expect(keys).toEqual(expect.arrayContaining(['token', 'userData', 'PostsSalvos', 'ReadedPosts']));
   });
 
   it('keeps the posts saved in two tabs, in the store and in the folders the account received', async () => {
