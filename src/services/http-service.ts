@@ -1,9 +1,10 @@
-import type { HttpClient, HttpResponse } from '../platform/http';
+import type { HttpClient } from '../platform/http';
 import type { Timers } from '../platform/timers';
 import type { Cacher } from './cacher';
 import type { ConexaoObserver } from './conexao';
 import { isSuccess, type ResponseEnvelope } from './envelope';
 import { failureOf, MALFORMED, NO_ANSWER, type Failure } from './failure';
+import { isRecord, textField } from './json';
 
 type Outcome = { ok: true; envelope: ResponseEnvelope } | { ok: false; failure: Failure };
 
@@ -62,13 +63,13 @@ export class HttpService {
 }
 
 function toOutcome(response: unknown): Outcome {
-  if (response === null || typeof response !== 'object') return { ok: false, failure: MALFORMED };
-  const { data, status, statusText, timedOut } = response as Partial<Record<keyof HttpResponse, unknown>>;
+  if (!isRecord(response)) return { ok: false, failure: MALFORMED };
+  const { data, status, statusText, timedOut } = response;
   if (typeof status !== 'number' || !Number.isFinite(status)) return { ok: false, failure: MALFORMED };
   const envelope: ResponseEnvelope = {
     data,
     status,
-    statusText: typeof statusText === 'string' ? statusText : '',
+    statusText: textField(statusText),
   };
   if (isSuccess(envelope)) return { ok: true, envelope };
   return { ok: false, failure: failureOf(timedOut === true ? { ...envelope, timedOut } : envelope) };
