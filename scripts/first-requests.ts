@@ -3,7 +3,7 @@
 import type { Plugin, Rollup } from 'vite';
 import { createInfo } from '../src/app/info.ts';
 import { createAddresses } from '../src/services/addresses.ts';
-import { FRESH_PREFIX } from '../src/services/cacher.ts';
+import { FRESH_PREFIX } from '../src/services/store-keys.ts';
 import type { Deployment } from './deployment.ts';
 
 /** What the page's script needs to know; every address as the built app asks for it. */

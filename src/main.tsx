@@ -19,16 +19,18 @@ import { preloadSheets } from './layouts/lazy-sheets';
 import { createPlatform } from './platform/create-platform';
 import type { Platform } from './platform/platform';
 import { WebLocation } from './platform/web-location';
-import { spareCacheKeys } from './services/local';
+import { createAddresses } from './services/addresses';
+import { spareCacheKeys } from './services/spare-cache-keys';
 import { leaveScreensOnChange, type MountedScreen, type ScreenContext } from './views/screen';
 import { SCREENS } from './views/screens';
 
 // Long enough for the first screen to have drawn on a slow phone, so that the sheets' code waits for it.
 const SHEETS_PRELOAD_MS = 3000;
 
+const info = createInfo(__DEPLOYMENT__);
+
 function launch(platform: Platform): void {
   installHtmlDecoder(platform.htmlDecoder);
-  const info = createInfo(__DEPLOYMENT__);
   const events = new AppEvents();
   configureAtLaunch(platform, info, events);
   const services = createServices(platform, info);
@@ -117,4 +119,7 @@ function launch(platform: Platform): void {
 // Building the services, drawing the shell and starting the services each get a task of their own,
 // so that no single task of the launch keeps the page from answering for long.
 // The sign-in's token makes room in a full store as the app's own data does: cached answers go first.
-setTimeout(() => void createPlatform({ spareKeys: spareCacheKeys }).then(launch), 0);
+setTimeout(
+  () => void createPlatform({ spareKeys: spareCacheKeys(createAddresses(info).post) }).then(launch),
+  0,
+);

@@ -1,22 +1,4 @@
-export interface Categoria {
-  id: number;
-  name: string;
-  slug: string;
-}
-
-export interface Info {
-  nome: string;
-  url: string;
-  url_api: string;
-  url_api_corvix: string;
-  url_api_2: string;
-  autenticacao: { OAuth2ClientId: string; OAuth2ClientSecret: string };
-  push: { appId: string; senderId: string };
-  social: { playStore: string; facebook: string; twitter: string; linkedin: string };
-  categoria_cursos: Categoria;
-  categoria_temas: Categoria;
-  categoria_informacoes_de_apoio: Categoria;
-}
+import type { Info } from '../services/info';
 
 export type DeploymentValues = typeof __DEPLOYMENT__;
 
@@ -43,9 +25,4 @@ export function createInfo(deployment: DeploymentValues): Info {
     categoria_temas: { id: 51, name: 'Temas', slug: 'temas' },
     categoria_informacoes_de_apoio: { id: 33825, name: 'Informações de Apoio', slug: 'informacoes-de-apoio' },
   });
-}
-
-/** The content host: the host name of `url`. */
-export function contentHost(info: Info): string {
-  return new URL(info.url).host;
 }

@@ -1,3 +1,4 @@
+import { ownerOf, type StoreOwner } from '../services/store-keys';
 import type { User } from '../services/user';
 
 /** The keys whose values a service holds in memory, and who follows each. */
@@ -29,23 +30,23 @@ export function followOtherPages(services: FollowedServices, shell: FollowingShe
     shell.setUserIsLogged(usuario.isLogged());
     shell.setUserData(usuario.userData);
   };
-  const followers: Record<string, () => void> = {
-    token: signIn,
-    userData: signIn,
-    PostsSalvos: () => {
+  // By the keys' owners: a key the registry gives no follower here is read afresh where it is used.
+  const followers: Partial<Record<StoreOwner, () => void>> = {
+    oauth: signIn,
+    usuario: signIn,
+    postsSalvos: () => {
       if (postsSalvos.followStore()) shell.updateMenuCustomDirs();
     },
-    ReadedPosts: () => posts.followStore(),
-    paywallData: () => paywall.followStore(),
-    fontSize: () => preferencias.followStore(),
-    userNotification: () => preferencias.followStore(),
-    tema: () => preferencias.followStore(),
+    posts: () => posts.followStore(),
+    paywall: () => paywall.followStore(),
+    preferencias: () => preferencias.followStore(),
   };
   return services.local.onExternalChange((key) => {
     if (key === null) {
       for (const follow of new Set(Object.values(followers))) follow();
       return;
     }
-    if (Object.hasOwn(followers, key)) followers[key]?.();
+    const owner = ownerOf(key);
+    if (owner !== null) followers[owner]?.();
   });
 }

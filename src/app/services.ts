@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import { createAddresses } from '../services/addresses';
 import { Ads } from '../services/ads';
 import { Cacher } from '../services/cacher';
 import { Conexao } from '../services/conexao';
@@ -8,9 +9,10 @@ import { Paywall } from '../services/paywall';
 import { PostCacher } from '../services/post-cacher';
 import { Posts } from '../services/posts';
 import { PostsSalvos } from '../services/posts-salvos';
+import { spareCacheKeys } from '../services/spare-cache-keys';
 import type { AlertaOptions, ShellPort } from '../services/shell-port';
 import { Usuario } from '../services/usuario';
-import type { Info } from './info';
+import type { Info } from '../services/info';
 
 /** Forwards to the shell once it exists; services are made before it. */
 export class LateShellPort implements ShellPort {
@@ -43,7 +45,7 @@ export interface Services {
 export function createServices(platform: Platform, info: Info): Services {
   const { timers, clock, random } = platform;
   const log = (line: string) => platform.log(line);
-  const local = new Local(platform.store, log);
+  const local = new Local(platform.store, log, spareCacheKeys(createAddresses(info).post));
   const cacher = new Cacher(local);
   const conexao = new Conexao();
   const httpService = new HttpService(platform.http, cacher, timers, conexao);

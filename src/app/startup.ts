@@ -1,8 +1,9 @@
 import type { Platform } from '../platform/platform';
 import type { Ads } from '../services/ads';
+import { createAddresses } from '../services/addresses';
 import type { User } from '../services/user';
 import type { AppEvents } from './events';
-import type { Info } from './info';
+import type { Info } from '../services/info';
 
 /** The shell values that start-up and the event reactions set. */
 export interface ShellTarget {
@@ -35,12 +36,13 @@ export interface StartupDeps {
 
 /** Before the platform is ready: the OAuth client's settings, and its refusals raised as "oauth:error". */
 export function configureAtLaunch(platform: Platform, info: Info, events: AppEvents): void {
+  const addresses = createAddresses(info);
   platform.oauth.configure({
     baseUrl: info.url.replace(/\/$/, ''),
     clientId: info.autenticacao.OAuth2ClientId,
     clientSecret: info.autenticacao.OAuth2ClientSecret,
-    tokenPath: '/oauth/token',
-    revokePath: '/oauth/revoke',
+    tokenPath: addresses.oauthTokenPath,
+    revokePath: addresses.oauthRevokePath,
   });
   platform.oauth.onError((response) => events.emit('oauth:error', response));
 }

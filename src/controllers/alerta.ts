@@ -1,9 +1,8 @@
 import { signal } from '@preact/signals';
 import type { RouteParamsInput } from '../app/routes';
+import { TITULO_SEM_RESPOSTA } from '../services/failure';
 import type { AlertaOptions } from '../services/shell-port';
 
-/** A failed request's title when no answer came at all. */
-export const TITULO_SEM_RESPOSTA = 'ERRO -1 - ';
 export const TITULO_SEM_CONEXAO = 'Verifique sua conexão com a internet';
 
 export interface AlertaPopup {

@@ -1,5 +1,5 @@
 import { batch, signal, type ReadonlySignal } from '@preact/signals';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import type { RedirecionarOpcoes, RouteChangeListener } from '../app/router';
 import type { RouteName, RouteParamsInput } from '../app/routes';
 import type { ShellTarget } from '../app/startup';

@@ -1,4 +1,4 @@
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import type { Timers } from '../platform/timers';
 import type { AlertaOptions } from '../services/shell-port';
 

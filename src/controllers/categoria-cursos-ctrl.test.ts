@@ -1,12 +1,14 @@
 import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
+import type { Failure } from '../services/failure';
 import type { ResponseEnvelope } from '../services/envelope';
 import type { Post } from '../services/post';
 import { CategoriaCursosCtrl, type CursosShell } from './categoria-cursos-ctrl';
 
 const AGENDA = 'https://vortana.test/wp-json/wp/v2/posts?categories=43&context=embed&orderby=acf[event_date]';
-const REFUSED: ResponseEnvelope = {
-  data: { code: 'rest_invalid_param' },
+const REFUSED: Failure = {
+  kind: 'refused',
+  body: { code: 'rest_invalid_param' },
   status: 400,
   statusText: 'Bad Request',
 };

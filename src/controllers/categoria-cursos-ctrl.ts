@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import type { ResponseEnvelope } from '../services/envelope';
+import { failureTitle, type Failure } from '../services/failure';
 import type { Post } from '../services/post';
 import type { FeedShell } from './index-ctrl';
 
@@ -42,25 +43,25 @@ export class CategoriaCursosCtrl {
         this.posts_agenda.value = Array.isArray(answer?.data) ? answer.data : [];
         this.ended(recover, null);
       },
-      (failure: ResponseEnvelope) => this.ended(recover, failure ?? {}),
+      (failure: Failure) => this.ended(recover, failure),
     );
     deps.posts.getAll(deps.apoioQuery, true).then(
       (posts) => {
         this.posts_apoio.value = posts;
         this.ended(recover, null);
       },
-      (failure: ResponseEnvelope) => this.ended(recover, failure ?? {}),
+      (failure: Failure) => this.ended(recover, failure),
     );
   }
 
-  private ended(recover: boolean, failure: Partial<ResponseEnvelope> | null): void {
+  private ended(recover: boolean, failure: Failure | null): void {
     const { shell } = this.deps;
     this.pending--;
     shell.carregandoPagina.value = this.pending;
     if (this.pending <= 0) shell.fixScroll(recover);
     if (failure === null) return;
     shell.alerta({
-      titulo: 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? ''),
+      titulo: failureTitle(failure),
       conteudo: 'Desculpe, ocorreu um erro ao carregar dados da Agenda.',
     });
   }

@@ -1,5 +1,6 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
 import { createUser, type User } from '../services/user';
+import { isRecord } from '../services/json';
 
 /** The sign-in dialog and sign-out, which the user sheet offers. */
 export interface Conta {
@@ -37,10 +38,6 @@ export function leitorAtual(shell: ContaShell, usuario: ContaUsuario): ReadonlyS
 /** An account screen opened while nobody is signed in asks for the sign-in at once. */
 export function pedirLogin(usuario: ContaUsuario, conta: Conta): void {
   if (!usuario.isLogged()) conta.requestLogin();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A failed account update's alert title, from the envelope it rejected with. */

@@ -4,7 +4,8 @@ import { createInfo } from '../app/info';
 import type { ResponseEnvelope } from '../services/envelope';
 import type { Post } from '../services/post';
 import type { BookmarkOutcome } from './bookmark-flow';
-import { IndexCtrl, type FeedShell, type PostRow } from './index-ctrl';
+import type { PostRow } from '../services/feed';
+import { IndexCtrl, type FeedShell } from './index-ctrl';
 
 const info = createInfo(__DEPLOYMENT__);
 
@@ -56,7 +57,7 @@ describe('IndexCtrl', () => {
     ['the feed', ok([]), []],
     [
       'a failure',
-      () => Promise.reject({ status: -1, statusText: '', data: undefined }),
+      () => Promise.reject({ kind: 'no-answer' }),
       ['alerta ERRO -1 -  | Desculpe, ocorreu um erro ao carregar Posts. | undefined'],
     ],
   ])(
@@ -118,12 +119,20 @@ describe('IndexCtrl', () => {
     expect(calls.some((c) => c.startsWith('alerta'))).toBe(false);
   });
 
-  it('alerts on a failure without a stored copy', async () => {
-    const { ctrl, calls } = setup(() => Promise.reject({ data: undefined, status: -1, statusText: '' }));
+  it.each([
+    [{ kind: 'no-answer' }, 'ERRO -1 - '],
+    [
+      { kind: 'refused', status: 500, statusText: 'Internal Server Error', body: {} },
+      'ERRO 500 - Internal Server Error',
+    ],
+  ])('alerts on a failure without a stored copy: %o', async (failure, titulo) => {
+    const { ctrl, calls } = setup(() => Promise.reject(failure));
     ctrl.beforeShow();
     await vi.runAllTimersAsync();
     expect(calls).toContain('fix false');
-    expect(calls).toContain('alerta ERRO -1 -  | Desculpe, ocorreu um erro ao carregar Posts. | undefined');
+    expect(calls).toContain(
+      'alerta ' + titulo + ' | Desculpe, ocorreu um erro ao carregar Posts. | undefined',
+    );
   });
 
   it('marks every row of the same post after a save, and shares title, name and link', async () => {

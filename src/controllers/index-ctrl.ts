@@ -1,19 +1,13 @@
 import { signal, type Signal } from '@preact/signals';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import type { Timers } from '../platform/timers';
 import type { ResponseEnvelope } from '../services/envelope';
+import { failureTitle, type Failure } from '../services/failure';
 import { sameId } from '../services/loose-id';
 import type { Post } from '../services/post';
 import type { AlertaOptions } from '../services/shell-port';
 import type { BookmarkOutcome, BookmarkablePost, SavedPostData } from './bookmark-flow';
-
-export interface AdRow {
-  ads: true;
-  position: unknown;
-}
-
-export type PostRow = Post & { ads: false };
-export type FeedRow = AdRow | PostRow;
+import { readFeed, type FeedRow, type PostRow } from '../services/feed';
 
 /** What a list screen needs of the shell. */
 export interface ScreenShell {
@@ -48,14 +42,6 @@ export interface IndexCtrlDeps {
   feedUrl: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function counts(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-}
-
 /** The home feed: the curated rows, post rows in their looks and ad rows in their places. */
 export class IndexCtrl {
   readonly dados = signal<FeedRow[] | undefined>(undefined);
@@ -83,47 +69,29 @@ export class IndexCtrl {
     this.deps.httpService.getCached(this.deps.feedUrl).then(
       (response) => {
         if (this.left) return;
-        const body = response.data;
-        if (!(isRecord(body) && counts(body.code))) this.dados.value = this.buildRows(body);
+        const rows = readFeed(response.data, (data) => this.deps.posts.createPost(data));
+        if (rows) this.dados.value = rows;
         shell.carregandoPagina.value = false;
         shell.fixScroll(recover);
       },
-      (failure: ResponseEnvelope) => {
+      (failure: Failure) => {
         if (!this.left) {
           shell.carregandoPagina.value = false;
           shell.fixScroll(false);
         }
         shell.alerta({
-          titulo: 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? ''),
+          titulo: failureTitle(failure),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
         });
       },
     );
   }
 
-  private buildRows(body: unknown): FeedRow[] {
-    if (!Array.isArray(body)) return [];
-    const rows: FeedRow[] = [];
-    for (const element of body) {
-      if (!isRecord(element)) continue;
-      if (element.model === 'banner') {
-        rows.push({ ads: true, position: element.group_banner });
-        continue;
-      }
-      const content = element.post_content;
-      if (!isRecord(content) || !counts(content.ID)) continue;
-      const merged: Record<string, unknown> = { ...content, ads: false };
-      for (const [key, value] of Object.entries(element)) if (key !== 'post_content') merged[key] = value;
-      rows.push(this.deps.posts.createPost(merged) as PostRow);
-    }
-    return rows;
-  }
-
   toggleBookmark(row: PostRow): void {
     const postData: SavedPostData = {
       id: row.id as number,
-      title: typeof row.post_title === 'string' ? row.post_title : '',
-      excerpt: typeof row.description === 'string' ? row.description : '',
+      title: row.post_title,
+      excerpt: row.description,
     };
     void this.deps.shell.superToggleBookmark(row, postData, true).then((outcome) => {
       const rows = this.dados.value;
@@ -135,8 +103,6 @@ export class IndexCtrl {
   }
 
   compartilhar(row: PostRow): void {
-    const title = typeof row.title === 'string' ? row.title : undefined;
-    const link = typeof row.link === 'string' ? row.link : undefined;
-    this.deps.shell.compartilhar(undefined, title, this.deps.info.nome, link);
+    this.deps.shell.compartilhar(undefined, row.title, this.deps.info.nome, row.link);
   }
 }

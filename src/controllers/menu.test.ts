@@ -101,10 +101,7 @@ describe('MenuCtrl topics', () => {
   });
 
   it.each([
-    [
-      'a failed request without a stored answer',
-      () => Promise.reject({ data: undefined, status: -1, statusText: '' }),
-    ],
+    ['a failed request without a stored answer', () => Promise.reject({ kind: 'no-answer' })],
     ['an answer that is not a list', () => Promise.resolve(answer({ code: 'rest_no_route' }))],
   ])('leaves "Temas" empty after %s', async (_case, topics) => {
     const { ctrl } = setUp(topics());

@@ -1,7 +1,8 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import type { ResponseEnvelope } from '../services/envelope';
 import { sameId } from '../services/loose-id';
+import { isRecord } from '../services/json';
 
 export interface MenuItem {
   id: number;
@@ -64,10 +65,6 @@ export interface MenuDeps {
   posts: { setMasterCategorias(list: readonly MenuItem[]): void };
   /** The reader's own folders, kept up to date by the bookmark flow. */
   menuCustomDirs: ReadonlySignal<readonly MenuCustomDir[]>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function iconeDoTema(acf: unknown): string | undefined {

@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { AppEvents } from '../app/events';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import type { Timers } from '../platform/timers';
 import { createAddresses } from '../services/addresses';
 import type { LoginData } from '../services/usuario';

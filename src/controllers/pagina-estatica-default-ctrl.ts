@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import type { Tema } from '../platform/theme';
 import type { FontSize, Preferencias } from './preferencias';
 

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import type { ResponseEnvelope } from '../services/envelope';
 import type { CategoriasRequest } from './menu';
 import { linhaDoRegistro, PostListaCtrl, type LinhaLista, type PostListaDeps } from './post-lista-ctrl';
+import { isRecord } from '../services/json';
 
 export interface DadosCategoria {
   /** The name as the server's HTML. */
@@ -16,10 +17,6 @@ export interface PostCategoriaDeps extends PostListaDeps {
   httpService: { get(url: string): Promise<ResponseEnvelope> };
   categoryPage(categoryId: string, page: number): string;
   id: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The posts of one category, a section or a topic, ten at a time. */

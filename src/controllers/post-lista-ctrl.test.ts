@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAddresses } from '../services/addresses';
 import type { ResponseEnvelope } from '../services/envelope';
+import type { Failure } from '../services/failure';
 import { createPost, type Post } from '../services/post';
 import { testInfo } from '../services/test-support/info';
 import type { BookmarkOutcome } from './bookmark-flow';
@@ -58,7 +59,13 @@ const page = (first: number, count = 10) =>
     link: 'https://vortana.test/p/' + (first + i),
     featured_image_src: 'https://vortana.test/a.png',
   }));
-const PAST_END = envelope(
+const refused = (body: unknown, status: number, statusText: string): Failure => ({
+  kind: 'refused',
+  status,
+  statusText,
+  body,
+});
+const PAST_END = refused(
   { code: 'rest_post_invalid_page_number', message: 'O número da página…', data: { status: 400 } },
   400,
   'Bad Request',
@@ -161,9 +168,10 @@ describe('a post list', () => {
   });
 
   it.each([
-    [envelope({ code: 'rest_invalid_param' }, 400, 'Bad Request'), 'ERRO 400 - Bad Request'],
-    [envelope(undefined, 500, 'Internal Server Error'), 'ERRO 500 - Internal Server Error'],
-    [envelope(undefined, -1, ''), 'ERRO -1 - '],
+    [refused({ code: 'rest_invalid_param' }, 400, 'Bad Request'), 'ERRO 400 - Bad Request'],
+    [refused(undefined, 500, 'Internal Server Error'), 'ERRO 500 - Internal Server Error'],
+    [{ kind: 'no-answer' } as const, 'ERRO -1 - '],
+    [{ kind: 'timed-out' } as const, 'ERRO -1 - '],
   ])(
     'alerts on any other failure, with a reload once closed, and the marker stays busy',
     async (failure, titulo) => {
@@ -274,7 +282,7 @@ describe('the category list', () => {
   });
 
   it('keeps its loading ring and asks for no page when the category does not come', async () => {
-    const { shell, alertas, http } = categoria(() => Promise.reject(envelope(undefined, -1, '')));
+    const { shell, alertas, http } = categoria(() => Promise.reject({ kind: 'no-answer' }));
     await flush();
     expect([shell.carregandoPagina.value, http.pending, alertas]).toEqual([true, [], []]);
   });
@@ -357,14 +365,15 @@ describe('the columnist list', () => {
   });
 
   it.each([
-    [0, true],
-    [undefined, true],
-    [-1, false],
-    [404, false],
-    [500, false],
-  ])('alerts for a failed page of status %s: %s', async (status, alerts) => {
+    ['refused with status 0', refused(undefined, 0, ''), true],
+    ['malformed, without a status', { kind: 'malformed' } as const, true],
+    ['without an answer', { kind: 'no-answer' } as const, false],
+    ['timed out', { kind: 'timed-out' } as const, false],
+    ['refused with 404', refused(undefined, 404, 'Not Found'), false],
+    ['refused with 500', refused(undefined, 500, ''), false],
+  ])('alerts for a failed page %s: %s', async (_name, failure, alerts) => {
     const { ctrl, alertas, getAll } = usuario();
-    getAll.next().reject({ status, statusText: '' });
+    getAll.next().reject(failure);
     await flush();
     expect(alertas.length > 0).toBe(alerts);
     expect(ctrl.moreDataCanBeLoaded.value).toBe(true);

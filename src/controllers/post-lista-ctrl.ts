@@ -1,10 +1,11 @@
 import { signal } from '@preact/signals';
-import type { Info } from '../app/info';
-import type { ResponseEnvelope } from '../services/envelope';
+import type { Info } from '../services/info';
+import { failureTitle, type Failure } from '../services/failure';
 import { sameId } from '../services/loose-id';
 import { renderedText } from '../services/post';
 import type { BookmarkablePost, SavedPostData } from './bookmark-flow';
 import type { ScreenShell } from './index-ctrl';
+import { isRecord } from '../services/json';
 
 export const POSTS_POR_PAGINA = 10;
 
@@ -39,10 +40,6 @@ export interface PostListaDeps {
   info: Info;
   shell: ScreenShell;
   ads: { resetRotator(name: string): void };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A post id the app can put into an address and compare; anything else counts as none. */
@@ -85,9 +82,9 @@ export function linhaDoRegistro(
 }
 
 /** WordPress's answer to a page past the last one: the list is over, nothing went wrong. */
-export function isPastLastPage(failure: unknown): boolean {
-  if (!isRecord(failure) || failure.status !== 400) return false;
-  return isRecord(failure.data) && failure.data.code === 'rest_post_invalid_page_number';
+export function isPastLastPage(failure: Failure): boolean {
+  if (failure.kind !== 'refused' || failure.status !== 400) return false;
+  return isRecord(failure.body) && failure.body.code === 'rest_post_invalid_page_number';
 }
 
 /**
@@ -118,7 +115,7 @@ export abstract class PostListaCtrl {
   /** The row of one record, or null for a record that can't be shown. */
   protected abstract linha(record: unknown, offset: number): LinhaLista | null;
   /** Whether a failed page tells the reader. */
-  protected abstract alertaNaFalha(failure: ResponseEnvelope): boolean;
+  protected abstract alertaNaFalha(failure: Failure): boolean;
 
   /** The load-more marker reached: its busy sign shows until the page has come. */
   pedirMais(): void {
@@ -132,7 +129,7 @@ export abstract class PostListaCtrl {
     const page = this.curPage;
     this.pedirPagina(page).then(
       (records) => this.chegou(page, records),
-      (failure: ResponseEnvelope) => {
+      (failure: Failure) => {
         if (isPastLastPage(failure)) this.chegou(page, []);
         else this.falhou(failure);
       },
@@ -157,13 +154,13 @@ export abstract class PostListaCtrl {
   }
 
   /** The marker is not told: it stays busy and the list grows no further. */
-  private falhou(failure: ResponseEnvelope): void {
+  private falhou(failure: Failure): void {
     const { shell } = this.base;
     shell.carregandoPagina.value = false;
     this.loadingMore = false;
     if (!this.alertaNaFalha(failure)) return;
     shell.alerta({
-      titulo: 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? ''),
+      titulo: failureTitle(failure),
       conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
       rota_nome: 'recarregar',
     });

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import type { Timers } from '../platform/timers';
-import type { ResponseEnvelope } from '../services/envelope';
+import type { Failure } from '../services/failure';
 import type { Post } from '../services/post';
 import type { MenuItem } from './menu';
 import {
@@ -10,6 +10,7 @@ import {
   type LinhaLista,
   type PostListaDeps,
 } from './post-lista-ctrl';
+import { isRecord } from '../services/json';
 
 export interface PostUsuarioDeps extends PostListaDeps {
   timers: Timers;
@@ -17,10 +18,6 @@ export interface PostUsuarioDeps extends PostListaDeps {
   posts: { getAll(params: string, cached: boolean): Promise<Post[]> };
   authorQuery(authorId: string, page: number): string;
   id: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The first embedded medium: its address, and its sizes for the box. */
@@ -68,9 +65,8 @@ export class PostUsuarioCtrl extends PostListaCtrl {
     };
   }
 
-  /** Only a failure without a status tells the reader; any other stops the list without a word. */
-  protected alertaNaFalha(failure: ResponseEnvelope): boolean {
-    const status: unknown = isRecord(failure) ? failure.status : undefined;
-    return status === 0 || status === undefined || status === null;
+  /** Only a failure with status 0 or none at all tells the reader; any other stops the list without a word. */
+  protected alertaNaFalha(failure: Failure): boolean {
+    return failure.kind === 'malformed' || (failure.kind === 'refused' && failure.status === 0);
   }
 }

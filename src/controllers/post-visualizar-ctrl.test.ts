@@ -10,8 +10,8 @@ function post(fields: Record<string, unknown>): Post {
   return {
     id: 12,
     saved: false,
-    title: { rendered: 'Juros &#038; inflação' },
-    excerpt: { rendered: 'Resumo' },
+    titulo: 'Juros &#038; inflação',
+    resumo: 'Resumo',
     link: 'https://site/p/12',
     getFixedContent: (cache: boolean) => (cache ? 'cached body' : 'body'),
     ...fields,
@@ -53,7 +53,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('PostVisualizarCtrl', () => {
   it('meters, marks as read, then shows the body with offline images for a saved post', async () => {
-    const { ctrl, shell, calls } = setup(() => Promise.resolve(post({ related_news: [] })), { saved: true });
+    const { ctrl, shell, calls } = setup(() => Promise.resolve(post({ relacionadas: [] })), { saved: true });
     expect(shell.carregandoPagina.value).toBe(true);
     await vi.runAllTimersAsync();
     expect(calls).toEqual([
@@ -80,7 +80,9 @@ describe('PostVisualizarCtrl', () => {
   });
 
   it('alerts and leads home when the post fails to load', async () => {
-    const { shell, calls } = setup(() => Promise.reject({ status: 404, statusText: 'Not Found', data: {} }));
+    const { shell, calls } = setup(() =>
+      Promise.reject({ kind: 'refused', status: 404, statusText: 'Not Found', body: {} }),
+    );
     await vi.runAllTimersAsync();
     expect(shell.carregandoPagina.value).toBe(false);
     expect(calls.at(-1)).toBe(
@@ -89,24 +91,19 @@ describe('PostVisualizarCtrl', () => {
   });
 
   it.each([
-    ['absent', undefined, undefined],
-    ['not a list', 'x', undefined],
-    [
-      'a list with junk',
-      [null, { id: 3, title: { rendered: 'R' }, featured_image: 5 }],
-      [{ id: 3, title: 'R', excerpt: '', featured_image: undefined }],
-    ],
-  ])('related posts %s', async (_name, related_news, expected) => {
-    const { ctrl } = setup(() => Promise.resolve(post({ related_news })));
+    ['no list', undefined],
+    ['a list', [{ id: 3, title: 'R', excerpt: '', featured_image: undefined }]],
+  ])('shows the related posts of the post when it has %s', async (_name, relacionadas) => {
+    const { ctrl } = setup(() => Promise.resolve(post({ relacionadas })));
     await vi.runAllTimersAsync();
-    expect(ctrl.dados_relacionados.value).toEqual(expected);
+    expect(ctrl.dados_relacionados.value).toEqual(relacionadas);
   });
 
   it.each([
     ['a post', () => Promise.resolve(post({})), []],
     [
       'a failure',
-      () => Promise.reject({ status: 500, statusText: 'Internal Server Error', data: {} }),
+      () => Promise.reject({ kind: 'refused', status: 500, statusText: 'Internal Server Error', body: {} }),
       ['alerta ERRO 500 - Internal Server Error | Desculpe, ocorreu um erro ao carregar Post. | index'],
     ],
   ])(

@@ -1,18 +1,11 @@
 import { signal, type Signal } from '@preact/signals';
-import type { Info } from '../app/info';
-import type { ResponseEnvelope } from '../services/envelope';
-import type { Post } from '../services/post';
+import type { Info } from '../services/info';
+import { failureTitle, type Failure } from '../services/failure';
+import type { Post, RelatedPost } from '../services/post';
 import type { ScreenShell } from './index-ctrl';
 
 export interface Enviar {
   compartilhar: { titulo?: string; assunto: string; link?: string };
-}
-
-export interface RelatedPost {
-  id: unknown;
-  featured_image?: string;
-  title?: string;
-  excerpt?: string;
 }
 
 export interface PostShell extends ScreenShell {
@@ -30,26 +23,6 @@ export interface PostVisualizarDeps {
   };
   ads: { resetRotator(name: string): void };
   id: string;
-}
-
-function rendered(field: unknown): string {
-  if (field !== null && typeof field === 'object') {
-    const value = (field as { rendered?: unknown }).rendered;
-    if (typeof value === 'string') return value;
-  }
-  return '';
-}
-
-function relatedOf(value: unknown): RelatedPost[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value
-    .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
-    .map((item) => ({
-      id: item.id,
-      featured_image: typeof item.featured_image === 'string' ? item.featured_image : undefined,
-      title: rendered(item.title),
-      excerpt: rendered(item.excerpt),
-    }));
 }
 
 /** The post screen: one post with the meter, its read mark, its body, an ad and its related posts. */
@@ -70,10 +43,10 @@ export class PostVisualizarCtrl {
       (post) => {
         if (!this.left) this.arrive(post);
       },
-      (failure: ResponseEnvelope) => {
+      (failure: Failure) => {
         if (!this.left) shell.carregandoPagina.value = false;
         shell.alerta({
-          titulo: 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? ''),
+          titulo: failureTitle(failure),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Post.',
           rota_nome: 'index',
         });
@@ -93,12 +66,11 @@ export class PostVisualizarCtrl {
     this.dados.value = post;
     this.saved.value = post.saved;
     this.postContent.value = post.getFixedContent(deps.postsSalvos.hasPost(post.id as number));
-    const related = relatedOf((post as { related_news?: unknown }).related_news);
-    if (related) this.dados_relacionados.value = related;
+    if (post.relacionadas) this.dados_relacionados.value = post.relacionadas;
     deps.shell.carregandoPagina.value = false;
     deps.shell.enviar.value = {
       compartilhar: {
-        titulo: rendered(post.title) || undefined,
+        titulo: post.titulo || undefined,
         assunto: deps.info.nome,
         link: typeof post.link === 'string' ? post.link : undefined,
       },
@@ -108,7 +80,7 @@ export class PostVisualizarCtrl {
   toggleBookmark(): void {
     const post = this.dados.value;
     if (!post) return;
-    const postData = { id: post.id as number, title: rendered(post.title), excerpt: rendered(post.excerpt) };
+    const postData = { id: post.id as number, title: post.titulo, excerpt: post.resumo };
     void this.deps.shell.superToggleBookmark(post, postData, false).then((outcome) => {
       if (!outcome.updated) return;
       post.saved = outcome.saved === true;

@@ -1,13 +1,14 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { Tema, ThemeControl } from '../platform/theme';
+import type { StoreKey } from '../services/store-keys';
 
 export const FONT_SIZES = ['fonte-pequena', 'fonte-normal', 'fonte-grande'] as const;
 export type FontSize = (typeof FONT_SIZES)[number];
 export const FONT_SIZE_DEFAULT: FontSize = 'fonte-normal';
 
-export const FONT_SIZE_KEY = 'fontSize';
-export const NOTIFICATION_KEY = 'userNotification';
-export const TEMA_KEY = 'tema';
+export const FONT_SIZE_KEY: StoreKey = 'fontSize';
+export const NOTIFICATION_KEY: StoreKey = 'userNotification';
+export const TEMA_KEY: StoreKey = 'tema';
 
 export const TEMAS: readonly Tema[] = ['automatico', 'claro', 'escuro'];
 

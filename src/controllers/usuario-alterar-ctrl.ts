@@ -1,5 +1,5 @@
 import { computed, effect, signal, type ReadonlySignal } from '@preact/signals';
-import { textForm } from '../filters/text-form';
+import { textForm } from '../services/json';
 import type { User } from '../services/user';
 import { EMAIL_MAX, NOME_MAX, isEmail, splitNome } from './cadastro-form';
 import type { Conta } from './conta';

@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { AppEvents } from '../app/events';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { OAuthClient, OAuthToken } from '../platform/oauth';
 import { createAddresses } from '../services/addresses';
@@ -19,6 +19,7 @@ import {
 } from './cadastro-form';
 import type { ErroCampo } from './conta-form-ctrl';
 import { OneAtATime } from './one-at-a-time';
+import { isRecord } from '../services/json';
 
 /** What the registration screen needs of the shell. */
 export interface CadastrarShell {
@@ -56,10 +57,6 @@ function campoDoCodigo(code: string): CampoCadastro | null {
   if (code.includes('password')) return 'usuario_senha';
   if (code.includes('name')) return 'usuario_nome';
   return null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function nonEmptyText(value: unknown): value is string {

@@ -1,7 +1,7 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import { formatDataVencimento } from '../filters/data-vencimento';
-import { textForm } from '../filters/text-form';
+import { textForm } from '../services/json';
 import type { Headers, HttpClient } from '../platform/http';
 import type { PhotoPicker } from '../platform/photo-picker';
 import { createAddresses } from '../services/addresses';
@@ -9,6 +9,7 @@ import { isSuccess } from '../services/envelope';
 import type { AlertaOptions } from '../services/shell-port';
 import type { User } from '../services/user';
 import { leitorAtual, pedirLogin, type Conta, type ContaShell, type ContaUsuario } from './conta';
+import { isRecord } from '../services/json';
 
 /** The photo is asked for at this quality, 0 to 100. */
 export const AVATAR_QUALITY = 90;
@@ -49,10 +50,6 @@ export interface DadosPessoais {
   nascimento: boolean;
   email: string;
   telefone: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** True, a non-zero number or a non-empty text. */

@@ -1,4 +1,4 @@
-import { textForm } from './text-form';
+import { textForm } from '../services/json';
 
 export type DatePattern = 'dd.MM' | 'dd.MM.yyyy HH:mm';
 

@@ -1,5 +1,5 @@
 import type { HtmlDecoder } from '../platform/html-decoder';
-import { textForm } from './text-form';
+import { textForm } from '../services/json';
 
 // A tag is "<", at least one character, then the next ">"; "<>" and a lone "<" stay.
 const TAG = /<[^>]+>/g;

@@ -4,6 +4,8 @@ export interface HttpResponse {
   statusText: string;
   /** The body parsed as JSON, else its text; undefined when no answer came. */
   data: unknown;
+  /** Set when no answer came because the time-out ran out. */
+  timedOut?: true;
 }
 
 export type Headers = Record<string, string>;

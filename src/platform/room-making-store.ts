@@ -1,7 +1,10 @@
 import type { KeyValueStore, StoreEntry } from './store';
 
-/** The keys a full store may give up, in the order to give them up; every other key is kept. */
-export type SpareKeys = (entries: StoreEntry[]) => string[];
+/**
+ * The keys a full store may give up, in the order to give them up; every other key is kept. `read` gives
+ * a value as the store will hold it once the write is done, for choosing by what it holds.
+ */
+export type SpareKeys = (entries: StoreEntry[], read: (key: string) => unknown) => string[];
 
 const SINGLE_REMOVALS = 8;
 
@@ -29,7 +32,7 @@ export function writeMakingRoom(
 ): boolean {
   if (store.set(key, value, minutes)) return true;
   if (!isStorable(value)) return false;
-  const candidates = spareKeys(store.entries());
+  const candidates = spareKeys(store.entries(), (read) => (read === key ? value : store.get(read)));
   let next = 0;
   let batch = 1;
   while (next < candidates.length) {

@@ -88,7 +88,7 @@ describe('WebHttpClient answers', () => {
 });
 
 describe('WebHttpClient time-out', () => {
-  it('gives up a hanging request after 30 s by default and reports no answer', async () => {
+  it('gives up a hanging request after 30 s by default and reports no answer, timed out', async () => {
     vi.useFakeTimers();
     const http = new WebHttpClient({ fetch: hangingFetch(), timers: webTimers });
     let result: HttpResponse | undefined;
@@ -96,7 +96,7 @@ describe('WebHttpClient time-out', () => {
     await vi.advanceTimersByTimeAsync(29_999);
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(result).toEqual(NO_ANSWER);
+    expect(result).toEqual({ ...NO_ANSWER, timedOut: true });
   });
 
   it('gives up a body that stops arriving, after the configured time', async () => {
@@ -115,7 +115,7 @@ describe('WebHttpClient time-out', () => {
     const http = new WebHttpClient({ fetch, timers: webTimers, timeoutMs: 100 });
     const result = http.get('https://site.test/slow');
     await vi.advanceTimersByTimeAsync(100);
-    expect(await result).toEqual(NO_ANSWER);
+    expect(await result).toEqual({ ...NO_ANSWER, timedOut: true });
   });
 
   it('leaves no timer behind once a request has completed', async () => {
@@ -127,7 +127,7 @@ describe('WebHttpClient time-out', () => {
 });
 
 describe('WebHttpClient requests', () => {
-  it('send a GET with its headers, bypassing the browser cache only when asked', async () => {
+  it('send a GET with its headers, never answered by the browser cache unasked: revalidated, or bypassed when asked', async () => {
     const { http, calls } = client(() => new Response('{}'));
     await http.get('https://site.test/me?date=1', {
       headers: { Authorization: 'Bearer t' },
@@ -136,7 +136,7 @@ describe('WebHttpClient requests', () => {
     await http.get('https://site.test/posts');
     expect(calls.map(({ url, init }) => [url, init.method, init.headers, init.cache])).toEqual([
       ['https://site.test/me?date=1', 'GET', { Authorization: 'Bearer t' }, 'no-store'],
-      ['https://site.test/posts', 'GET', {}, undefined],
+      ['https://site.test/posts', 'GET', {}, 'no-cache'],
     ]);
   });
 

@@ -54,7 +54,8 @@ export class WebHttpClient implements HttpClient {
   }
 
   get(url: string, options: { headers?: Headers; bypassCache?: boolean } = {}): Promise<HttpResponse> {
-    const init: RequestInit = options.bypassCache ? { cache: 'no-store' } : {};
+    // The app keeps its own copies of content; the browser's may only answer once the site has confirmed it.
+    const init: RequestInit = { cache: options.bypassCache ? 'no-store' : 'no-cache' };
     return this.send({ method: 'GET', url, headers: { ...options.headers } }, init);
   }
 
@@ -108,7 +109,7 @@ export class WebHttpClient implements HttpClient {
         data: parseBody(text),
       };
     } catch {
-      response = noAnswer();
+      response = controller.signal.aborted ? { ...noAnswer(), timedOut: true } : noAnswer();
     } finally {
       this.timers.clearTimeout(timer);
     }

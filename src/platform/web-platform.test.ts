@@ -47,7 +47,7 @@ describe('createWebPlatform', () => {
     );
     const answer = createWebPlatform({ timeoutMs: 500 }).http.get('https://vortana.test/a');
     await vi.advanceTimersByTimeAsync(500);
-    expect(await answer).toEqual({ status: -1, statusText: '', data: undefined });
+    expect(await answer).toEqual({ status: -1, statusText: '', data: undefined, timedOut: true });
     vi.useRealTimers();
   });
 

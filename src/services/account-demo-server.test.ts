@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../server/seed-accounts';
 import { CLIENT, useDemoServer } from '../../server/test-support/demo';
-import { createInfo, type Info } from '../app/info';
+import { createInfo } from '../app/info';
+import type { Info } from './info';
 import type { HttpResponse, RequestInfo } from '../platform/http';
 import type { Timers } from '../platform/timers';
 import { MemoryStorage } from '../platform/test-support/memory-storage';

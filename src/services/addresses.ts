@@ -1,4 +1,4 @@
-import type { Info } from '../app/info';
+import type { Info } from './info';
 import { idText } from './loose-id.ts';
 
 /** Percent-encodes a query value: UTF-8, every character outside RFC 3986's unreserved set. */

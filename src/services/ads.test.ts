@@ -5,6 +5,7 @@ import type { Random } from '../platform/timers';
 import { WebHtmlDecoder } from '../platform/web-html-decoder';
 import { Ads, type Ad } from './ads';
 import type { ResponseEnvelope } from './envelope';
+import type { Failure } from './failure';
 import { testInfo } from './test-support/info';
 
 const info = testInfo('https://vortana.test/');
@@ -31,11 +32,11 @@ function sequence(values: number[]): Random {
 type Done = ReturnType<typeof setup>;
 
 function setup(random: Random = { next: () => 0.5 }) {
-  let complete: (ok: boolean, envelope: ResponseEnvelope) => void = () => undefined;
+  let complete: (ok: boolean, outcome: ResponseEnvelope | Failure) => void = () => undefined;
   const getCached = vi.fn(
     (_url: string) =>
       new Promise<ResponseEnvelope>((resolve, reject) => {
-        complete = (ok, envelope) => (ok ? resolve(envelope) : reject(envelope));
+        complete = (ok, outcome) => (ok ? resolve(outcome as ResponseEnvelope) : reject(outcome));
       }),
   );
   const lines: string[] = [];
@@ -52,8 +53,8 @@ function setup(random: Random = { next: () => 0.5 }) {
     await Promise.resolve();
     await Promise.resolve();
   };
-  const fail = async (envelope: ResponseEnvelope = { data: undefined, status: -1, statusText: '' }) => {
-    complete(false, envelope);
+  const fail = async (failure: Failure = { kind: 'no-answer' }) => {
+    complete(false, failure);
     await Promise.resolve();
     await Promise.resolve();
   };
@@ -151,11 +152,14 @@ describe('Ads', () => {
       expect(settled.mock.results.map((result) => result.value as unknown)).toEqual([true]);
     });
 
-    it('keeps the table and tells the reader nothing when the request fails', async () => {
+    it.each([
+      [{ kind: 'refused', status: 500, statusText: 'Internal Server Error', body: 'x' } as const, 'ERRO 500'],
+      [{ kind: 'timed-out' } as const, 'ERRO -1'],
+    ])('keeps the table and tells the reader nothing when the request fails: %o', async (failure, line) => {
       const { ads, fail, lines } = setup();
-      await fail({ data: 'x', status: 500, statusText: 'Internal Server Error' });
+      await fail(failure);
       expect([...ads.positions.values()].every((list) => list.length === 0)).toBe(true);
-      expect(lines).toEqual(['Ads.init -> ERRO 500']);
+      expect(lines).toEqual(['Ads.init -> ' + line]);
     });
 
     it('tells the listeners when the table is replaced, so that a slot asked before can fill in', async () => {

@@ -1,11 +1,13 @@
-import type { Info } from '../app/info';
+import type { Info } from './info';
 import type { HtmlDecoder } from '../platform/html-decoder';
 import type { Random } from '../platform/timers';
 import { createAddresses } from './addresses';
 import { prepareBannercode } from './bannercode';
 import type { ResponseEnvelope } from './envelope';
+import { failureStatus, type Failure } from './failure';
 import type { HttpService } from './http-service';
 import type { Log } from './local';
+import { isRecord } from './json';
 
 /** One banner of a position; ids compare as text. */
 export interface Ad {
@@ -36,10 +38,6 @@ const LEADING_NUMBER = /^\s*([+-]?)(\d+)/;
 
 function namedTable(): Map<string, Ad[]> {
   return new Map(Object.values(NAMED_POSITIONS).map((key) => [key, []]));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The text form of a value from outside; one that cannot be written as text (no prototype) gives "". */
@@ -113,9 +111,8 @@ export class Ads {
       (envelope) => {
         if (!this.load(envelope.data)) this.end();
       },
-      (envelope: unknown) => {
-        const status = isRecord(envelope) ? envelope.status : undefined;
-        this.deps.log('Ads.init -> ERRO ' + textOf(status));
+      (failure: Failure) => {
+        this.deps.log('Ads.init -> ERRO ' + String(failureStatus(failure)));
         this.end();
       },
     );

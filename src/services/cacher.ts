@@ -1,9 +1,6 @@
 import { isSuccess, type ResponseEnvelope } from './envelope.ts';
 import type { Local } from './local';
-
-const PERMANENT_PREFIX = 'cacher_';
-/** Store keys of fresh copies: this prefix and the URL. */
-export const FRESH_PREFIX = 'cacher_expire_';
+import { FRESH_PREFIX, PERMANENT_PREFIX } from './store-keys.ts';
 const FRESH_MINUTES = 5;
 
 /** Copies of successful answers by their exact URL: a permanent one and one fresh for five minutes. */

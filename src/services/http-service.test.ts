@@ -11,6 +11,12 @@ import type { HttpClient, HttpResponse } from '../platform/http';
 
 const URL_A = 'https://site/wp-json/wp/v2/posts/7?_embed';
 const NO_ANSWER = { data: undefined, status: -1, statusText: '' };
+const refused = ({ status, statusText, data }: HttpResponse) => ({
+  kind: 'refused',
+  status,
+  statusText,
+  body: data,
+});
 const FIVE_MINUTES = 5 * 60_000;
 
 function setup(http: HttpClient = new FakeHttp()) {
@@ -37,7 +43,7 @@ describe('HttpService', () => {
       const http = new FakeHttp().answer(URL_A, answer);
       const { store, service } = setup(http);
       const outcome = await settle(service.get(URL_A));
-      expect(outcome).toEqual(resolved ? { resolved, value: answer } : { resolved, reason: answer });
+      expect(outcome).toEqual(resolved ? { resolved, value: answer } : { resolved, reason: refused(answer) });
       expect(store.items.size).toBe(0);
     });
 
@@ -45,7 +51,7 @@ describe('HttpService', () => {
       const http = new FakeHttp();
       const { cacher, service } = setup(http);
       cacher.set(URL_A, ok({ id: 7 }));
-      expect(await settle(service.get(URL_A))).toEqual({ resolved: false, reason: NO_ANSWER });
+      expect(await settle(service.get(URL_A))).toEqual({ resolved: false, reason: { kind: 'no-answer' } });
       expect(http.requested).toEqual([URL_A]);
     });
   });
@@ -70,16 +76,22 @@ describe('HttpService', () => {
 
     it.each([
       {
-        name: 'never fetched, no network: rejects with the no-answer envelope',
+        name: 'never fetched, no network: rejects as no answer',
         before: null,
         later: NO_ANSWER,
-        outcome: { resolved: false, reason: NO_ANSWER },
+        outcome: { resolved: false, reason: { kind: 'no-answer' } },
       },
       {
-        name: 'never fetched, 404: rejects with the 404',
+        name: 'never fetched, timed out: rejects as timed out',
+        before: null,
+        later: { ...NO_ANSWER, timedOut: true as const },
+        outcome: { resolved: false, reason: { kind: 'timed-out' } },
+      },
+      {
+        name: 'never fetched, 404: rejects as refused with its status and body',
         before: null,
         later: NOT_FOUND,
-        outcome: { resolved: false, reason: NOT_FOUND },
+        outcome: { resolved: false, reason: refused(NOT_FOUND) },
       },
       {
         name: 'fetched before, now 404: resolves with the old copy',
@@ -154,19 +166,27 @@ describe('HttpService', () => {
       },
     ],
     ['rejects', () => Promise.reject(new Error('async'))],
-    ['answers null', () => Promise.resolve(null as unknown as HttpResponse)],
-    [
-      'answers a status text',
-      () => Promise.resolve({ status: '200', statusText: 'OK', data: 1 } as unknown as HttpResponse),
-    ],
   ])('treats a client that %s as no answer', async (_name, get) => {
     const http = { ...new FakeHttp(), get } as unknown as HttpClient;
     const { service } = setup(http);
-    expect(await settle(service.getCached(URL_A))).toEqual({ resolved: false, reason: NO_ANSWER });
-    expect(await settle(service.get(URL_A))).toEqual({ resolved: false, reason: NO_ANSWER });
+    const failure = { resolved: false, reason: { kind: 'no-answer' } };
+    expect(await settle(service.getCached(URL_A))).toEqual(failure);
+    expect(await settle(service.get(URL_A))).toEqual(failure);
   });
 
-  it('completes exactly once with a well-formed envelope for any answer', async () => {
+  it.each([
+    ['null', null],
+    ['a status text', { status: '200', statusText: 'OK', data: 1 }],
+  ])('treats a client that answers %s as a malformed answer', async (_name, answer) => {
+    const http = new FakeHttp().answer(URL_A, () => answer as unknown as HttpResponse);
+    const { service } = setup(http);
+    expect(await settle(service.getCached(URL_A))).toEqual({
+      resolved: false,
+      reason: { kind: 'malformed' },
+    });
+  });
+
+  it('resolves with a well-formed envelope or rejects with a failure, for any answer', async () => {
     const answer = fc.record({
       status: fc.oneof(fc.integer({ min: -1, max: 599 }), fc.double(), fc.string()),
       statusText: fc.oneof(fc.string(), fc.constant(undefined), fc.integer()),
@@ -177,10 +197,18 @@ describe('HttpService', () => {
         const http = new FakeHttp().answer(URL_A, () => response as HttpResponse);
         const { service } = setup(http);
         const outcome = await settle(service.getCached(URL_A));
-        const envelope = (outcome.resolved ? outcome.value : outcome.reason) as HttpResponse;
-        expect(typeof envelope.status).toBe('number');
-        expect(typeof envelope.statusText).toBe('string');
-        expect(outcome.resolved).toBe(envelope.status >= 200 && envelope.status <= 299);
+        const { status } = response;
+        const success = typeof status === 'number' && status >= 200 && status <= 299;
+        expect(outcome.resolved).toBe(success);
+        if (outcome.resolved) {
+          const { statusText } = response;
+          expect(outcome.value).toEqual({
+            ...response,
+            statusText: typeof statusText === 'string' ? statusText : '',
+          });
+        } else {
+          expect(['no-answer', 'refused', 'malformed']).toContain((outcome.reason as { kind: string }).kind);
+        }
       }),
       { numRuns: 200 },
     );

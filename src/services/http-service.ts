@@ -3,10 +3,15 @@ import type { Timers } from '../platform/timers';
 import type { Cacher } from './cacher';
 import type { ConexaoObserver } from './conexao';
 import { isSuccess, type ResponseEnvelope } from './envelope';
+import { failureOf, MALFORMED, NO_ANSWER, type Failure } from './failure';
+import { isRecord, textField } from './json';
 
-const NO_ANSWER: ResponseEnvelope = { data: undefined, status: -1, statusText: '' };
+type Outcome = { ok: true; envelope: ResponseEnvelope } | { ok: false; failure: Failure };
 
-/** GET requests to the content server, plain or through the response cache. */
+/**
+ * GET requests to the content server, plain or through the response cache. Each resolves with the
+ * envelope of a 200 to 299 answer and rejects with its `Failure`.
+ */
 export class HttpService {
   constructor(
     private readonly http: HttpClient,
@@ -16,51 +21,56 @@ export class HttpService {
     private readonly conexao: ConexaoObserver | null = null,
   ) {}
 
-  /** Resolves with the envelope for 200 to 299, rejects with it otherwise. */
   get(url: string): Promise<ResponseEnvelope> {
-    return this.request(url).then((envelope) => {
-      const success = isSuccess(envelope);
-      if (success) this.conexao?.respondeu();
-      return this.deliver(success, envelope);
+    return this.request(url).then((outcome) => {
+      if (outcome.ok) this.conexao?.respondeu();
+      return this.deliver(outcome);
     });
   }
 
   /** The fresh copy; else the server, keeping its answer; else the permanent copy; else the failure. */
   getCached(url: string): Promise<ResponseEnvelope> {
     const fresh = this.cacher.getExpire(url);
-    if (fresh) return this.deliver(true, fresh);
-    return this.request(url).then((envelope) => {
-      if (isSuccess(envelope)) {
-        this.cacher.set(url, envelope);
+    if (fresh) return this.deliver({ ok: true, envelope: fresh });
+    return this.request(url).then((outcome) => {
+      if (outcome.ok) {
+        this.cacher.set(url, outcome.envelope);
         this.conexao?.respondeu();
-        return this.deliver(true, envelope);
+        return this.deliver(outcome);
       }
       const permanent = this.cacher.get(url);
-      if (permanent && envelope.status === NO_ANSWER.status) this.conexao?.copiaSalva();
-      return permanent ? this.deliver(true, permanent) : this.deliver(false, envelope);
+      if (!permanent) return this.deliver(outcome);
+      if (outcome.failure.kind !== 'refused') this.conexao?.copiaSalva();
+      return this.deliver({ ok: true, envelope: permanent });
     });
   }
 
-  /** Always resolves, with NO_ANSWER when the client failed or answered nonsense. */
-  private request(url: string): Promise<ResponseEnvelope> {
+  /** Always resolves: a client that failed gives no answer, one that answered nonsense a malformed one. */
+  private request(url: string): Promise<Outcome> {
     try {
-      return this.http.get(url).then(toEnvelope, () => NO_ANSWER);
+      return this.http.get(url).then(toOutcome, () => ({ ok: false, failure: NO_ANSWER }));
     } catch {
-      return Promise.resolve(NO_ANSWER);
+      return Promise.resolve({ ok: false, failure: NO_ANSWER });
     }
   }
 
   /** Completes on a later turn of the event loop, also when the answer was known at once. */
-  private deliver(success: boolean, envelope: ResponseEnvelope): Promise<ResponseEnvelope> {
+  private deliver(outcome: Outcome): Promise<ResponseEnvelope> {
     return new Promise((resolve, reject) => {
-      this.timers.nextTurn(() => (success ? resolve(envelope) : reject(envelope)));
+      this.timers.nextTurn(() => (outcome.ok ? resolve(outcome.envelope) : reject(outcome.failure)));
     });
   }
 }
 
-function toEnvelope(response: unknown): ResponseEnvelope {
-  if (response === null || typeof response !== 'object') return NO_ANSWER;
-  const { data, status, statusText } = response as Partial<Record<keyof ResponseEnvelope, unknown>>;
-  if (typeof status !== 'number' || !Number.isFinite(status)) return NO_ANSWER;
-  return { data, status, statusText: typeof statusText === 'string' ? statusText : '' };
+function toOutcome(response: unknown): Outcome {
+  if (!isRecord(response)) return { ok: false, failure: MALFORMED };
+  const { data, status, statusText, timedOut } = response;
+  if (typeof status !== 'number' || !Number.isFinite(status)) return { ok: false, failure: MALFORMED };
+  const envelope: ResponseEnvelope = {
+    data,
+    status,
+    statusText: textField(statusText),
+  };
+  if (isSuccess(envelope)) return { ok: true, envelope };
+  return { ok: false, failure: failureOf(timedOut === true ? { ...envelope, timedOut } : envelope) };
 }

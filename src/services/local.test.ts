@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { Local } from './local';
+import { spareCacheKeys } from './spare-cache-keys';
 import { MemoryStore } from './test-support/memory-store';
 import type { KeyValueStore } from '../platform/store';
 
@@ -12,10 +13,12 @@ describe('Local', () => {
     vi.useRealTimers();
   });
 
+  const spareKeys = spareCacheKeys((id) => 'https://site/posts/' + String(id));
+
   function setup(capacity?: number) {
     const store = new MemoryStore(capacity);
     const log = vi.fn<(line: string) => void>();
-    return { store, log, local: new Local(store, log) };
+    return { store, log, local: new Local(store, log, spareKeys) };
   }
 
   it.each([
@@ -142,9 +145,20 @@ describe('Local', () => {
       for (const key of reader) expect(store.items.has(key)).toBe(true);
     });
 
+    it('without spare keys fails the write and gives up nothing', () => {
+      const store = new MemoryStore(2 * 102);
+      const log = vi.fn<(line: string) => void>();
+      const local = new Local(store, log);
+      local.set('cacher_a', copy);
+      local.set('PostsSalvos', copy);
+      local.set('ReadedPosts', copy);
+      expect([...store.items.keys()]).toEqual(['cacher_a', 'PostsSalvos']);
+      expect(log).toHaveBeenCalledExactlyOnceWith('Local.set (ReadedPosts) -> store full');
+    });
+
     it('makes room among thousands of copies in a few writes and drops few of them', () => {
       const store = new MemoryStore(5000 * 12 + 1600);
-      const local = new Local(store, () => undefined);
+      const local = new Local(store, () => undefined, spareKeys);
       for (let i = 0; i < 5000; i++) {
         vi.advanceTimersByTime(1);
         local.set('cacher_' + String(i).padStart(4, '0'), 'v'.repeat(10));

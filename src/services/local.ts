@@ -1,22 +1,23 @@
-import { isStorable, writeMakingRoom } from '../platform/room-making-store';
-import type { KeyValueStore, StoreEntry } from '../platform/store';
+import { isStorable, writeMakingRoom, type SpareKeys } from '../platform/room-making-store';
+import type { KeyValueStore } from '../platform/store';
 
 export type Log = (line: string) => void;
 
-const FRESH_PREFIX = 'cacher_expire_';
-const PERMANENT_PREFIX = 'cacher_';
+const NOTHING_SPARE: SpareKeys = () => [];
 
 /** The app's persistent values, one JSON value per key, over the platform store. */
 export class Local {
   constructor(
     private readonly store: KeyValueStore,
     private readonly log: Log,
+    /** What a full store may give up for a write; without it a write that finds the store full fails. */
+    private readonly spareKeys: SpareKeys = NOTHING_SPARE,
   ) {}
 
   /** Stores the value as its JSON data; `time` is an expiry in minutes. Never reports failure. */
   set(key: string, value: unknown, time?: number): void {
     try {
-      if (writeMakingRoom(this.store, spareCacheKeys, key, value, time)) return;
+      if (writeMakingRoom(this.store, this.spareKeys, key, value, time)) return;
       this.log('Local.set (' + key + ') -> ' + (isStorable(value) ? 'store full' : 'not storable'));
     } catch {
       this.log('Local.set (' + key + ') -> store failed');
@@ -60,19 +61,4 @@ export class Local {
       // Nothing could be removed; the key reads as it did.
     }
   }
-}
-
-/**
- * What a full store gives up: cached answers, never the reader's own data; fresh copies first, then
- * permanent ones, oldest first each.
- */
-export function spareCacheKeys(entries: StoreEntry[]): string[] {
-  const fresh: StoreEntry[] = [];
-  const permanent: StoreEntry[] = [];
-  for (const entry of entries) {
-    if (entry.key.startsWith(FRESH_PREFIX)) fresh.push(entry);
-    else if (entry.key.startsWith(PERMANENT_PREFIX)) permanent.push(entry);
-  }
-  const byAge = (a: StoreEntry, b: StoreEntry): number => a.writtenAt - b.writtenAt;
-  return [...fresh.sort(byAge), ...permanent.sort(byAge)].map((entry) => entry.key);
 }

@@ -1,10 +1,11 @@
-import type { Info } from '../app/info';
+import type { Info } from './info';
 import type { Local } from './local';
 import type { Posts } from './posts';
 import type { ShellPort } from './shell-port';
 import type { Usuario } from './usuario';
+import type { StoreKey } from './store-keys';
 
-const VIEWS_KEY = 'paywallData';
+const VIEWS_KEY: StoreKey = 'paywallData';
 
 export interface PaywallDeps {
   info: Info;

@@ -1,6 +1,7 @@
 import type { Local } from './local';
+import type { StoreKey } from './store-keys';
 
-export const POSICOES_KEY = 'PosicoesLeitura';
+export const POSICOES_KEY: StoreKey = 'PosicoesLeitura';
 /** Posts whose place is kept; opening a newer one drops the oldest. */
 export const POSICOES_MAX = 200;
 

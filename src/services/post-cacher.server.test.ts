@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useDemoServer } from '../../server/test-support/demo';
-import type { Info } from '../app/info';
+import type { Info } from './info';
 import { WebHttpClient } from '../platform/web-http';
 import { webTimers } from '../platform/web-timers';
 import { Cacher } from './cacher';

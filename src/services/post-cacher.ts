@@ -1,10 +1,11 @@
-import { contentHost, type Info } from '../app/info';
+import { contentHost, type Info } from './info';
 import type { ImageCache } from '../platform/image-cache';
 import type { Timers } from '../platform/timers';
 import { createAddresses, type Addresses } from './addresses';
 import type { Cacher } from './cacher';
 import type { HttpService } from './http-service';
 import type { Log } from './local';
+import { isRecord } from './json';
 
 export interface PostCacherDeps {
   info: Info;
@@ -17,10 +18,6 @@ export interface PostCacherDeps {
 
 const SOURCE = /src="([^"\s]+)"/g;
 const SHORT_DELAY_MS = 10;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The HTML of a `content` record, or the text itself; the empty text when there is nothing to scan. */
 function htmlOf(content: unknown): string {

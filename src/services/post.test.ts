@@ -44,6 +44,38 @@ describe('createPost', () => {
     expect([post.saved, post.hasCategory, typeof post.getFixedContent]).toEqual([false, false, 'function']);
   });
 
+  it.each([
+    ['absent', undefined, undefined],
+    ['not a list', 'x', undefined],
+    [
+      'a list with junk',
+      [
+        null,
+        { id: 3, title: { rendered: 'R' }, featured_image: 5 },
+        { id: 4, excerpt: { rendered: 'E' }, featured_image: 'a.png' },
+      ],
+      [
+        { id: 3, title: 'R', excerpt: '', featured_image: undefined },
+        { id: 4, title: '', excerpt: 'E', featured_image: 'a.png' },
+      ],
+    ],
+  ])('reads the related posts once when they are %s', (_name, related_news, relacionadas) => {
+    expect(createPost({ id: 1, related_news }, context()).relacionadas).toEqual(relacionadas);
+  });
+
+  it.each([
+    [
+      'wrapped texts',
+      { title: { rendered: 'T &amp; U' }, excerpt: { rendered: '<p>E</p>' } },
+      ['T &amp; U', '<p>E</p>'],
+    ],
+    ['texts of another form', { title: 'T', excerpt: { rendered: 5 } }, ['', '']],
+    ['no texts, but fields of the record’s own names', { titulo: 'x', resumo: 'y' }, ['', '']],
+  ])('reads the title and excerpt HTML once from %s', (_name, fields, [titulo, resumo]) => {
+    const post = createPost({ id: 1, ...fields }, context());
+    expect([post.titulo, post.resumo]).toEqual([titulo, resumo]);
+  });
+
   it('does not let a "__proto__" field change the record', () => {
     const post = createPost(JSON.parse('{"id": 1, "__proto__": {"saved": true, "polluted": 1}}'), context());
     expect(Object.getPrototypeOf(post)).toBe(Object.prototype);

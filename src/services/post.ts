@@ -1,6 +1,7 @@
 import type { HtmlSanitizer } from '../platform/sanitizer';
 import { prepareBody, rewriteBody, type ContentSite } from './fixed-content';
 import { sameId } from './loose-id';
+import { isRecord } from './json';
 
 /** One of the menu's fixed sections; only these give a main category an icon. */
 export interface MasterCategoria {
@@ -15,6 +16,15 @@ export interface CategoriaPost {
   id?: unknown;
   name?: unknown;
   icone?: string;
+}
+
+/** A related post as the post screen lists it, read from the server's `related_news`. */
+export interface RelatedPost {
+  id: unknown;
+  featured_image?: string;
+  /** HTML text, "" when the server sent none. */
+  title: string;
+  excerpt: string;
 }
 
 /** From embedded categories: the server's record (name in `name`); from `post_category`: the master (`nome`). */
@@ -40,6 +50,11 @@ export interface Post {
   post_category?: unknown;
   post_title?: unknown;
   color?: unknown;
+  /** The HTML of `title` and of `excerpt`, read once; "" when the server sent none. */
+  titulo: string;
+  resumo: string;
+  /** `related_news` read once; undefined when the server sent no list. */
+  relacionadas: RelatedPost[] | undefined;
   saved: boolean;
   readed: boolean;
   hasCategory: boolean;
@@ -64,6 +79,9 @@ export interface PostContext {
 
 // The record's own marks and operations; fields of these names in the input are not taken over.
 const OWN_FIELDS = new Set([
+  'titulo',
+  'resumo',
+  'relacionadas',
   'saved',
   'readed',
   'hasCategory',
@@ -84,8 +102,14 @@ export function renderedText(field: unknown): string {
   return typeof rendered === 'string' ? rendered : '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+function relatedOf(value: unknown): RelatedPost[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(isRecord).map((item) => ({
+    id: item.id,
+    featured_image: typeof item.featured_image === 'string' ? item.featured_image : undefined,
+    title: renderedText(item.title),
+    excerpt: renderedText(item.excerpt),
+  }));
 }
 
 function isId(value: unknown): value is number | string {
@@ -118,6 +142,9 @@ export function createPost(postData: unknown, context: PostContext): Post {
   post.saved = hasId(id) && safely(() => context.isSaved(id));
   post.readed = hasId(id) && safely(() => context.hasReaded(id));
   post.hasCategory = false;
+  post.titulo = renderedText(post.title);
+  post.resumo = renderedText(post.excerpt);
+  post.relacionadas = relatedOf(post.related_news);
 
   let rewrittenContent: unknown;
 

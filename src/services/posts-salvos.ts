@@ -14,11 +14,13 @@ import {
   type SavedPostMap,
 } from './saved-folders';
 import type { Usuario } from './usuario';
+import type { StoreKey } from './store-keys';
+import { isRecord } from './json';
 
 export type { CustomDir, Dirs, SavedPost } from './saved-folders';
 
-const DIRS_KEY = 'PostsSalvos';
-const SYNCED_AT_KEY = 'PostsSalvosSyncedAt';
+const DIRS_KEY: StoreKey = 'PostsSalvos';
+const SYNCED_AT_KEY: StoreKey = 'PostsSalvosSyncedAt';
 const DOWNLOAD_DELAY_MS = 10;
 const ID_LENGTH = 32;
 const ID_CHARACTERS = '0123456789abcdefghijklmnopqrstuvwxyz';
@@ -50,10 +52,6 @@ export interface PostsSalvosDeps {
 /** The folder id in a key: the text after its last ".", or the whole key. */
 function dirIdOf(key: string): string {
   return key.slice(key.lastIndexOf('.') + 1);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A sync time counts when it exists and is truthy; only its integer part is compared. */

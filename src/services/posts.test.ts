@@ -129,13 +129,16 @@ describe('Posts', () => {
       expect(http.requested).toHaveLength(3);
     });
 
-    it('pass the failure envelope on unchanged', async () => {
+    it('pass the failure on unchanged', async () => {
       const { http, posts } = setup();
       http.answer(API + 'posts/5?_embed', NOT_FOUND);
-      expect(await settle(posts.get(5, true))).toEqual({ resolved: false, reason: NOT_FOUND });
+      expect(await settle(posts.get(5, true))).toEqual({
+        resolved: false,
+        reason: { kind: 'refused', status: 404, statusText: 'Not Found', body: NOT_FOUND.data },
+      });
       expect(await settle(posts.getAll('', false))).toEqual({
         resolved: false,
-        reason: { data: undefined, status: -1, statusText: '' },
+        reason: { kind: 'no-answer' },
       });
     });
 
@@ -151,7 +154,7 @@ describe('Posts', () => {
       missing.http.answer(API + 'posts/5?_embed', ok(body));
       expect(await settle(missing.posts.get(5, true))).toEqual({
         resolved: false,
-        reason: { data: undefined, status: -1, statusText: '' },
+        reason: { kind: 'no-answer' },
       });
     });
 

@@ -1,4 +1,4 @@
-import { contentHost, type Info } from '../app/info';
+import { contentHost, type Info } from './info';
 import type { LazyHtmlSanitizer } from '../platform/sanitizer';
 import { createAddresses, type Addresses } from './addresses';
 import type { ContentSite } from './fixed-content';
@@ -8,6 +8,8 @@ import { idText, sameId } from './loose-id';
 import { createPost, type MasterCategoria, type Post, type PostContext } from './post';
 import type { PostCacher } from './post-cacher';
 import type { ResponseEnvelope } from './envelope';
+import { NO_ANSWER } from './failure';
+import type { StoreKey } from './store-keys';
 
 export interface PostsDeps {
   info: Info;
@@ -20,8 +22,7 @@ export interface PostsDeps {
   log: Log;
 }
 
-const READED_KEY = 'ReadedPosts';
-const NO_ANSWER: ResponseEnvelope = { data: undefined, status: -1, statusText: '' };
+const READED_KEY: StoreKey = 'ReadedPosts';
 
 function contentSite(info: Info): ContentSite {
   try {
@@ -92,7 +93,7 @@ export class Posts {
     return createPost(postData, this.context);
   }
 
-  /** Rejects with the failure envelope; an answer that is not a list gives no posts. */
+  /** Rejects with the `Failure`; an answer that is not a list gives no posts. */
   getAll(params: string, cached: boolean): Promise<Post[]> {
     return this.request(this.addresses.postsQuery(params), cached).then((envelope) =>
       Array.isArray(envelope.data) ? envelope.data.map((postData) => this.createPost(postData)) : [],

@@ -1,3 +1,4 @@
+import { isRecord } from './json';
 /** What a folder holds of a post, as the bookmark flow hands it over. */
 export interface SavedPost {
   id: number | string;
@@ -38,10 +39,6 @@ export function isFixedDirKey(key: string): key is FixedDirKey {
 /** Adds or replaces a member; a key such as "__proto__" stays a plain member. */
 export function putEntry<T>(map: Record<string, T>, key: string, value: T): void {
   Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function isPostId(value: unknown): value is number | string {

@@ -1,4 +1,4 @@
-import type { Info } from '../app/info';
+import type { Info } from './info';
 import type { Headers, HttpClient, HttpResponse } from '../platform/http';
 import type { OAuthClient } from '../platform/oauth';
 import type { Clock, Timers } from '../platform/timers';
@@ -6,13 +6,14 @@ import { createAddresses, type Addresses } from './addresses';
 import { isSuccess, type ResponseEnvelope } from './envelope';
 import type { Local, Log } from './local';
 import { createUser, type User } from './user';
+import type { StoreKey } from './store-keys';
 
 /** `login` rejects with it when no token was obtained. */
 export const LOGIN_REFUSED = 999;
 /** Every other account failure but `updateUserData`'s. */
 export const ACCOUNT_FAILED = 0;
 
-const USER_KEY = 'userData';
+const USER_KEY: StoreKey = 'userData';
 const NOT_SIGNED_IN_DELAY_MS = 10;
 const NO_ANSWER: ResponseEnvelope = { data: undefined, status: -1, statusText: '' };
 

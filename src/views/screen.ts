@@ -1,7 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { h, type ComponentType } from 'preact';
 import type { AppEvents } from '../app/events';
-import type { Info } from '../app/info';
+import type { Info } from '../services/info';
 import type { Services } from '../app/services';
 import type { RouteParams } from '../app/routes';
 import type { AppCtrl } from '../controllers/app-ctrl';

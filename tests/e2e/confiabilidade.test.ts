@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../server/seed-accounts.ts';
+import { PERMANENT_PREFIX, STORE_KEYS } from '../../src/services/store-keys.ts';
 import { usePhones } from './harness/fixtures.ts';
 
 const phones = usePhones();
@@ -136,6 +137,70 @@ describe('the reader’s data', () => {
     await page.reload();
     await page.locator('.feed-post').first().waitFor();
     expect(await signedIn(page)).toBe(true);
+  });
+
+  it('keeps a saved post readable offline when a full store makes room for a new answer', async () => {
+    const [id, outro] = await feedIds('Siderúrgica Serra Azul', 'Lumina Energia');
+    const page = await phones.newPhone();
+    await home(page);
+    await signIn(page);
+    await saveInto(page, 'Siderúrgica Serra Azul', 'Favoritas');
+    const copyKey = () =>
+      page.evaluate(
+        (postId) =>
+          Object.keys(localStorage).find(
+            (key) => key.startsWith('cacher_http') && key.includes('/posts/' + postId + '?'),
+          ) ?? null,
+        id,
+      );
+    await expect.poll(copyKey).not.toBeNull();
+    const saved = (await copyKey()) ?? '';
+    // The post screen's code comes while online.
+    await page.goto(phones.appUrl + '#/post/visualizar/' + String(outro));
+    await page.locator('#pag-post-visualizar h1.post-titulo').waitFor();
+    // The saved copy is the oldest cached answer left, and the store is full to the last character.
+    await page.evaluate((key) => {
+      for (const stored of Object.keys(localStorage)) {
+        if (stored.startsWith('cacher_expire_')) localStorage.removeItem(stored);
+      }
+      const item = JSON.parse(localStorage.getItem(key) ?? '{}') as { t?: number };
+      localStorage.setItem(key, JSON.stringify({ ...item, t: 1 }));
+    }, saved);
+    expect(await fillWithCachedAnswers(page)).toBeGreaterThan(10);
+
+    // The feed's new answer needs room.
+    await page.evaluate(() => (location.hash = '#/index'));
+    await page.locator('.feed-post').first().waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('cacher_expire_'))),
+      )
+      .toBe(true);
+    expect(await copyKey()).toBe(saved);
+
+    await page.context().setOffline(true);
+    await page.evaluate((postId) => (location.hash = '#/offline/visualizar/' + postId), id);
+    await page
+      .locator('#conteudo')
+      .getByRole('heading', { name: /^Siderúrgica Serra Azul anuncia/ })
+      .first()
+      .waitFor();
+  });
+
+  it('keeps nothing under a key that the registry of store keys does not name', async () => {
+    const [outro] = await feedIds('Lumina Energia');
+    const page = await phones.newPhone();
+    await home(page);
+    await signIn(page);
+    await saveInto(page, 'Siderúrgica Serra Azul', 'Favoritas');
+    await page.goto(phones.appUrl + '#/post/visualizar/' + String(outro));
+    await page.locator('#pag-post-visualizar h1.post-titulo').waitFor();
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    const unnamed = keys.filter(
+      (key) => !key.startsWith(PERMANENT_PREFIX) && !Object.hasOwn(STORE_KEYS, key),
+    );
+    expect(unnamed).toEqual([]);
+    expect(keys).toEqual(expect.arrayContaining(['token', 'userData', 'PostsSalvos', 'ReadedPosts']));
   });
 
   it('keeps the posts saved in two tabs, in the store and in the folders the account received', async () => {

@@ -65,7 +65,7 @@ describe('HTTP over the native stack', () => {
     vi.useFakeTimers();
     const answer = client(() => new Promise(() => undefined), 1000).get('https://site.test/a');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(await answer).toEqual({ status: -1, statusText: '', data: undefined });
+    expect(await answer).toEqual({ status: -1, statusText: '', data: undefined, timedOut: true });
   });
 
   it('sends a JSON post, a form-encoded token request and a fresh GET as the web client builds them', async () => {

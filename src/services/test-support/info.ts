@@ -1,5 +1,6 @@
 import { readDeployment } from '../../../scripts/deployment';
-import { createInfo, type Info } from '../../app/info';
+import { createInfo } from '../../app/info';
+import type { Info } from '../info';
 
 /** A settings block for tests, on the given base address: a deployment's defaults with a client. */
 export function testInfo(url = 'https://vortana.test/'): Info {

@@ -1,6 +1,7 @@
 import { dateToISO, formatWrittenDate } from '../../filters/date';
 import { htmlToText } from '../../filters/html-to-text';
 import { renderedText } from '../../services/post';
+import { isRecord } from '../../services/json';
 
 /** A course as its slide shows it; every field read with checks, since the records come as they are. */
 export interface Curso {
@@ -12,10 +13,6 @@ export interface Curso {
   titulo: string;
   resumo: string;
   link: string | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function cursoExibido(record: unknown): Curso | null {

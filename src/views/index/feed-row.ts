@@ -1,5 +1,5 @@
-import type { PostRow } from '../../controllers/index-ctrl';
 import type { PostSize } from '../../directives/set-post-height';
+import type { PostRow } from '../../services/feed';
 import { htmlToText } from '../../filters/html-to-text';
 
 /** How a post row is drawn, by its `model`; any model not listed gets the plain look. */
@@ -9,24 +9,6 @@ const LOOKS: readonly Look[] = ['big', 'medium', 'small', 'channel'];
 
 export function lookOf(model: unknown): Look {
   return LOOKS.find((look) => look === model) ?? 'plain';
-}
-
-export interface Picture extends PostSize {
-  url: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function size(value: unknown): number | string | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
-}
-
-/** A picture field that can be shown: one with an address. Sizes of another type count as absent. */
-export function pictureOf(value: unknown): Picture | null {
-  if (!isRecord(value) || typeof value.url !== 'string' || value.url === '') return null;
-  return { url: value.url, width: size(value.width), height: size(value.height) };
 }
 
 /** The box of a picture whose server sizes are unknown, in the proportion of the site's list pictures. */
@@ -41,7 +23,7 @@ function positive(value: number | string | null | undefined): number {
  * The width and height attributes of a feed picture, so that the browser boxes it before it loads: the
  * server's sizes when both are positive numbers, a fixed box otherwise; scaled to `scaledWidth` when given.
  */
-export function pictureBox(picture: Picture, scaledWidth: number | null): { width: number; height: number } {
+export function pictureBox(picture: PostSize, scaledWidth: number | null): { width: number; height: number } {
   const width = positive(picture.width);
   const height = positive(picture.height);
   const size = Number.isNaN(width) || Number.isNaN(height) ? FALLBACK : { width, height };
@@ -55,6 +37,7 @@ export function pictureBox(picture: Picture, scaledWidth: number | null): { widt
  */
 export function categoryLine(row: PostRow): string | null {
   if (row.model === 'channel') return null;
+  if (row.hat === null) return '';
   if (row.hat !== '') return htmlToText(row.hat);
   const main = row.hasCategory ? row.mainCategory : undefined;
   return main && 'nome' in main ? htmlToText(main.nome) : '';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { AppCtrl } from '../../controllers/app-ctrl';
-import { IndexCtrl, type FeedRow, type PostRow } from '../../controllers/index-ctrl';
+import { IndexCtrl } from '../../controllers/index-ctrl';
 import type { ScrollViewRegistry } from '../../controllers/scroll-views';
 import { ScrollView } from '../../directives/scroll-view';
 import { setPostHeight } from '../../directives/set-post-height';
@@ -11,17 +11,9 @@ import type { HtmlSanitizer } from '../../platform/sanitizer';
 import type { Ads } from '../../services/ads';
 import type { Timers } from '../../platform/timers';
 import { createAddresses } from '../../services/addresses';
+import type { FeedRow, Picture, PostRow } from '../../services/feed';
 import { defineScreen, type ScreenProps } from '../screen';
-import {
-  categoryLine,
-  editorColor,
-  lookOf,
-  pictureBox,
-  pictureOf,
-  postAddress,
-  type Look,
-  type Picture,
-} from './feed-row';
+import { categoryLine, editorColor, lookOf, pictureBox, postAddress, type Look } from './feed-row';
 import './index.css';
 
 export interface IndexScreen {
@@ -99,8 +91,8 @@ interface PostProps {
 
 function FeedPost({ row, eager, lead, onSave, onShare }: PostProps) {
   const look = lookOf(row.model);
-  const picture = look === 'small' ? null : pictureOf(row.picture);
-  const header = look === 'channel' ? pictureOf(row.picture_header) : null;
+  const picture = look === 'small' ? null : row.picture;
+  const header = look === 'channel' ? row.picture_header : null;
   const categoria = categoryLine(row);
   const address = postAddress(row);
   const side = SIDE_WIDTHS[look];
@@ -201,9 +193,7 @@ function Linhas({ screen, rows }: { screen: IndexScreen; rows: readonly FeedRow[
   const adsSettled = useAdsSettled(ads, screen.timers);
   const firstAdRow = rows.findIndex((row) => row.ads);
   const shown = adsSettled || firstAdRow < 0 ? drawn : Math.min(drawn, firstAdRow);
-  const leadRow = rows.findIndex(
-    (row) => !row.ads && lookOf(row.model) !== 'small' && pictureOf(row.picture),
-  );
+  const leadRow = rows.findIndex((row) => !row.ads && lookOf(row.model) !== 'small' && row.picture);
   return (
     <div class="feed">
       {rows

@@ -84,6 +84,6 @@ describe('subtitulo', () => {
     ["WordPress's cut, the character itself", 'O Banco Central manteve a Selic […]', ''],
     ['no excerpt', undefined, ''],
   ])('of %s', (_case, rendered, shown) => {
-    expect(subtitulo(rendered === undefined ? undefined : { rendered })).toBe(shown);
+    expect(subtitulo(rendered ?? '')).toBe(shown);
   });
 });

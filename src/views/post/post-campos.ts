@@ -1,7 +1,7 @@
 import { dateToISO, formatDate } from '../../filters/date';
 import { htmlToText } from '../../filters/html-to-text';
-import { textForm } from '../../filters/text-form';
-import { renderedText, type Post } from '../../services/post';
+import { textForm } from '../../services/json';
+import type { Post } from '../../services/post';
 import { idText } from '../../services/loose-id';
 
 /** The main category as the post screen shows it. */
@@ -52,7 +52,7 @@ const CORTE_DO_WORDPRESS = /\[\u2026\]\s*$/;
  * The post's subtitle as plain text: its excerpt, unless WordPress cut that from the opening of the
  * body, which the screen shows just below; the empty text then.
  */
-export function subtitulo(excerpt: unknown): string {
-  const resumo = htmlToText(renderedText(excerpt));
+export function subtitulo(excerpt: string): string {
+  const resumo = htmlToText(excerpt);
   return CORTE_DO_WORDPRESS.test(resumo) ? '' : resumo;
 }

@@ -1,7 +1,7 @@
 import { Fragment } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { AppCtrl } from '../../controllers/app-ctrl';
-import { PostVisualizarCtrl, type RelatedPost } from '../../controllers/post-visualizar-ctrl';
+import { PostVisualizarCtrl } from '../../controllers/post-visualizar-ctrl';
 import { RetomadaLeitura } from '../../controllers/retomada-leitura';
 import { BindHtmlCompile } from '../../directives/bind-html-compile';
 import { lazyComponent } from '../../directives/lazy-component';
@@ -16,7 +16,7 @@ import type { HtmlSanitizer } from '../../platform/sanitizer';
 import type { SpeechLoader } from '../../platform/speech';
 import { idText } from '../../services/loose-id';
 import { PosicoesLeitura } from '../../services/posicoes-leitura';
-import { renderedText } from '../../services/post';
+import type { RelatedPost } from '../../services/post';
 import { defineScreen, type ScreenProps } from '../screen';
 import { Ouvir } from './ouvir';
 import { autores, categoriaExibida, subtitulo, ultimaAtualizacao } from './post-campos';
@@ -155,8 +155,8 @@ function Visualizar({ ctrl: screen }: Props) {
     );
   }
   const categoria = categoriaExibida(post);
-  const titulo = htmlToText(renderedText(post.title));
-  const resumo = subtitulo(post.excerpt);
+  const titulo = htmlToText(post.titulo);
+  const resumo = subtitulo(post.resumo);
   const nomes = autores(post.author);
   const data = ultimaAtualizacao(post);
   const relacionadas = ctrl.dados_relacionados.value;

@@ -1,0 +1,36 @@
+import type { HttpResponse } from '../platform/http';
+
+/** Why a request brought nothing usable. */
+export type Failure =
+  /** The server could not be reached, or the connection broke. */
+  | { readonly kind: 'no-answer' }
+  /** Nothing complete came within the time-out. */
+  | { readonly kind: 'timed-out' }
+  /** The server answered outside 200 to 299; `body` is its error body (with `code` and `message`). */
+  | { readonly kind: 'refused'; readonly status: number; readonly statusText: string; readonly body: unknown }
+  /** What came was not an answer that could be read. */
+  | { readonly kind: 'malformed' };
+
+export const NO_ANSWER: Failure = { kind: 'no-answer' };
+export const MALFORMED: Failure = { kind: 'malformed' };
+
+/** A failed request's alert title when no answer came at all; the shell shows it as the connection alert. */
+export const TITULO_SEM_RESPOSTA = 'ERRO -1 - ';
+
+/** The failure of a response outside 200 to 299, or of none (status -1). */
+export function failureOf(response: HttpResponse): Failure {
+  if (response.status === -1) return response.timedOut ? { kind: 'timed-out' } : NO_ANSWER;
+  return { kind: 'refused', status: response.status, statusText: response.statusText, body: response.data };
+}
+
+/** The server's status, or -1 when none came. */
+export function failureStatus(failure: Failure): number {
+  return failure.kind === 'refused' ? failure.status : -1;
+}
+
+/** The title of the alert that reports a failed request. */
+export function failureTitle(failure: Failure): string {
+  return failure.kind === 'refused'
+    ? 'ERRO ' + String(failure.status) + ' - ' + failure.statusText
+    : TITULO_SEM_RESPOSTA;
+}
