@@ -1,6 +1,14 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ImageCache } from '../platform/image-cache';
-import { EXTERNAL_LINK_ATTR, OFFLINE_SRCSET_ATTR, OFFLINE_SRC_ATTR } from '../services/body-marks';
+import {
+  EMBED_ATTR,
+  EMBED_URL_ATTR,
+  EXTERNAL_LINK_ATTR,
+  IN_POST_LINK_ATTR,
+  OFFLINE_SRCSET_ATTR,
+  OFFLINE_SRC_ATTR,
+} from '../services/body-marks';
+import { EMBED_PROVIDERS, type EmbedProviderKey } from '../services/embeds';
 
 export interface BindHtmlCompileProps {
   /** The prepared body (rewritten by getFixedContent and already sanitised). */
@@ -30,8 +38,31 @@ function displayUrlOf(url: string, images: Pick<ImageCache, 'displayUrl'>): Prom
   return images.displayUrl(url).catch(() => url);
 }
 
+const ACTIONS = { video: 'Assistir', post: 'Ver publicação' } as const;
+
+/** An embed's place becomes a card that leads to the original on its own site. */
+function showEmbed(place: HTMLElement): void {
+  const key = place.getAttribute(EMBED_ATTR) ?? '';
+  const url = place.getAttribute(EMBED_URL_ATTR);
+  if (!Object.hasOwn(EMBED_PROVIDERS, key) || url === null) return;
+  const provider = EMBED_PROVIDERS[key as EmbedProviderKey];
+  const document = place.ownerDocument;
+  const card = document.createElement('div');
+  card.className = 'post-embed';
+  const name = document.createElement('span');
+  name.className = 'post-embed-provedor';
+  name.textContent = provider.name;
+  const action = document.createElement('a');
+  action.className = 'post-embed-acao';
+  action.textContent = ACTIONS[provider.kind];
+  action.setAttribute(EXTERNAL_LINK_ATTR, url);
+  card.append(name, action);
+  place.replaceChildren(card);
+}
+
 function liven(box: HTMLElement, images: Pick<ImageCache, 'displayUrl'>): void {
-  for (const anchor of box.querySelectorAll<HTMLElement>(`[${EXTERNAL_LINK_ATTR}]`)) {
+  for (const place of box.querySelectorAll<HTMLElement>(`[${EMBED_ATTR}]`)) showEmbed(place);
+  for (const anchor of box.querySelectorAll<HTMLElement>(`[${EXTERNAL_LINK_ATTR}], [${IN_POST_LINK_ATTR}]`)) {
     // Without href an anchor is neither announced as a link nor reachable by keyboard.
     if (!anchor.hasAttribute('role')) anchor.setAttribute('role', 'link');
     if (!anchor.hasAttribute('tabindex')) anchor.tabIndex = 0;
@@ -52,15 +83,25 @@ function liven(box: HTMLElement, images: Pick<ImageCache, 'displayUrl'>): void {
   }
 }
 
-function externalTarget(event: Event, box: HTMLElement): string | null {
+function tappedLink(event: Event, box: HTMLElement): Element | null {
   const target = event.target;
   if (!(target instanceof Element)) return null;
-  const anchor = target.closest(`[${EXTERNAL_LINK_ATTR}]`);
-  if (!anchor || !box.contains(anchor)) return null;
-  return anchor.getAttribute(EXTERNAL_LINK_ATTR);
+  const anchor = target.closest(`[${EXTERNAL_LINK_ATTR}], [${IN_POST_LINK_ATTR}]`);
+  return anchor && box.contains(anchor) ? anchor : null;
 }
 
-/** A post body shown live: its marked links open outside the app, its marked images come from the offline cache. */
+/** The place of the post that a note link names, by id or by an anchor's name. */
+function placeInPost(box: HTMLElement, name: string): Element | null {
+  for (const element of box.querySelectorAll('[id], a[name]')) {
+    if (element.id === name || element.getAttribute('name') === name) return element;
+  }
+  return null;
+}
+
+/**
+ * A post body shown live: its marked links open outside the app or lead to a place of the post, its embeds
+ * are cards, its marked images come from the offline cache.
+ */
 export function BindHtmlCompile({ html, openExternal, images, class: className }: BindHtmlCompileProps) {
   const box = useRef<HTMLDivElement>(null);
 
@@ -74,10 +115,15 @@ export function BindHtmlCompile({ html, openExternal, images, class: className }
 
   const open = (event: Event): void => {
     const element = box.current;
-    const address = element && externalTarget(event, element);
-    if (address === null || address === undefined) return;
+    const anchor = element && tappedLink(event, element);
+    if (!element || !anchor) return;
     event.preventDefault();
-    openExternal(address);
+    const address = anchor.getAttribute(EXTERNAL_LINK_ATTR);
+    if (address !== null) {
+      openExternal(address);
+      return;
+    }
+    placeInPost(element, anchor.getAttribute(IN_POST_LINK_ATTR) ?? '')?.scrollIntoView({ block: 'start' });
   };
 
   const onKeyDown = (event: KeyboardEvent): void => {
