@@ -83,7 +83,12 @@ function markQuote(quote: MarkupElement): void {
 
 function markPicture(image: MarkupElement, site: ContentSite): void {
   const src = image.attribute('src');
-  if (src !== null && site.host !== '' && src.startsWith(site.scheme + '//' + site.host) && IMAGE_SCHEMES.test(src)) {
+  if (
+    src !== null &&
+    site.host !== '' &&
+    src.startsWith(site.scheme + '//' + site.host) &&
+    IMAGE_SCHEMES.test(src)
+  ) {
     image.removeAttribute('src');
     image.setAttribute(OFFLINE_SRC_ATTR, src);
   }

@@ -1,0 +1,192 @@
+// A post's body on the post screen, the body coming from the site as any author could write it.
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { HOSTILE_MARKUP } from '../../src/platform/test-support/sanitizer-cases.ts';
+import { opened, usePhones } from './harness/fixtures.ts';
+import { LIVE_UNDER, WATCH_WHAT_RUNS, whatRan } from './harness/live-markup.ts';
+
+const phones = usePhones();
+const serverUrl = inject('serverUrl');
+
+const BODY = '#pag-post-visualizar .post-corpo';
+const HEADING = '#pag-post-visualizar h1.post-titulo';
+
+/** The demo server answers the post with this id with the given body. */
+async function servePost(id: number, body: string): Promise<void> {
+  await phones.control.fail(`/posts/${id}?`, 200, {
+    id,
+    link: `${serverUrl}p/${id}/`,
+    title: { rendered: `Post ${id}` },
+    excerpt: { rendered: '' },
+    content: { rendered: body, protected: false },
+    modified: '2026-03-14 09:30:00',
+    acf: { is_private: false },
+  });
+}
+
+async function watchedPhone(): Promise<{
+  page: Page;
+  dialogs: string[];
+  left: string[];
+  crashed: () => boolean;
+}> {
+  const page = await phones.newPhone();
+  await page.addInitScript(WATCH_WHAT_RUNS);
+  const dialogs: string[] = [];
+  const left: string[] = [];
+  let crashed = false;
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('framenavigated', (frame) => {
+    if (!frame.url().startsWith(phones.appUrl)) left.push(frame.url());
+  });
+  page.on('crash', () => (crashed = true));
+  return { page, dialogs, left, crashed: () => crashed };
+}
+
+async function openPost(page: Page, id: number): Promise<void> {
+  await page.goto(`${phones.appUrl}#/post/visualizar/${id}`);
+  await page.locator(HEADING).getByText(`Post ${id}`).waitFor();
+}
+
+/** Once every picture of the body has loaded or failed, and two frames have drawn: handlers have had their turn. */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(`(async () => {
+    const pictures = [...document.querySelectorAll(${JSON.stringify(BODY + ' img')})];
+    await Promise.all(pictures.map((img) => img.complete ? null :
+      new Promise((resolve) => { img.addEventListener('load', resolve); img.addEventListener('error', resolve); })));
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  })()`);
+}
+
+/** The page's globals, style sheets and address, to compare with those of an ordinary post. */
+function pageState(page: Page): Promise<{ globals: string[]; sheets: number; address: string }> {
+  return page.evaluate(`({
+    globals: Object.keys(window).sort(),
+    sheets: document.styleSheets.length,
+    address: location.href,
+  })`);
+}
+
+describe('a hostile body on the post screen', () => {
+  it('runs nothing, leaves nothing live and keeps the app working, for every case', async () => {
+    const firstId = 990_100;
+    await servePost(firstId - 1, '<p>Um post comum.</p>');
+    for (const [index, body] of HOSTILE_MARKUP.entries()) await servePost(firstId + index, body);
+    const { page, dialogs, left, crashed } = await watchedPhone();
+    await openPost(page, firstId - 1);
+    await settled(page);
+    const ordinary = await pageState(page);
+
+    const faults: string[] = [];
+    for (const [index, body] of HOSTILE_MARKUP.entries()) {
+      const id = firstId + index;
+      await openPost(page, id);
+      await settled(page);
+      const live = (await page.evaluate(
+        `${LIVE_UNDER}(document.querySelector(${JSON.stringify(BODY)}))`,
+      )) as string[];
+      const state = await pageState(page);
+      const changed = [
+        ...live,
+        ...(await whatRan(page)),
+        ...dialogs.splice(0),
+        ...state.globals.filter((name) => !ordinary.globals.includes(name)).map((name) => 'global ' + name),
+        ...(state.sheets === ordinary.sheets ? [] : ['style sheets ' + String(state.sheets)]),
+        ...(state.address.endsWith(`#/post/visualizar/${id}`) ? [] : ['address ' + state.address]),
+      ];
+      faults.push(...changed.map((what) => `${body.slice(0, 50)}: ${what}`));
+    }
+    // Still the app: it goes on to the next screen.
+    await page.goto(`${phones.appUrl}#/index`);
+    await page.locator('#pag-index').waitFor();
+    expect({ faults, left, crashed: crashed() }).toEqual({ faults: [], left: [], crashed: false });
+  });
+
+  it('can neither cover the screen nor turn any box into a way out', async () => {
+    await servePost(
+      990_001,
+      '<p>Antes.</p><div data-link-externo="https://elsewhere.test/" ' +
+        'style="position:fixed;top:0;left:0;width:100vw;height:100vh;background:red;z-index:99999">Toque</div>' +
+        '<img data-src-offline="https://elsewhere.test/rastreio.png" alt="r"><p>Depois.</p>',
+    );
+    const { page } = await watchedPhone();
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await openPost(page, 990_001);
+    // The box is drawn inside the body's area only: the navigation bar and the title stay on top.
+    const onTop = await page.evaluate(`[[8, 8], [window.innerWidth / 2, 30]].map(([x, y]) =>
+      document.elementFromPoint(x, y)?.closest('.post-corpo') ? 'the body' : 'the app')`);
+    expect(onTop).toEqual(['the app', 'the app']);
+    // Where it shows, at the body's top.
+    await page.getByText('Toque').tap({ position: { x: 4, y: 4 } });
+    await page.getByText('Depois.').waitFor();
+    expect(await opened(page)).toEqual([]);
+    expect(requested.filter((url) => url.includes('elsewhere.test'))).toEqual([]);
+  });
+});
+
+describe('links and embeds of a body', () => {
+  it('open every link outside, whatever its spelling, and keep note links inside the post', async () => {
+    const filler = '<p>Texto do post.</p>'.repeat(60);
+    await servePost(
+      990_002,
+      "<p><A HREF=https://elsewhere.test/a>maiúsculas</A> e <a href='https://elsewhere.test/b'>aspas</a>" +
+        ' e a nota<a href="#nota1"><sup>1</sup></a>.</p>' +
+        filler +
+        '<p id="nota1">1. A nota de rodapé.</p>',
+    );
+    const { page, left } = await watchedPhone();
+    await openPost(page, 990_002);
+    const post = page.locator(BODY);
+    await post.getByRole('link', { name: 'maiúsculas' }).tap();
+    await post.getByRole('link', { name: 'aspas' }).tap();
+    await expect
+      .poll(async () => (await opened(page)).map((entry) => entry.url))
+      .toEqual(['https://elsewhere.test/a', 'https://elsewhere.test/b']);
+    const note = post.getByText('1. A nota de rodapé.');
+    expect(await note.isVisible()).toBe(true);
+    const below = await note.evaluate((element) => element.getBoundingClientRect().top > window.innerHeight);
+    expect(below).toBe(true);
+    await post.getByRole('link', { name: '1', exact: true }).tap();
+    await expect
+      .poll(() => note.evaluate((element) => element.getBoundingClientRect().top < window.innerHeight))
+      .toBe(true);
+    expect(page.url()).toBe(`${phones.appUrl}#/post/visualizar/990002`);
+    expect(left).toEqual([]);
+  });
+
+  it('show a card for each known video or social post, opening the original, and drop unknown players', async () => {
+    await servePost(
+      990_003,
+      '<figure class="wp-block-embed is-provider-youtube"><div class="wp-block-embed__wrapper">' +
+        '<iframe title="Vídeo" src="https://www.youtube.com/embed/dQw4w9WgXcQ?feature=oembed"></iframe></div></figure>' +
+        '<iframe src="https://player.vimeo.com/video/76979871"></iframe>' +
+        '<blockquote class="twitter-tweet"><p>Um post.</p>&mdash; Vortana (@vortana) ' +
+        '<a href="https://twitter.com/vortana/status/1234567890?ref_src=twsrc">1 de março</a></blockquote>' +
+        '<script async src="https://platform.twitter.com/widgets.js"></script>' +
+        '<iframe src="https://elsewhere.test/player/1"></iframe><p>Fim.</p>',
+    );
+    const { page } = await watchedPhone();
+    await openPost(page, 990_003);
+    const post = page.locator(BODY);
+    const cards = post.locator('.post-embed');
+    expect(await cards.allInnerTexts()).toEqual([
+      expect.stringMatching(/^YouTube\s+Assistir$/),
+      expect.stringMatching(/^Vimeo\s+Assistir$/),
+      expect.stringMatching(/^X \(Twitter\)\s+Ver publicação$/),
+    ]);
+    expect(await post.locator('iframe, script').count()).toBe(0);
+    expect(await post.getByRole('link', { name: 'Assistir', exact: true }).count()).toBe(2);
+    for (let card = 0; card < 3; card++) await cards.nth(card).getByRole('link').tap();
+    await expect
+      .poll(async () => (await opened(page)).map((entry) => entry.url))
+      .toEqual([
+        'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+        'https://vimeo.com/76979871',
+        'https://twitter.com/vortana/status/1234567890',
+      ]);
+  });
+});
