@@ -190,3 +190,52 @@ describe('links and embeds of a body', () => {
       ]);
   });
 });
+
+describe('a legitimate body', () => {
+  it('shows as written, its links as tap actions and its pictures loaded', async () => {
+    const response = await fetch(`${serverUrl}wp-json/wp/v2/posts?per_page=100`);
+    const posts = (await response.json()) as { content: { rendered: string } }[];
+    const figure = posts
+      .map((post) =>
+        /<figure class="wp-block-image[^>]*><img [^>]*srcset=[^>]*\/><figcaption[^]*?<\/figure>/.exec(
+          post.content.rendered,
+        ),
+      )
+      .find((match) => match !== null)?.[0];
+    if (!figure) throw new Error('the demo server has no post with a picture with srcset');
+    const written =
+      '<h2>Juros</h2><p>O <strong>Copom</strong> e a <em>Selic</em>, segundo a ' +
+      '<a href="https://elsewhere.test/ata?x=1&amp;y=2" title="Ata">ata</a>.</p>' +
+      '<ul><li>Um</li><li>Dois</li></ul><ol start="3"><li>Três</li></ol>' +
+      '<blockquote class="wp-block-quote"><p>"Citação."</p><cite>Fulano</cite></blockquote>' +
+      '<figure class="wp-block-table"><table><thead><tr><th>Ano</th><th>Taxa</th></tr></thead>' +
+      '<tbody><tr><td>2025</td><td>10,5%</td></tr></tbody></table><figcaption>Tabela</figcaption></figure>' +
+      figure +
+      '<h3 id="fim">Fim</h3><p><a href="mailto:redacao@vortana.test">Escreva</a></p><hr>';
+    const shown = written
+      .replace(
+        '<a href="https://elsewhere.test/ata?x=1&amp;y=2" title="Ata">',
+        '<a title="Ata" data-link-externo="https://elsewhere.test/ata?x=1&amp;y=2" role="link" tabindex="0">',
+      )
+      .replace(
+        '<a href="mailto:redacao@vortana.test">',
+        '<a data-link-externo="mailto:redacao@vortana.test" role="link" tabindex="0">',
+      )
+      .replace(' />', '>');
+    await servePost(990_004, written);
+    const { page } = await watchedPhone();
+    await openPost(page, 990_004);
+    await settled(page);
+    const post = page.locator(BODY);
+    expect(await post.innerHTML()).toBe(shown);
+    expect(
+      await post
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0)),
+    ).toEqual([true]);
+    await post.getByRole('link', { name: 'ata' }).tap();
+    await expect
+      .poll(async () => (await opened(page)).map((entry) => entry.url))
+      .toEqual(['https://elsewhere.test/ata?x=1&y=2']);
+  });
+});
