@@ -85,9 +85,9 @@ describe('a hostile body on the post screen', () => {
       const id = firstId + index;
       await openPost(page, id);
       await settled(page);
-      const live = (await page.evaluate(
+      const live = await page.evaluate<string[]>(
         `${LIVE_UNDER}(document.querySelector(${JSON.stringify(BODY)}))`,
-      )) as string[];
+      );
       const state = await pageState(page);
       const changed = [
         ...live,
