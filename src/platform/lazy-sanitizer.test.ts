@@ -30,7 +30,12 @@ describe('LazySanitizer', () => {
     const sanitize = vi.fn((html: string) => html);
     const sanitizer = new LazySanitizer(() => Promise.resolve({ sanitize }));
     await sanitizer.load();
-    const rewrite = { reserved: new Set<string>(), standIn: () => null, element: () => undefined };
+    const rewrite = {
+      reserved: new Set<string>(),
+      names: new Set<string>(),
+      standIn: () => null,
+      element: () => undefined,
+    };
     sanitizer.sanitize('<p>a</p>', rewrite);
     expect(sanitize).toHaveBeenCalledExactlyOnceWith('<p>a</p>', rewrite);
   });

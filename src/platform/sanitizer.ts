@@ -19,7 +19,9 @@ export interface MarkupRewrite {
    * attributes of an empty block to leave in its place, or null to leave nothing.
    */
   standIn(element: MarkupElement): Record<string, string> | null;
-  /** Each kept element once its attributes are sanitised, parents before children. */
+  /** The local names of the elements that `element` is shown; the others pass untouched. */
+  names: ReadonlySet<string>;
+  /** Each kept element of those names once its attributes are sanitised, parents before children. */
   element(element: MarkupElement): void;
 }
 

@@ -47,7 +47,7 @@ export class WebSanitizer implements HtmlSanitizer {
     });
     this.purify.addHook('uponSanitizeElement', (node, event) => {
       const rewrite = this.rewrite;
-      if (!rewrite || !(node instanceof this.window.Element) || event.allowedTags[event.tagName]) return;
+      if (!rewrite || event.allowedTags[event.tagName] || !(node instanceof this.window.Element)) return;
       if (!onlyHtmlAbove(node)) return;
       const standIn = rewrite.standIn(viewOf(node));
       if (!standIn) return;
@@ -57,7 +57,8 @@ export class WebSanitizer implements HtmlSanitizer {
       node.before(block);
     });
     this.purify.addHook('afterSanitizeAttributes', (element) => {
-      this.rewrite?.element(viewOf(element));
+      const rewrite = this.rewrite;
+      if (rewrite?.names.has(element.localName)) rewrite.element(viewOf(element));
     });
   }
 

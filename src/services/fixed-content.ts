@@ -99,19 +99,22 @@ function markPicture(image: MarkupElement, site: ContentSite): void {
   }
 }
 
+const LINKS = ['a', 'area'];
+
 /** The body's own changes, made in the pass that sanitises it. */
 function bodyRewrite(cache: boolean, site: ContentSite): MarkupRewrite {
   return {
     reserved: APP_MARKS,
+    names: new Set(cache ? [...LINKS, 'blockquote', 'img'] : [...LINKS, 'blockquote']),
     standIn(element) {
       if (element.name !== 'iframe') return null;
       const embed = embedOfFrame(element.attribute('src') ?? '');
       return embed && { [EMBED_ATTR]: embed.provider, [EMBED_URL_ATTR]: embed.url };
     },
     element(element) {
-      if (element.name === 'a' || element.name === 'area') markLink(element);
+      if (LINKS.includes(element.name)) markLink(element);
       else if (element.isHtml && element.name === 'blockquote') markQuote(element);
-      else if (cache && element.isHtml && element.name === 'img') markPicture(element, site);
+      else if (element.isHtml && element.name === 'img') markPicture(element, site);
     },
   };
 }
