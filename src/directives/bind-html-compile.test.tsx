@@ -88,4 +88,43 @@ describe('BindHtmlCompile', () => {
     await show('<p>segundo</p>', deps);
     expect(root.textContent).toBe('segundo');
   });
+
+  it('scrolls to the place a note link names, inside the post, by id or by name', async () => {
+    await show(
+      '<p><a data-link-interno="nota1">1</a> <a data-link-interno="n2">2</a></p>' +
+        '<p id="nota1">Nota 1</p><p><a name="n2"></a>Nota 2</p>',
+    );
+    const scrolled: string[] = [];
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this.id || this.getAttribute('name') || '');
+    };
+    for (const name of ['1', '2']) {
+      const link = root.querySelector(`[data-link-interno]:nth-of-type(${name})`) as HTMLElement;
+      expect(link.getAttribute('role')).toBe('link');
+      link.click();
+    }
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+    expect(scrolled).toEqual(['nota1', 'n2']);
+  });
+
+  it.each([
+    ['youtube', 'https://www.youtube.com/watch?v=abc', 'YouTube', 'Assistir'],
+    ['x', 'https://x.com/v/status/1', 'X (Twitter)', 'Ver publicação'],
+  ])('shows a %s embed as a card whose action opens the original', async (key, url, name, action) => {
+    const { openExternal } = await show(
+      `<blockquote data-embed="${key}" data-embed-url="${url}"><p>texto</p></blockquote>`,
+    );
+    const card = root.querySelector('.post-embed') as HTMLElement;
+    expect(card.textContent).toBe(name + action);
+    const link = [...card.querySelectorAll('[role="link"]')].find((each) => each.textContent === action);
+    (link as HTMLElement).click();
+    expect(openExternal).toHaveBeenCalledExactlyOnceWith(url);
+  });
+
+  it('leaves a quotation whose embed mark names no known provider or no address as it is', async () => {
+    await show(
+      '<blockquote data-embed="toString" data-embed-url="https://x.test/">a</blockquote><blockquote data-embed="x">b</blockquote>',
+    );
+    expect([...root.querySelectorAll('blockquote')].map((quote) => quote.textContent)).toEqual(['a', 'b']);
+  });
 });

@@ -94,6 +94,23 @@ export const REWRITE_CASES: [string, string, string][] = [
       '<a data-link-externo="https://twitter.com/v/status/123?ref_src=x">1</a></blockquote>',
   ],
   [
+    'an Instagram post, named by its permalink',
+    '<blockquote class="instagram-media" data-instgrm-permalink="https://www.instagram.com/p/C1a2b3/?utm_source=ig_embed">' +
+      '<p>i</p></blockquote>',
+    '<blockquote class="instagram-media" data-instgrm-permalink="https://www.instagram.com/p/C1a2b3/?utm_source=ig_embed" ' +
+      'data-embed="instagram" data-embed-url="https://www.instagram.com/p/C1a2b3"><p>i</p></blockquote>',
+  ],
+  [
+    'a Facebook post player',
+    '<iframe src="https://www.facebook.com/plugins/post.php?href=https%3A%2F%2Fwww.facebook.com%2Fvortana%2Fposts%2F1&width=500"></iframe>',
+    '<div data-embed="facebook" data-embed-url="https://www.facebook.com/vortana/posts/1"></div>',
+  ],
+  [
+    'a social quotation that names no post of its site',
+    '<blockquote class="twitter-tweet"><a href="https://elsewhere.test/">x</a></blockquote>',
+    '<blockquote class="twitter-tweet" data-embed="x"><a data-link-externo="https://elsewhere.test/">x</a></blockquote>',
+  ],
+  [
     'a player of an unknown site, which goes',
     '<p>a</p><iframe src="https://x.test/player/1"></iframe>',
     '<p>a</p>',
