@@ -239,3 +239,27 @@ describe('a legitimate body', () => {
       .toEqual(['https://elsewhere.test/ata?x=1&y=2']);
   });
 });
+
+describe('a link to a post of the site', () => {
+  it('opens that post in the app, and a page of the site that is no post outside', async () => {
+    const response = await fetch(`${serverUrl}wp-json/wp/v2/posts?per_page=1`);
+    const [other] = (await response.json()) as { id: number; link: string; title: { rendered: string } }[];
+    if (!other) throw new Error('the demo server has no post');
+    await servePost(
+      990_005,
+      `<p>Leia <a href="${other.link}">a outra</a> e <a href="${serverUrl}loja/">a loja</a>.</p>`,
+    );
+    const { page } = await watchedPhone();
+    await openPost(page, 990_005);
+    await page.locator(BODY).getByRole('link', { name: 'a loja' }).tap();
+    await expect
+      .poll(async () => (await opened(page)).map((entry) => entry.url))
+      .toEqual([`${serverUrl}loja/`]);
+    await page.locator(BODY).getByRole('link', { name: 'a outra' }).tap();
+    await page.waitForURL(`${phones.appUrl}#/post/visualizar/${other.id}`);
+    await page.locator(HEADING).waitFor();
+    expect(await opened(page)).toHaveLength(1);
+    await page.goBack();
+    await page.locator(HEADING).getByText('Post 990005').waitFor();
+  });
+});

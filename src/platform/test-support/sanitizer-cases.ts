@@ -1,4 +1,4 @@
-// Markup every sanitizer of the app must treat alike, whichever engine does the work.
+// Markup the app's sanitizer must treat so, in jsdom and in Chromium alike.
 
 /** [what, markup, what is left of it]. */
 export const REMOVED_CASES: [string, string, string][] = [

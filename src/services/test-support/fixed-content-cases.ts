@@ -1,4 +1,4 @@
-// Bodies and what the post screen shows of them, whichever sanitizer does the work.
+// Bodies and what the post screen shows of them, in jsdom and in Chromium alike.
 import type { ContentSite } from '../fixed-content';
 
 export const HTTPS_SITE: ContentSite = { host: 'vortana.test', scheme: 'https:' };
