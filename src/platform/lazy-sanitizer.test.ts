@@ -33,6 +33,7 @@ describe('LazySanitizer', () => {
     const rewrite = {
       reserved: new Set<string>(),
       names: new Set<string>(),
+      dropped: new Set<string>(),
       standIn: () => null,
       element: () => undefined,
     };

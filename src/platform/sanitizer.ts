@@ -14,9 +14,11 @@ export interface MarkupElement {
 export interface MarkupRewrite {
   /** Attributes the markup may not bring itself; they go before `element` sees it. */
   reserved: ReadonlySet<string>;
+  /** The local names of the dropped elements that `standIn` is shown. */
+  dropped: ReadonlySet<string>;
   /**
-   * An HTML element that sanitising is about to drop (a frame, a script) outside svg and math: the
-   * attributes of an empty block to leave in its place, or null to leave nothing.
+   * An HTML element of those names that sanitising is about to drop, outside svg and math: the attributes
+   * of an empty block to leave in its place, or null to leave nothing.
    */
   standIn(element: MarkupElement): Record<string, string> | null;
   /** The local names of the elements that `element` is shown; the others pass untouched. */

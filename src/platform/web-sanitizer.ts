@@ -47,8 +47,8 @@ export class WebSanitizer implements HtmlSanitizer {
     });
     this.purify.addHook('uponSanitizeElement', (node, event) => {
       const rewrite = this.rewrite;
-      if (!rewrite || event.allowedTags[event.tagName] || !(node instanceof this.window.Element)) return;
-      if (!onlyHtmlAbove(node)) return;
+      if (!rewrite?.dropped.has(event.tagName) || event.allowedTags[event.tagName]) return;
+      if (!(node instanceof this.window.Element) || !onlyHtmlAbove(node)) return;
       const standIn = rewrite.standIn(viewOf(node));
       if (!standIn) return;
       const block = node.ownerDocument.createElement('div');

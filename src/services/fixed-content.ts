@@ -100,14 +100,15 @@ function markPicture(image: MarkupElement, site: ContentSite): void {
 }
 
 const LINKS = ['a', 'area'];
+const FRAMES: ReadonlySet<string> = new Set(['iframe']);
 
 /** The body's own changes, made in the pass that sanitises it. */
 function bodyRewrite(cache: boolean, site: ContentSite): MarkupRewrite {
   return {
     reserved: APP_MARKS,
     names: new Set(cache ? [...LINKS, 'blockquote', 'img'] : [...LINKS, 'blockquote']),
+    dropped: FRAMES,
     standIn(element) {
-      if (element.name !== 'iframe') return null;
       const embed = embedOfFrame(element.attribute('src') ?? '');
       return embed && { [EMBED_ATTR]: embed.provider, [EMBED_URL_ATTR]: embed.url };
     },
