@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { VisorImagem, type ImagemAberta } from '../elements/visor-imagem/visor-imagem';
 import type { ImageCache } from '../platform/image-cache';
 import {
   EMBED_ATTR,
@@ -67,6 +68,13 @@ function liven(box: HTMLElement, images: Pick<ImageCache, 'displayUrl'>): void {
     if (!anchor.hasAttribute('role')) anchor.setAttribute('role', 'link');
     if (!anchor.hasAttribute('tabindex')) anchor.tabIndex = 0;
   }
+  for (const image of box.querySelectorAll<HTMLImageElement>('img')) {
+    // Each picture opens full screen, also by keyboard, and takes the focus back when the viewer closes.
+    if (!image.closest(`[${EXTERNAL_LINK_ATTR}], [${IN_POST_LINK_ATTR}]`)) {
+      image.tabIndex = 0;
+      image.setAttribute('aria-haspopup', 'dialog');
+    }
+  }
   for (const image of box.querySelectorAll<HTMLImageElement>(`img[${OFFLINE_SRC_ATTR}]`)) {
     const url = image.getAttribute(OFFLINE_SRC_ATTR) ?? '';
     void displayUrlOf(url, images).then((shown) => {
@@ -81,6 +89,17 @@ function liven(box: HTMLElement, images: Pick<ImageCache, 'displayUrl'>): void {
       else image.removeAttribute('srcset');
     });
   }
+}
+
+function tappedPicture(event: Event, box: HTMLElement): HTMLImageElement | null {
+  const target = event.target;
+  if (!(target instanceof HTMLImageElement) || !box.contains(target)) return null;
+  return target.hasAttribute('aria-haspopup') ? target : null;
+}
+
+function shownPicture(image: HTMLImageElement): ImagemAberta {
+  const caption = image.closest('figure')?.querySelector('figcaption')?.textContent ?? '';
+  return { src: image.currentSrc || image.src, alt: image.alt, legenda: caption.trim() };
 }
 
 function tappedLink(event: Event, box: HTMLElement): Element | null {
@@ -104,6 +123,7 @@ function placeInPost(box: HTMLElement, name: string): Element | null {
  */
 export function BindHtmlCompile({ html, openExternal, images, class: className }: BindHtmlCompileProps) {
   const box = useRef<HTMLDivElement>(null);
+  const [visor, setVisor] = useState<{ imagem: ImagemAberta; aberto: boolean } | null>(null);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -115,8 +135,16 @@ export function BindHtmlCompile({ html, openExternal, images, class: className }
 
   const open = (event: Event): void => {
     const element = box.current;
-    const anchor = element && tappedLink(event, element);
-    if (!element || !anchor) return;
+    if (!element) return;
+    const anchor = tappedLink(event, element);
+    const picture = anchor ? null : tappedPicture(event, element);
+    if (picture) {
+      event.preventDefault();
+      picture.focus();
+      setVisor({ imagem: shownPicture(picture), aberto: true });
+      return;
+    }
+    if (!anchor) return;
     event.preventDefault();
     const address = anchor.getAttribute(EXTERNAL_LINK_ATTR);
     if (address !== null) {
@@ -130,5 +158,16 @@ export function BindHtmlCompile({ html, openExternal, images, class: className }
     if (event.key === 'Enter') open(event);
   };
 
-  return <div ref={box} class={className} onClick={open} onKeyDown={onKeyDown} />;
+  return (
+    <>
+      <div ref={box} class={className} onClick={open} onKeyDown={onKeyDown} />
+      {visor && (
+        <VisorImagem
+          imagem={visor.imagem}
+          aberto={visor.aberto}
+          fechar={() => setVisor({ ...visor, aberto: false })}
+        />
+      )}
+    </>
+  );
 }

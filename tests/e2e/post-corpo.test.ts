@@ -263,3 +263,58 @@ describe('a link to a post of the site', () => {
     await page.locator(HEADING).getByText('Post 990005').waitFor();
   });
 });
+
+describe('a picture of the body', () => {
+  it('opens full screen with its caption, zooms by a double tap, and closes by each way with the focus back', async () => {
+    const response = await fetch(`${serverUrl}wp-json/wp/v2/posts?per_page=100`);
+    const posts = (await response.json()) as { content: { rendered: string } }[];
+    const figure = posts
+      .map((post) => /<figure class="wp-block-image[^>]*>[^]*?<\/figure>/.exec(post.content.rendered))
+      .find((match) => match !== null)?.[0];
+    if (!figure) throw new Error('the demo server has no post with a picture');
+    await servePost(990_006, `<p>Antes.</p>${figure}<p>Depois.</p>`);
+    const { page } = await watchedPhone();
+    await openPost(page, 990_006);
+    const picture = page.locator(`${BODY} img`);
+    const alt = (await picture.getAttribute('alt')) ?? '';
+    const caption = (await page.locator(`${BODY} figcaption`).textContent()) ?? '';
+    const viewer = page.getByRole('dialog', { name: alt });
+    const focusedIsPicture = () =>
+      picture.evaluate(
+        (image) => document.activeElement === image && !document.querySelector('dialog[open]'),
+      );
+
+    const ways: [string, () => Promise<void>][] = [
+      ['the close button', () => viewer.getByRole('button', { name: 'Fechar' }).tap()],
+      ['Escape, as the back button', () => page.keyboard.press('Escape')],
+      [
+        'a swipe down',
+        async () => {
+          const box = await viewer.locator('img').boundingBox();
+          if (!box) throw new Error('the picture is not shown');
+          await page.mouse.move(box.x + box.width / 2, box.y + 10);
+          await page.mouse.down();
+          await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 5 });
+          await page.mouse.up();
+        },
+      ],
+    ];
+    for (const [way, close] of ways) {
+      await picture.tap();
+      await viewer.waitFor();
+      expect(await viewer.locator('figcaption').textContent(), way).toBe(caption.trim());
+      await close();
+      await viewer.waitFor({ state: 'hidden' });
+      expect(await focusedIsPicture(), way).toBe(true);
+    }
+
+    await picture.tap();
+    const shown = viewer.locator('img');
+    await shown.tap();
+    await shown.tap();
+    await expect.poll(() => shown.evaluate((image) => image.style.transform)).toBe('scale(2.5)');
+    await shown.tap();
+    await shown.tap();
+    await expect.poll(() => shown.evaluate((image) => image.style.transform)).toBe('scale(1)');
+  });
+});
