@@ -13,7 +13,7 @@ export interface ImagemAberta {
 export interface VisorImagemProps {
   imagem: ImagemAberta;
   aberto: boolean;
-  fechar(): void;
+  fechar: () => void;
 }
 
 const ZOOMED = 2.5;
