@@ -265,7 +265,7 @@ describe('a link to a post of the site', () => {
 });
 
 describe('a picture of the body', () => {
-  it('opens full screen with its caption, zooms by a double tap, and closes by each way with the focus back', async () => {
+  it('opens full screen with its caption, zooms by a double tap or a pinch, and closes by each way with the focus back', async () => {
     const response = await fetch(`${serverUrl}wp-json/wp/v2/posts?per_page=100`);
     const posts = (await response.json()) as { content: { rendered: string } }[];
     const figure = posts
@@ -316,5 +316,23 @@ describe('a picture of the body', () => {
     await shown.tap();
     await shown.tap();
     await expect.poll(() => shown.evaluate((image) => image.style.transform)).toBe('scale(1)');
+
+    // Two fingers moving apart.
+    const box = await shown.boundingBox();
+    if (!box) throw new Error('the picture is not shown');
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const fingers = (spread: number) => [
+      { x: box.x + box.width / 2 - spread, y, id: 1 },
+      { x: box.x + box.width / 2 + spread, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (const spread of [30, 40, 50]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => shown.evaluate((image) => image.style.transform)).toBe('scale(2.5)');
+    // A pinch is no swipe: the viewer stays open.
+    expect(await viewer.isVisible()).toBe(true);
   });
 });
