@@ -221,7 +221,8 @@ describe('a legitimate body', () => {
         '<a href="mailto:redacao@vortana.test">',
         '<a data-link-externo="mailto:redacao@vortana.test" role="link" tabindex="0">',
       )
-      .replace(' />', '>');
+      // Each picture opens full screen, also by keyboard.
+      .replace(' />', ' tabindex="0" aria-haspopup="dialog">');
     await servePost(990_004, written);
     const { page } = await watchedPhone();
     await openPost(page, 990_004);
