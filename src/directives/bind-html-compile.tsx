@@ -14,7 +14,8 @@ import { EMBED_PROVIDERS, type EmbedProviderKey } from '../services/embeds';
 export interface BindHtmlCompileProps {
   /** The prepared body (rewritten by getFixedContent and already sanitised). */
   html: string;
-  openExternal: (url: string) => void;
+  /** A tapped link that leaves the body: the screen decides where it leads. */
+  openLink: (url: string) => void;
   images: Pick<ImageCache, 'displayUrl'>;
   class?: string;
 }
@@ -121,7 +122,7 @@ function placeInPost(box: HTMLElement, name: string): Element | null {
  * A post body shown live: its marked links open outside the app or lead to a place of the post, its embeds
  * are cards, its marked images come from the offline cache.
  */
-export function BindHtmlCompile({ html, openExternal, images, class: className }: BindHtmlCompileProps) {
+export function BindHtmlCompile({ html, openLink, images, class: className }: BindHtmlCompileProps) {
   const box = useRef<HTMLDivElement>(null);
   const [visor, setVisor] = useState<{ imagem: ImagemAberta; aberto: boolean } | null>(null);
 
@@ -148,7 +149,7 @@ export function BindHtmlCompile({ html, openExternal, images, class: className }
     event.preventDefault();
     const address = anchor.getAttribute(EXTERNAL_LINK_ATTR);
     if (address !== null) {
-      openExternal(address);
+      openLink(address);
       return;
     }
     placeInPost(element, anchor.getAttribute(IN_POST_LINK_ATTR) ?? '')?.scrollIntoView({ block: 'start' });
