@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { VisorImagem, type ImagemAberta } from '../elements/visor-imagem/visor-imagem';
+import type { ImagemAberta, VisorImagemProps } from '../elements/visor-imagem/visor-imagem';
 import type { ImageCache } from '../platform/image-cache';
 import {
   EMBED_ATTR,
@@ -10,6 +10,13 @@ import {
   OFFLINE_SRC_ATTR,
 } from '../services/body-marks';
 import { EMBED_PROVIDERS, type EmbedProviderKey } from '../services/embeds';
+import { lazyComponent } from './lazy-component';
+
+// The viewer's code comes with the first picture opened, not with the post's first screen.
+const VisorImagem = lazyComponent<VisorImagemProps>(
+  () => import('../elements/visor-imagem/visor-imagem').then((module) => module.VisorImagem),
+  (props) => props.aberto,
+);
 
 export interface BindHtmlCompileProps {
   /** The prepared body (rewritten by getFixedContent and already sanitised). */
