@@ -90,6 +90,8 @@ interface Run {
   firstScreenJs: number;
   allJs: number;
   longestTask: number;
+  /** Ms from the request of the sanitizer's code to the end of the post's answer; negative when it came after. */
+  sanitizerLead: number | null;
 }
 
 function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
@@ -103,8 +105,8 @@ function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
 interface Screen {
   hash: string;
   drawn: string;
-  /** As a browser without a sanitizer of its own, which the app makes up for with DOMPurify. */
-  withoutNativeSanitizer?: boolean;
+  /** The request whose answer the screen shows. */
+  answer?: string;
 }
 
 const FEED_SCREEN: Screen = { hash: '#/index', drawn: FEED_DRAWN };
@@ -112,7 +114,10 @@ const POST_ID = 187941;
 const POST_SCREEN: Screen = {
   hash: `#/post/visualizar/${POST_ID}`,
   drawn: '#pag-post-visualizar h1.post-titulo',
+  answer: `/wp/v2/posts/${POST_ID}?`,
 };
+// The chunk that holds DOMPurify and the app's rules.
+const SANITIZER_CHUNK = /\/web-sanitizer-[^/]*\.js$/;
 
 async function measure(browser: Browser, app: BuiltApp, screen: Screen = FEED_SCREEN): Promise<Run> {
   const context = await browser.newContext(PHONE);
@@ -121,14 +126,19 @@ async function measure(browser: Browser, app: BuiltApp, screen: Screen = FEED_SC
     const drawn = new Promise<string[]>((resolve) => {
       void page.exposeFunction(DRAWN, (scripts: string[]) => resolve(scripts));
     });
-    if (screen.withoutNativeSanitizer) await page.addInitScript('delete Document.parseHTML;');
     await page.addInitScript(watchForFeed(screen.drawn));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const loaded: string[] = [];
+    let sanitizerAsked: number | null = null;
+    let answered: number | null = null;
     page.on('request', (request) => {
       if (request.resourceType() === 'script' && request.url().startsWith(app.appUrl))
         loaded.push(request.url());
+      if (SANITIZER_CHUNK.test(request.url())) sanitizerAsked ??= performance.now();
+    });
+    page.on('requestfinished', (request) => {
+      if (screen.answer && request.url().includes(screen.answer)) answered ??= performance.now();
     });
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'],
@@ -143,6 +153,7 @@ async function measure(browser: Browser, app: BuiltApp, screen: Screen = FEED_SC
       firstScreenJs: await gzipBytes(app, firstScreen),
       allJs: await gzipBytes(app, loaded),
       longestTask: longestMainThreadTask(trace),
+      sanitizerLead: sanitizerAsked === null || answered === null ? null : answered - sanitizerAsked,
     };
   } finally {
     await context.close();
@@ -162,22 +173,19 @@ export async function benchFirstScreen(): Promise<string[]> {
     const allJs = median(runs.map((run) => run.allJs));
     const task = median(runs.map((run) => run.longestTask));
     const tasks = runs.map((run) => run.longestTask.toFixed(0)).join(', ');
-    const jsOf = async (screen: Screen) => {
-      const sizes: number[] = [];
-      for (let run = 0; run < 3; run++) sizes.push((await measure(browser, app, screen)).firstScreenJs);
-      return median(sizes);
-    };
+    const postRuns: Run[] = [];
+    for (let run = 0; run < 3; run++) postRuns.push(await measure(browser, app, POST_SCREEN));
+    const post = median(postRuns.map((run) => run.firstScreenJs));
+    const leads = postRuns.map((run) => run.sanitizerLead);
+    const beside = leads.every((lead) => lead !== null && lead >= 0);
     const verdict = (bytes: number) => (bytes <= JS_GOAL_KB * 1024 ? 'ok' : 'over the goal');
-    const post = await jsOf(POST_SCREEN);
-    const feedFallback = await jsOf({ ...FEED_SCREEN, withoutNativeSanitizer: true });
-    const postFallback = await jsOf({ ...POST_SCREEN, withoutNativeSanitizer: true });
     return [
       `First screen, JavaScript loaded until the feed has drawn: ${kb(js)} KB gzip ` +
         `(${kb(allJs)} KB by network idle); goal: at most ${JS_GOAL_KB} KB; ${verdict(js)}`,
-      `First screen, JavaScript loaded until a post opened by its address has drawn: ${kb(post)} KB gzip; ` +
-        `goal: at most ${JS_GOAL_KB} KB; ${verdict(post)}`,
-      `First screen in a browser without its own sanitizer (DOMPurify loaded instead): feed ${kb(feedFallback)} KB, ` +
-        `post ${kb(postFallback)} KB gzip`,
+      `First screen, JavaScript loaded until a post opened by its address has drawn, DOMPurify included: ` +
+        `${kb(post)} KB gzip; goal: at most ${JS_GOAL_KB} KB; ${verdict(post)}`,
+      `First screen of a post: DOMPurify's code asked for ${leads.map((lead) => (lead === null ? '?' : lead.toFixed(0))).join(', ')} ms ` +
+        `before the post's answer ended; goal: beside the answer, never after it; ${beside ? 'ok' : 'over the goal'}`,
       `First screen, longest task from navigation to the drawn feed and idle network (${CPU_SLOWDOWN}x CPU slowdown): ` +
         `${task.toFixed(0)} ms median of ${RUNS} runs (${tasks} ms); goal: under ${TASK_GOAL_MS} ms; ` +
         (task < TASK_GOAL_MS ? 'ok' : 'over the goal'),

@@ -1,10 +1,8 @@
-// getFixedContent of a 50 KB post body in Chromium, by each of the app's sanitizers; the regex passes in Node.
+// getFixedContent of a 50 KB post body in Chromium: DOMPurify with the body's rewrite in the same pass.
 import { chromium, type Page } from 'playwright-core';
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.ts';
-import type { HtmlSanitizer } from '../src/platform/sanitizer.ts';
-import type { SanitizerPath } from '../tests/e2e/harness/sanitizer-entry.ts';
 import { loadSanitizers, SANITIZERS_GLOBAL } from '../tests/e2e/harness/sanitizer-page.ts';
-import { prepareBody, rewriteBody, type ContentSite } from '../src/services/fixed-content.ts';
+import type { ContentSite } from '../src/services/fixed-content.ts';
 import { median } from './median.ts';
 
 // A news article: paragraphs of running text with a link or an emphasis, and a picture now and then.
@@ -24,49 +22,33 @@ const GOAL_MS = 5;
 const WARM_UP = 5;
 const SITE: ContentSite = { host: 'vortana.test', scheme: 'https:' };
 
-function timeRuns(run: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + WARM_UP; i++) {
-    const start = performance.now();
-    run();
-    if (i >= WARM_UP) times.push(performance.now() - start);
-  }
-  return median(times);
-}
-
-/** The median time of getFixedContent's work in the page, by the given sanitizer, in ms. */
-function timeInPage(page: Page, path: SanitizerPath, body: string): Promise<number> {
-  const args = JSON.stringify({ path, body, site: SITE, runs: RUNS, warmUp: WARM_UP });
+/** The times of getFixedContent's work in the page, in ms, warm-up runs left out. */
+function timesInPage(page: Page, body: string): Promise<number[]> {
+  const args = JSON.stringify({ body, site: SITE, runs: RUNS, warmUp: WARM_UP });
   return page.evaluate(`(() => {
-    const { path, body, site, runs, warmUp } = ${args};
+    const { body, site, runs, warmUp } = ${args};
     const times = [];
     for (let i = 0; i < runs + warmUp; i++) {
       const start = performance.now();
-      ${SANITIZERS_GLOBAL}.fixedContent(path, body, true, site);
+      ${SANITIZERS_GLOBAL}.fixedContent(body, true, site);
       if (i >= warmUp) times.push(performance.now() - start);
     }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    return times;
   })()`);
 }
 
 export async function benchFixedContent(): Promise<string[]> {
   let body = '';
   while (body.length < 50_000) body += PARAGRAPH;
-  const sanitized = { sanitize: (html: string) => html } satisfies HtmlSanitizer;
-  const regexMs = timeRuns(() => prepareBody(rewriteBody(body, SITE), true, SITE, sanitized));
-
   const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
   try {
     const page = await browser.newPage();
     await loadSanitizers(page);
-    const nativeMs = await timeInPage(page, 'native', body);
-    const purifyMs = await timeInPage(page, 'dompurify', body);
+    const ms = median(await timesInPage(page, body));
     const kb = Math.round(body.length / 1000);
     return [
-      `getFixedContent, ${kb} KB body, in Chromium with its own sanitizer: median ${nativeMs.toFixed(2)} ms ` +
-        `(goal under ${GOAL_MS} ms; ${nativeMs < GOAL_MS ? 'ok' : 'over the goal'}); with DOMPurify, where a ` +
-        `browser has no sanitizer: ${purifyMs.toFixed(2)} ms; the regex passes alone ${regexMs.toFixed(2)} ms in Node`,
+      `getFixedContent, ${kb} KB body, in Chromium with DOMPurify: median ${ms.toFixed(2)} ms ` +
+        `(goal under ${GOAL_MS} ms; ${ms < GOAL_MS ? 'ok' : 'over the goal'})`,
     ];
   } finally {
     await browser.close();

@@ -83,10 +83,14 @@ describe('the page script of the first requests', () => {
     ]);
   });
 
-  it('fetches no sanitizer code where the browser has a sanitizer of its own', () => {
+  it('fetches the sanitizer code also where the browser has a sanitizer of its own', () => {
     Object.assign(Document, { parseHTML: () => document });
     try {
-      expect(linksAt('#/index')).toEqual([preload(addresses.homeFeed()), preload(addresses.ads())]);
+      expect(linksAt('#/index')).toEqual([
+        preload(addresses.homeFeed()),
+        ...CODE.sanitizerCode.map(module),
+        preload(addresses.ads()),
+      ]);
     } finally {
       Reflect.deleteProperty(Document, 'parseHTML');
     }

@@ -19,7 +19,7 @@ export interface FirstRequestsConfig {
   /** Code and style sheets of the post screen. */
   postCode: string[];
   postStyles: string[];
-  /** The sanitizer's code, needed only where the browser has no sanitizer of its own. */
+  /** The sanitizer's code, which every post body and ad needs. */
   sanitizerCode: string[];
 }
 
@@ -82,8 +82,7 @@ export function firstRequestsScript(config: FirstRequestsConfig): string {
   } else if (feed) {
     ask(c.feed);
   }
-  if ((id !== null || feed) && typeof Document.parseHTML !== 'function')
-    for (const href of c.sanitizerCode) add('modulepreload', href);
+  if (id !== null || feed) for (const href of c.sanitizerCode) add('modulepreload', href);
   ask(c.ads);
 })();`;
 }

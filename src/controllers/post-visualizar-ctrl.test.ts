@@ -18,7 +18,15 @@ function post(fields: Record<string, unknown>): Post {
   } as unknown as Post;
 }
 
-function setup(answer: () => Promise<Post>, o: { allow?: boolean; saved?: boolean } = {}) {
+interface SetupOptions {
+  allow?: boolean;
+  saved?: boolean;
+  /** The lists answered by slug, and the posts by id (after the first, which is the screen's own). */
+  bySlug?: (params: string) => Promise<Post[]>;
+  byId?: (id: string) => Promise<Post>;
+}
+
+function setup(answer: () => Promise<Post>, o: SetupOptions = {}) {
   const calls: string[] = [];
   const shell: PostShell = {
     carregandoPagina: signal<boolean | number>(false),
@@ -28,12 +36,19 @@ function setup(answer: () => Promise<Post>, o: { allow?: boolean; saved?: boolea
     compartilhar: () => undefined,
     showToast: (t) => calls.push('toast ' + t),
     superToggleBookmark: () => Promise.resolve({ updated: true, saved: true }),
+    openExternal: (link) => calls.push('external ' + link),
+    redirecionar: (rota, params) => calls.push(`redirecionar ${rota} ${params.id}`),
   };
+  let asked = 0;
   const ctrl = new PostVisualizarCtrl({
     info,
     shell,
     id: '12',
-    posts: { get: answer, markAsReaded: (id) => calls.push('read ' + id) },
+    posts: {
+      get: (id) => (asked++ === 0 || !o.byId ? answer() : o.byId(id)),
+      getAll: (params) => o.bySlug?.(params) ?? Promise.reject(new Error('no list')),
+      markAsReaded: (id) => calls.push('read ' + id),
+    },
     postsSalvos: { hasPost: () => o.saved ?? false },
     paywall: {
       medir: (_p, id, toast) => {
@@ -131,5 +146,65 @@ describe('PostVisualizarCtrl', () => {
     await vi.runAllTimersAsync();
     expect(ctrl.saved.value).toBe(true);
     expect(ctrl.dados.value?.saved).toBe(true);
+  });
+
+  describe('a link of the body', () => {
+    const site = (path: string) => new URL(path, info.url).href;
+    const found = (id: number) => Promise.resolve([post({ id })]);
+
+    it.each([
+      {
+        name: 'a permalink of a post opens that post in the app',
+        address: site('2024/05/14/juros-sobem/'),
+        bySlug: (params: string) => (params === 'slug=juros-sobem' ? found(77) : found(0)),
+        expected: 'redirecionar post-visualizar 77',
+      },
+      {
+        name: 'the id form opens that post in the app',
+        address: site('?p=78'),
+        byId: (id: string) => Promise.resolve(post({ id: Number(id) })),
+        expected: 'redirecionar post-visualizar 78',
+      },
+      {
+        name: 'a page of the site that is no post opens outside',
+        address: site('loja/'),
+        bySlug: () => Promise.resolve([]),
+        expected: 'external ' + site('loja/'),
+      },
+      {
+        name: 'a failed lookup opens outside',
+        address: site('juros-sobem/'),
+        bySlug: () => Promise.reject(new Error('offline')),
+        expected: 'external ' + site('juros-sobem/'),
+      },
+      {
+        name: 'another site opens outside at once',
+        address: 'https://elsewhere.test/juros-sobem/',
+        expected: 'external https://elsewhere.test/juros-sobem/',
+      },
+    ])('$name', async ({ address, expected, ...answers }) => {
+      const { ctrl, shell, calls } = setup(() => Promise.resolve(post({})), answers);
+      await vi.runAllTimersAsync();
+      calls.length = 0;
+      ctrl.abrirLink(address);
+      const own = !address.startsWith('https://elsewhere.test');
+      expect(shell.carregandoPagina.value).toBe(own);
+      await vi.runAllTimersAsync();
+      expect(calls).toEqual([expected]);
+      expect(shell.carregandoPagina.value).toBe(own && expected.startsWith('redirecionar'));
+    });
+
+    it('does nothing once the reader has left the screen', async () => {
+      let answer: (list: Post[]) => void = () => undefined;
+      const bySlug = () => new Promise<Post[]>((resolve) => (answer = resolve));
+      const { ctrl, calls } = setup(() => Promise.resolve(post({})), { bySlug });
+      await vi.runAllTimersAsync();
+      calls.length = 0;
+      ctrl.abrirLink(site('juros-sobem/'));
+      ctrl.leave();
+      answer([post({ id: 77 })]);
+      await vi.runAllTimersAsync();
+      expect(calls).toEqual([]);
+    });
   });
 });

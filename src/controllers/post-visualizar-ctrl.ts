@@ -1,6 +1,8 @@
 import { signal, type Signal } from '@preact/signals';
 import type { Info } from '../services/info';
 import { failureTitle, type Failure } from '../services/failure';
+import { contentSite } from '../services/fixed-content';
+import { ownPostOf } from '../services/own-posts';
 import type { Post, RelatedPost } from '../services/post';
 import type { ScreenShell } from './index-ctrl';
 
@@ -11,12 +13,18 @@ export interface Enviar {
 export interface PostShell extends ScreenShell {
   enviar: Signal<Enviar | false>;
   showToast(text: string): void;
+  openExternal(link: string): void;
+  redirecionar(rota_nome: string, rota_parametros: { id: string }): void;
 }
 
 export interface PostVisualizarDeps {
   info: Info;
   shell: PostShell;
-  posts: { get(id: string, cached: boolean): Promise<Post>; markAsReaded(id: string): void };
+  posts: {
+    get(id: string, cached: boolean): Promise<Post>;
+    getAll(params: string, cached: boolean): Promise<Post[]>;
+    markAsReaded(id: string): void;
+  };
   postsSalvos: { hasPost(id: number | string): boolean };
   paywall: {
     medir(post: { id?: unknown; acf?: unknown }, routeId: string, showToast: (text: string) => void): boolean;
@@ -75,6 +83,32 @@ export class PostVisualizarCtrl {
         link: typeof post.link === 'string' ? post.link : undefined,
       },
     };
+  }
+
+  /** A link of the body: a post of the site opens on its own screen, anything else outside the app. */
+  abrirLink(address: string): void {
+    const { shell, posts, info } = this.deps;
+    const own = ownPostOf(address, contentSite(info));
+    if (!own) {
+      shell.openExternal(address);
+      return;
+    }
+    shell.carregandoPagina.value = true;
+    const found =
+      'id' in own
+        ? posts.get(own.id, true).then((post) => post.id)
+        : posts.getAll('slug=' + encodeURIComponent(own.slug), true).then((list) => list[0]?.id);
+    const outside = () => {
+      if (this.left) return;
+      shell.carregandoPagina.value = false;
+      shell.openExternal(address);
+    };
+    found.then((id) => {
+      if (this.left) return;
+      if (id === undefined || id === '') outside();
+      else if (String(id) === this.deps.id) shell.carregandoPagina.value = false;
+      else shell.redirecionar('post-visualizar', { id: String(id) });
+    }, outside);
   }
 
   toggleBookmark(): void {

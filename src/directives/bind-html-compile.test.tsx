@@ -17,7 +17,7 @@ function images() {
   return { displayUrl: vi.fn((url: string) => Promise.resolve('blob:cache/' + url.split('/').pop())) };
 }
 
-async function show(html: string, deps = { openExternal: vi.fn(), images: images() }) {
+async function show(html: string, deps = { openLink: vi.fn(), images: images() }) {
   await act(() => render(<BindHtmlCompile html={html} {...deps} />, root));
   await act(async () => {
     await Promise.resolve();
@@ -27,29 +27,29 @@ async function show(html: string, deps = { openExternal: vi.fn(), images: images
 
 describe('BindHtmlCompile', () => {
   it('opens a marked link outside the app, also when a child of the anchor is tapped', async () => {
-    const { openExternal } = await show(body);
+    const { openLink } = await show(body);
     const bold = root.querySelector('b') as HTMLElement;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     bold.dispatchEvent(click);
-    expect(openExternal).toHaveBeenCalledWith('https://outro.example/materia');
+    expect(openLink).toHaveBeenCalledWith('https://outro.example/materia');
     expect(click.defaultPrevented).toBe(true);
   });
 
   it('leaves ordinary links and plain text alone', async () => {
-    const { openExternal } = await show(body);
+    const { openLink } = await show(body);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     (root.querySelector('a[href]') as HTMLElement).dispatchEvent(click);
     (root.querySelector('p') as HTMLElement).click();
-    expect(openExternal).not.toHaveBeenCalled();
+    expect(openLink).not.toHaveBeenCalled();
     expect(click.defaultPrevented).toBe(false);
   });
 
   it('makes marked links reachable and usable by keyboard', async () => {
-    const { openExternal } = await show(body);
+    const { openLink } = await show(body);
     const anchor = root.querySelector('[data-link-externo]') as HTMLElement;
     expect([anchor.getAttribute('role'), anchor.tabIndex]).toEqual(['link', 0]);
     anchor.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    expect(openExternal).toHaveBeenCalledWith('https://outro.example/materia');
+    expect(openLink).toHaveBeenCalledWith('https://outro.example/materia');
   });
 
   it('gives marked images the offline cache address, for src and for every srcset candidate', async () => {
@@ -63,7 +63,7 @@ describe('BindHtmlCompile', () => {
   it('falls back to the original address when the cache fails', async () => {
     const failing = { displayUrl: vi.fn(() => Promise.reject(new Error('offline'))) };
     await show('<img data-src-offline="https://site.example/a.jpg">', {
-      openExternal: vi.fn(),
+      openLink: vi.fn(),
       images: failing,
     });
     expect(root.querySelector('img')?.getAttribute('src')).toBe('https://site.example/a.jpg');
@@ -73,19 +73,58 @@ describe('BindHtmlCompile', () => {
     const kept = {
       displayUrl: vi.fn((url: string) => Promise.resolve(url.includes('600') ? 'blob:600' : url)),
     };
-    await show(body, { openExternal: vi.fn(), images: kept });
+    await show(body, { openLink: vi.fn(), images: kept });
     expect(root.querySelectorAll('img')[1]?.getAttribute('srcset')).toBe('blob:600 600w');
     const none = { displayUrl: vi.fn((url: string) => Promise.resolve(url)) };
-    await show(body.replace('b.jpg"', 'c.jpg"'), { openExternal: vi.fn(), images: none });
+    await show(body.replace('b.jpg"', 'c.jpg"'), { openLink: vi.fn(), images: none });
     expect(root.querySelectorAll('img')[1]?.hasAttribute('srcset')).toBe(false);
   });
 
   it('replaces the whole content when the value changes, and not on other re-renders', async () => {
     const deps = await show('<p>primeiro</p>');
     const first = root.querySelector('p');
-    await show('<p>primeiro</p>', { ...deps, openExternal: vi.fn() });
+    await show('<p>primeiro</p>', { ...deps, openLink: vi.fn() });
     expect(root.querySelector('p')).toBe(first);
     await show('<p>segundo</p>', deps);
     expect(root.textContent).toBe('segundo');
+  });
+
+  it('scrolls to the place a note link names, inside the post, by id or by name', async () => {
+    await show(
+      '<p><a data-link-interno="nota1">1</a> <a data-link-interno="n2">2</a></p>' +
+        '<p id="nota1">Nota 1</p><p><a name="n2"></a>Nota 2</p>',
+    );
+    const scrolled: string[] = [];
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this.id || this.getAttribute('name') || '');
+    };
+    for (const name of ['1', '2']) {
+      const link = root.querySelector(`[data-link-interno]:nth-of-type(${name})`) as HTMLElement;
+      expect(link.getAttribute('role')).toBe('link');
+      link.click();
+    }
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+    expect(scrolled).toEqual(['nota1', 'n2']);
+  });
+
+  it.each([
+    ['youtube', 'https://www.youtube.com/watch?v=abc', 'YouTube', 'Assistir'],
+    ['x', 'https://x.com/v/status/1', 'X (Twitter)', 'Ver publicação'],
+  ])('shows a %s embed as a card whose action opens the original', async (key, url, name, action) => {
+    const { openLink } = await show(
+      `<blockquote data-embed="${key}" data-embed-url="${url}"><p>texto</p></blockquote>`,
+    );
+    const card = root.querySelector('.post-embed') as HTMLElement;
+    expect(card.textContent).toBe(name + action);
+    const link = [...card.querySelectorAll('[role="link"]')].find((each) => each.textContent === action);
+    (link as HTMLElement).click();
+    expect(openLink).toHaveBeenCalledExactlyOnceWith(url);
+  });
+
+  it('leaves a quotation whose embed mark names no known provider or no address as it is', async () => {
+    await show(
+      '<blockquote data-embed="toString" data-embed-url="https://x.test/">a</blockquote><blockquote data-embed="x">b</blockquote>',
+    );
+    expect([...root.querySelectorAll('blockquote')].map((quote) => quote.textContent)).toEqual(['a', 'b']);
   });
 });

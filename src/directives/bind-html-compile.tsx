@@ -1,11 +1,28 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { ImagemAberta, VisorImagemProps } from '../elements/visor-imagem/visor-imagem';
 import type { ImageCache } from '../platform/image-cache';
-import { EXTERNAL_LINK_ATTR, OFFLINE_SRCSET_ATTR, OFFLINE_SRC_ATTR } from '../services/body-marks';
+import {
+  EMBED_ATTR,
+  EMBED_URL_ATTR,
+  EXTERNAL_LINK_ATTR,
+  IN_POST_LINK_ATTR,
+  OFFLINE_SRCSET_ATTR,
+  OFFLINE_SRC_ATTR,
+} from '../services/body-marks';
+import { EMBED_PROVIDERS, type EmbedProviderKey } from '../services/embeds';
+import { lazyComponent } from './lazy-component';
+
+// The viewer's code comes with the first picture opened, not with the post's first screen.
+const VisorImagem = lazyComponent<VisorImagemProps>(
+  () => import('../elements/visor-imagem/visor-imagem').then((module) => module.VisorImagem),
+  (props) => props.aberto,
+);
 
 export interface BindHtmlCompileProps {
   /** The prepared body (rewritten by getFixedContent and already sanitised). */
   html: string;
-  openExternal: (url: string) => void;
+  /** A tapped link that leaves the body: the screen decides where it leads. */
+  openLink: (url: string) => void;
   images: Pick<ImageCache, 'displayUrl'>;
   class?: string;
 }
@@ -30,11 +47,41 @@ function displayUrlOf(url: string, images: Pick<ImageCache, 'displayUrl'>): Prom
   return images.displayUrl(url).catch(() => url);
 }
 
+const ACTIONS = { video: 'Assistir', post: 'Ver publicação' } as const;
+
+/** An embed's place becomes a card that leads to the original on its own site. */
+function showEmbed(place: HTMLElement): void {
+  const key = place.getAttribute(EMBED_ATTR) ?? '';
+  const url = place.getAttribute(EMBED_URL_ATTR);
+  if (!Object.hasOwn(EMBED_PROVIDERS, key) || url === null) return;
+  const provider = EMBED_PROVIDERS[key as EmbedProviderKey];
+  const document = place.ownerDocument;
+  const card = document.createElement('div');
+  card.className = 'post-embed';
+  const name = document.createElement('span');
+  name.className = 'post-embed-provedor';
+  name.textContent = provider.name;
+  const action = document.createElement('a');
+  action.className = 'post-embed-acao';
+  action.textContent = ACTIONS[provider.kind];
+  action.setAttribute(EXTERNAL_LINK_ATTR, url);
+  card.append(name, action);
+  place.replaceChildren(card);
+}
+
 function liven(box: HTMLElement, images: Pick<ImageCache, 'displayUrl'>): void {
-  for (const anchor of box.querySelectorAll<HTMLElement>(`[${EXTERNAL_LINK_ATTR}]`)) {
+  for (const place of box.querySelectorAll<HTMLElement>(`[${EMBED_ATTR}]`)) showEmbed(place);
+  for (const anchor of box.querySelectorAll<HTMLElement>(`[${EXTERNAL_LINK_ATTR}], [${IN_POST_LINK_ATTR}]`)) {
     // Without href an anchor is neither announced as a link nor reachable by keyboard.
     if (!anchor.hasAttribute('role')) anchor.setAttribute('role', 'link');
     if (!anchor.hasAttribute('tabindex')) anchor.tabIndex = 0;
+  }
+  for (const image of box.querySelectorAll<HTMLImageElement>('img')) {
+    // Each picture opens full screen, also by keyboard, and takes the focus back when the viewer closes.
+    if (!image.closest(`[${EXTERNAL_LINK_ATTR}], [${IN_POST_LINK_ATTR}]`)) {
+      image.tabIndex = 0;
+      image.setAttribute('aria-haspopup', 'dialog');
+    }
   }
   for (const image of box.querySelectorAll<HTMLImageElement>(`img[${OFFLINE_SRC_ATTR}]`)) {
     const url = image.getAttribute(OFFLINE_SRC_ATTR) ?? '';
@@ -52,17 +99,39 @@ function liven(box: HTMLElement, images: Pick<ImageCache, 'displayUrl'>): void {
   }
 }
 
-function externalTarget(event: Event, box: HTMLElement): string | null {
+function tappedPicture(event: Event, box: HTMLElement): HTMLImageElement | null {
   const target = event.target;
-  if (!(target instanceof Element)) return null;
-  const anchor = target.closest(`[${EXTERNAL_LINK_ATTR}]`);
-  if (!anchor || !box.contains(anchor)) return null;
-  return anchor.getAttribute(EXTERNAL_LINK_ATTR);
+  if (!(target instanceof HTMLImageElement) || !box.contains(target)) return null;
+  return target.hasAttribute('aria-haspopup') ? target : null;
 }
 
-/** A post body shown live: its marked links open outside the app, its marked images come from the offline cache. */
-export function BindHtmlCompile({ html, openExternal, images, class: className }: BindHtmlCompileProps) {
+function shownPicture(image: HTMLImageElement): ImagemAberta {
+  const caption = image.closest('figure')?.querySelector('figcaption')?.textContent ?? '';
+  return { src: image.currentSrc || image.src, alt: image.alt, legenda: caption.trim() };
+}
+
+function tappedLink(event: Event, box: HTMLElement): Element | null {
+  const target = event.target;
+  if (!(target instanceof Element)) return null;
+  const anchor = target.closest(`[${EXTERNAL_LINK_ATTR}], [${IN_POST_LINK_ATTR}]`);
+  return anchor && box.contains(anchor) ? anchor : null;
+}
+
+/** The place of the post that a note link names, by id or by an anchor's name. */
+function placeInPost(box: HTMLElement, name: string): Element | null {
+  for (const element of box.querySelectorAll('[id], a[name]')) {
+    if (element.id === name || element.getAttribute('name') === name) return element;
+  }
+  return null;
+}
+
+/**
+ * A post body shown live: its marked links open outside the app or lead to a place of the post, its embeds
+ * are cards, its marked images come from the offline cache.
+ */
+export function BindHtmlCompile({ html, openLink, images, class: className }: BindHtmlCompileProps) {
   const box = useRef<HTMLDivElement>(null);
+  const [visor, setVisor] = useState<{ imagem: ImagemAberta; aberto: boolean } | null>(null);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -74,15 +143,39 @@ export function BindHtmlCompile({ html, openExternal, images, class: className }
 
   const open = (event: Event): void => {
     const element = box.current;
-    const address = element && externalTarget(event, element);
-    if (address === null || address === undefined) return;
+    if (!element) return;
+    const anchor = tappedLink(event, element);
+    const picture = anchor ? null : tappedPicture(event, element);
+    if (picture) {
+      event.preventDefault();
+      picture.focus();
+      setVisor({ imagem: shownPicture(picture), aberto: true });
+      return;
+    }
+    if (!anchor) return;
     event.preventDefault();
-    openExternal(address);
+    const address = anchor.getAttribute(EXTERNAL_LINK_ATTR);
+    if (address !== null) {
+      openLink(address);
+      return;
+    }
+    placeInPost(element, anchor.getAttribute(IN_POST_LINK_ATTR) ?? '')?.scrollIntoView({ block: 'start' });
   };
 
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key === 'Enter') open(event);
   };
 
-  return <div ref={box} class={className} onClick={open} onKeyDown={onKeyDown} />;
+  return (
+    <>
+      <div ref={box} class={className} onClick={open} onKeyDown={onKeyDown} />
+      {visor && (
+        <VisorImagem
+          imagem={visor.imagem}
+          aberto={visor.aberto}
+          fechar={() => setVisor({ ...visor, aberto: false })}
+        />
+      )}
+    </>
+  );
 }

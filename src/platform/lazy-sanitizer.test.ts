@@ -26,11 +26,18 @@ describe('LazySanitizer', () => {
     expect(sanitizer.sanitize('x')).toBe('X');
   });
 
-  it('given a sanitizer at hand, is ready at once and fetches nothing', async () => {
-    const fetchSanitizer = vi.fn(() => Promise.resolve(upper));
-    const sanitizer = new LazySanitizer(fetchSanitizer, upper);
-    expect([sanitizer.ready, sanitizer.sanitize('<b>a</b>')]).toEqual([true, '<B>A</B>']);
+  it('hands the body rewrite on to the sanitizer', async () => {
+    const sanitize = vi.fn((html: string) => html);
+    const sanitizer = new LazySanitizer(() => Promise.resolve({ sanitize }));
     await sanitizer.load();
-    expect(fetchSanitizer).not.toHaveBeenCalled();
+    const rewrite = {
+      reserved: new Set<string>(),
+      names: new Set<string>(),
+      dropped: new Set<string>(),
+      standIn: () => null,
+      element: () => undefined,
+    };
+    sanitizer.sanitize('<p>a</p>', rewrite);
+    expect(sanitize).toHaveBeenCalledExactlyOnceWith('<p>a</p>', rewrite);
   });
 });

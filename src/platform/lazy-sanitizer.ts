@@ -1,18 +1,11 @@
-import type { HtmlSanitizer, LazyHtmlSanitizer } from './sanitizer';
+import type { HtmlSanitizer, LazyHtmlSanitizer, MarkupRewrite } from './sanitizer';
 
-/**
- * Fetches its sanitizer on the first `load`; a failed fetch is tried again by the next `load`. Given one at
- * hand, it is ready from the start and fetches nothing.
- */
+/** Fetches its sanitizer on the first `load`; a failed fetch is tried again by the next `load`. */
 export class LazySanitizer implements LazyHtmlSanitizer {
   private loading: Promise<void> | null = null;
+  private loaded: HtmlSanitizer | null = null;
 
-  constructor(
-    private readonly fetchSanitizer: () => Promise<HtmlSanitizer>,
-    private loaded: HtmlSanitizer | null = null,
-  ) {
-    if (loaded) this.loading = Promise.resolve();
-  }
+  constructor(private readonly fetchSanitizer: () => Promise<HtmlSanitizer>) {}
 
   get ready(): boolean {
     return this.loaded !== null;
@@ -31,7 +24,7 @@ export class LazySanitizer implements LazyHtmlSanitizer {
     return this.loading;
   }
 
-  sanitize(html: string): string {
-    return this.loaded ? this.loaded.sanitize(html) : '';
+  sanitize(html: string, rewrite?: MarkupRewrite): string {
+    return this.loaded ? this.loaded.sanitize(html, rewrite) : '';
   }
 }

@@ -1,4 +1,4 @@
-// What every sanitizer of the app removes, whichever engine does the work.
+// What the app's sanitizer removes from every HTML it shows: post bodies, ads and alerts.
 
 /** Ordinary article markup stays; nothing that runs, embeds another page, posts a form or restyles the app. */
 export const FORBIDDEN_ELEMENTS = [

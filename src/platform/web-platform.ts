@@ -1,6 +1,5 @@
 import type { JpegEncoder } from './jpeg-encoder';
 import { LazySanitizer } from './lazy-sanitizer';
-import { nativeSanitizer, type SanitizerWindow } from './native-sanitizer';
 import type { Platform } from './platform';
 import { WebAppFiles } from './web-app-files';
 import { WebSystemBrowser } from './web-browser';
@@ -73,11 +72,10 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     browser: new WebSystemBrowser((url, target, features) => window.open(url, target, features)),
     share: new WebShareSheet(share, clipboard && ((text) => clipboard.writeText(text))),
     photos: new WebPhotoPicker(document, lazyJpegEncoder(document)),
-    // The browser's own where it has one; otherwise DOMPurify, whose code comes on first need, so that the
-    // first screen draws its rows without it.
-    sanitizer: new LazySanitizer(
-      () => import('./web-sanitizer').then(({ WebSanitizer }) => new WebSanitizer(window)),
-      nativeSanitizer(window as unknown as Partial<SanitizerWindow>),
+    // DOMPurify on every browser, whose code comes on first need, so that the first screen draws its rows
+    // without it.
+    sanitizer: new LazySanitizer(() =>
+      import('./web-sanitizer').then(({ WebSanitizer }) => new WebSanitizer(window)),
     ),
     htmlDecoder: new WebHtmlDecoder(document),
     theme: new WebThemeControl(document),

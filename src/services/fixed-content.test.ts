@@ -1,9 +1,17 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { WebSanitizer } from '../platform/web-sanitizer';
+import { webTimers } from '../platform/web-timers';
+import { OFFLINE_SRC_ATTR } from './body-marks';
+import { Cacher } from './cacher';
+import type { HttpService } from './http-service';
+import { Local } from './local';
+import { PostCacher } from './post-cacher';
 import { createPost, type PostContext } from './post';
 import type { ContentSite } from './fixed-content';
 import { HTTPS_SITE, PICTURE_CASES, REWRITE_CASES } from './test-support/fixed-content-cases';
+import { testInfo } from './test-support/info';
+import { MemoryStore } from './test-support/memory-store';
 
 function context(site: ContentSite = HTTPS_SITE): PostContext {
   return {
@@ -41,8 +49,9 @@ describe('getFixedContent', () => {
     const content = { rendered: '<a href="http://vortana.test/">x</a><script>1</script>', protected: false };
     const post = createPost({ id: 1, content }, context());
     const first = post.getFixedContent(true);
+    expect(first).toBe('<a data-link-externo="https://vortana.test/">x</a>');
     expect(post.content).toEqual({
-      rendered: '<a data-link-externo="https://vortana.test/">x</a><script>1</script>',
+      rendered: '<a href="https://vortana.test/">x</a><script>1</script>',
       protected: false,
     });
     expect(content.rendered).toBe('<a href="http://vortana.test/">x</a><script>1</script>');
@@ -55,5 +64,27 @@ describe('getFixedContent', () => {
     ['a body of another type', { content: { rendered: 42 } }],
   ])('gives the empty text for %s', (_name, input) => {
     expect(createPost({ id: 1, ...input }, context()).getFixedContent(true)).toBe('');
+  });
+});
+
+describe('a saved post’s pictures written with http', () => {
+  it('are kept by the offline copy under the address the shown body asks for', async () => {
+    const body = '<img src="http://vortana.test/a.jpg" srcset="http://vortana.test/a-2x.jpg 2x">';
+    const kept: string[] = [];
+    const postCacher = new PostCacher({
+      info: testInfo('https://vortana.test/'),
+      cacher: new Cacher(new Local(new MemoryStore(), () => undefined)),
+      httpService: {} as HttpService,
+      images: {
+        download: (url) => (kept.push(url), Promise.resolve(true)),
+        displayUrl: () => Promise.reject(),
+      },
+      timers: webTimers,
+      log: () => undefined,
+    });
+    await postCacher.cacheContent({ rendered: body });
+    const shown = new DOMParser().parseFromString(fixed(body, true), 'text/html');
+    const asked = shown.querySelector('img')?.getAttribute(OFFLINE_SRC_ATTR);
+    expect(kept).toEqual([asked]);
   });
 });

@@ -1,5 +1,15 @@
-import type { HtmlSanitizer } from '../platform/sanitizer';
-import { EXTERNAL_LINK_ATTR, OFFLINE_SRCSET_ATTR, OFFLINE_SRC_ATTR } from './body-marks';
+import { contentHost, type Info } from './info';
+import type { HtmlSanitizer, MarkupElement, MarkupRewrite } from '../platform/sanitizer';
+import {
+  APP_MARKS,
+  EMBED_ATTR,
+  EMBED_URL_ATTR,
+  EXTERNAL_LINK_ATTR,
+  IN_POST_LINK_ATTR,
+  OFFLINE_SRCSET_ATTR,
+  OFFLINE_SRC_ATTR,
+} from './body-marks';
+import { embedOfFrame, socialPostAddress, socialQuoteOf, type EmbedProviderKey } from './embeds';
 
 /** The content site as the body rules see it: its host (with port) and the scheme of its base address. */
 export interface ContentSite {
@@ -8,37 +18,111 @@ export interface ContentSite {
   scheme: string;
 }
 
-const ANCHOR_TAG = /<a[^>]*>/g;
-const FIRST_HREF = /(\s)href\s*=\s*["']([^"']*)["']/;
-const SRCSET_ATTR = /(\s)srcset(\s*=)/g;
-// Serialised HTML always writes attributes as ` name="value"` with `"` escaped inside. The only references
-// left in a value are &amp; &quot; &nbsp; &lt; &gt;, none of which can stand in a scheme, so the schemes are
-// tested on the value as written.
-const MARK_ATTR = new RegExp(` (${EXTERNAL_LINK_ATTR}|${OFFLINE_SRC_ATTR})="([^"]*)"`, 'g');
+/** The site of the settings' base address; no host when that address can't be read. */
+export function contentSite(info: Info): ContentSite {
+  try {
+    return { host: contentHost(info), scheme: new URL(info.url).protocol };
+  } catch {
+    return { host: '', scheme: 'https:' };
+  }
+}
+
 const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
 const IMAGE_SCHEMES = /^https?:\/\//i;
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Content-site addresses written with http, on the site's own scheme: the one address a picture is kept under. */
+export function onSiteScheme(text: string, site: ContentSite): string {
+  if (site.host === '' || site.scheme === 'http:') return text;
+  return text.split('http://' + site.host).join(site.scheme + '//' + site.host);
 }
 
-/** The stored rewrite of a body: content-site addresses on the site's scheme, anchors' links as tap actions. */
+/** The stored rewrite of a body: content-site addresses on the site's scheme. */
 export function rewriteBody(rendered: string, site: ContentSite): string {
-  let text = rendered;
-  if (site.host !== '' && site.scheme !== 'http:') {
-    text = text.split('http://' + site.host).join(site.scheme + '//' + site.host);
+  return onSiteScheme(rendered, site);
+}
+
+function fragmentOf(address: string): string | null {
+  if (!address.startsWith('#') || address.length < 2) return null;
+  try {
+    return decodeURIComponent(address.slice(1));
+  } catch {
+    return address.slice(1);
   }
-  return text.replace(ANCHOR_TAG, (tag) =>
-    tag.replace(
-      FIRST_HREF,
-      (_whole, blank: string, address: string) => `${blank}${EXTERNAL_LINK_ATTR}="${address}"`,
-    ),
-  );
+}
+
+/** Every link becomes an action: a place of the post is scrolled to, any other address opens outside. */
+function markLink(anchor: MarkupElement): void {
+  const address = (anchor.attribute('href') ?? anchor.attribute('xlink:href') ?? '').trim();
+  anchor.removeAttribute('href');
+  anchor.removeAttribute('xlink:href');
+  const fragment = fragmentOf(address);
+  if (fragment !== null) anchor.setAttribute(IN_POST_LINK_ATTR, fragment);
+  else if (LINK_SCHEMES.test(address)) anchor.setAttribute(EXTERNAL_LINK_ATTR, address);
+  markSocialPost(anchor, address);
+}
+
+/** A link inside a social site's quotation gives the card its address. */
+function markSocialPost(anchor: MarkupElement, address: string): void {
+  for (let at = anchor.parent; at; at = at.parent) {
+    const provider = at.attribute(EMBED_ATTR) as EmbedProviderKey | null;
+    if (provider === null) continue;
+    const post = at.attribute(EMBED_URL_ATTR) === null && socialPostAddress(provider, address);
+    if (post) at.setAttribute(EMBED_URL_ATTR, post);
+    return;
+  }
+}
+
+function markQuote(quote: MarkupElement): void {
+  const provider = socialQuoteOf(quote.attribute('class') ?? '');
+  if (provider === null) return;
+  quote.setAttribute(EMBED_ATTR, provider);
+  const named = quote.attribute('data-instgrm-permalink') ?? quote.attribute('cite') ?? '';
+  const post = socialPostAddress(provider, named);
+  if (post) quote.setAttribute(EMBED_URL_ATTR, post);
+}
+
+function markPicture(image: MarkupElement, site: ContentSite): void {
+  const src = image.attribute('src');
+  if (
+    src !== null &&
+    site.host !== '' &&
+    src.startsWith(site.scheme + '//' + site.host) &&
+    IMAGE_SCHEMES.test(src)
+  ) {
+    image.removeAttribute('src');
+    image.setAttribute(OFFLINE_SRC_ATTR, src);
+  }
+  const srcset = image.attribute('srcset');
+  if (srcset !== null) {
+    image.removeAttribute('srcset');
+    image.setAttribute(OFFLINE_SRCSET_ATTR, srcset);
+  }
+}
+
+const LINKS = ['a', 'area'];
+const FRAMES: ReadonlySet<string> = new Set(['iframe']);
+
+/** The body's own changes, made in the pass that sanitises it. */
+function bodyRewrite(cache: boolean, site: ContentSite): MarkupRewrite {
+  return {
+    reserved: APP_MARKS,
+    names: new Set(cache ? [...LINKS, 'blockquote', 'img'] : [...LINKS, 'blockquote']),
+    dropped: FRAMES,
+    standIn(element) {
+      const embed = embedOfFrame(element.attribute('src') ?? '');
+      return embed && { [EMBED_ATTR]: embed.provider, [EMBED_URL_ATTR]: embed.url };
+    },
+    element(element) {
+      if (LINKS.includes(element.name)) markLink(element);
+      else if (element.isHtml && element.name === 'blockquote') markQuote(element);
+      else if (element.isHtml && element.name === 'img') markPicture(element, site);
+    },
+  };
 }
 
 /**
- * The body as shown: with `cache`, the site's images and every srcset go through the offline image cache;
- * then sanitised, and any mark whose address is not of a scheme the app hands on is dropped.
+ * The body as shown, sanitised: every link a tap action, recognised embeds left as cards, and with `cache`
+ * the site's images and every srcset through the offline image cache.
  */
 export function prepareBody(
   rewritten: string,
@@ -46,16 +130,5 @@ export function prepareBody(
   site: ContentSite,
   sanitizer: HtmlSanitizer,
 ): string {
-  let html = rewritten;
-  if (cache) {
-    if (site.host !== '') {
-      const siteSrc = new RegExp(`(\\s)src="(${escapeRegExp(site.scheme + '//' + site.host)}[^"]*)"`, 'g');
-      html = html.replace(siteSrc, `$1${OFFLINE_SRC_ATTR}="$2"`);
-    }
-    html = html.replace(SRCSET_ATTR, `$1${OFFLINE_SRCSET_ATTR}$2`);
-  }
-  return sanitizer.sanitize(html).replace(MARK_ATTR, (whole, name: string, value: string) => {
-    const allowed = name === EXTERNAL_LINK_ATTR ? LINK_SCHEMES : IMAGE_SCHEMES;
-    return allowed.test(value) ? whole : '';
-  });
+  return sanitizer.sanitize(rewritten, bodyRewrite(cache, site));
 }

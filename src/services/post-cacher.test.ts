@@ -58,13 +58,13 @@ describe('PostCacher', () => {
       expect(await settle(postCacher.cacheRemote(7))).toEqual({ resolved: true, value: true });
       expect(cacher.get(POST_URL)).toEqual(answer);
       expect(cacher.getExpire(POST_URL)).toEqual(answer);
-      expect(images.download).toHaveBeenCalledExactlyOnceWith('http://vortana.test/a.jpg');
+      expect(images.download).toHaveBeenCalledExactlyOnceWith('https://vortana.test/a.jpg');
       expect(lines).toEqual([
         'PostCacher.cacheRemote (7)',
         'PostCacher.cacheRemote (7) -> Requesting',
         'PostCacher.cacheRemote (7) -> Cached',
         'Found images: 1',
-        '["http://vortana.test/a.jpg"]',
+        '["https://vortana.test/a.jpg"]',
       ]);
     });
 
@@ -92,9 +92,9 @@ describe('PostCacher', () => {
         found: ['https://vortana.test/a.jpg'],
       },
       {
-        name: 'an HTML text',
+        name: 'an HTML text, a picture written with http kept under the site’s https address',
         content: '<img src="http://vortana.test/a.jpg">',
-        found: ['http://vortana.test/a.jpg'],
+        found: ['https://vortana.test/a.jpg'],
       },
       {
         name: 'the content host inside another host’s address',

@@ -1,9 +1,10 @@
-import { contentHost, type Info } from './info';
+import type { Info } from './info';
 import type { ImageCache } from '../platform/image-cache';
 import type { Timers } from '../platform/timers';
 import { createAddresses, type Addresses } from './addresses';
 import type { Cacher } from './cacher';
 import type { HttpService } from './http-service';
+import { contentSite, onSiteScheme, type ContentSite } from './fixed-content';
 import type { Log } from './local';
 import { isRecord } from './json';
 
@@ -28,16 +29,13 @@ function htmlOf(content: unknown): string {
 /** Offline copies of posts: the post's JSON in the response cache, its body's images in the image cache. */
 export class PostCacher {
   private readonly addresses: Addresses;
+  private readonly site: ContentSite;
   private readonly hostMarks: string[];
 
   constructor(private readonly deps: PostCacherDeps) {
     this.addresses = createAddresses(deps.info);
-    let host = '';
-    try {
-      host = contentHost(deps.info);
-    } catch {
-      // No usable base address: no image can be of the content host.
-    }
+    this.site = contentSite(deps.info);
+    const { host } = this.site;
     this.hostMarks = host === '' ? [] : ['http://' + host, 'https://' + host];
   }
 
@@ -97,7 +95,8 @@ export class PostCacher {
     const found: string[] = [];
     for (const match of html.matchAll(SOURCE)) {
       const source = match[1] ?? '';
-      if (this.hostMarks.some((mark) => source.includes(mark))) found.push(source);
+      // Kept under the address the post screen asks the image cache for.
+      if (this.hostMarks.some((mark) => source.includes(mark))) found.push(onSiteScheme(source, this.site));
     }
     return found;
   }

@@ -1,7 +1,7 @@
-import { contentHost, type Info } from './info';
+import type { Info } from './info';
 import type { LazyHtmlSanitizer } from '../platform/sanitizer';
 import { createAddresses, type Addresses } from './addresses';
-import type { ContentSite } from './fixed-content';
+import { contentSite } from './fixed-content';
 import type { HttpService } from './http-service';
 import type { Local, Log } from './local';
 import { idText, sameId } from './loose-id';
@@ -23,14 +23,6 @@ export interface PostsDeps {
 }
 
 const READED_KEY: StoreKey = 'ReadedPosts';
-
-function contentSite(info: Info): ContentSite {
-  try {
-    return { host: contentHost(info), scheme: new URL(info.url).protocol };
-  } catch {
-    return { host: '', scheme: 'https:' };
-  }
-}
 
 /** Fetches posts and wraps them; keeps the read marks and the master categories. */
 export class Posts {

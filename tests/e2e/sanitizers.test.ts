@@ -1,5 +1,7 @@
-// Both sanitizers in a real Chromium: the browser's own, which the app uses where there is one, and
-// DOMPurify, which it falls back on. They must treat every body alike.
+// The app's sanitizer and body pipeline in a real Chromium, on a bare page: the rules, and hostile markup
+// in bulk, DOMPurify's own public vectors among it.
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromiumLaunchOptions } from '../../scripts/chromium.ts';
@@ -13,18 +15,29 @@ import {
   PICTURE_CASES,
   REWRITE_CASES,
 } from '../../src/services/test-support/fixed-content-cases.ts';
-import type { SanitizerPath } from './harness/sanitizer-entry.ts';
+import { LIVE_UNDER, RAN, WATCH_WHAT_RUNS, whatRan } from './harness/live-markup.ts';
 import { loadSanitizers, SANITIZERS_GLOBAL } from './harness/sanitizer-page.ts';
 
-const PATHS: SanitizerPath[] = ['native', 'dompurify'];
+// Beside the project, as CI has it; read at test time, never copied in.
+const PEER_VECTORS = fileURLToPath(new URL('../../../shared/sanitizer-peer/vectors.json', import.meta.url));
 
 let browser: Browser;
 let page: Page;
+const dialogs: string[] = [];
+const navigations: string[] = [];
+let crashed = false;
 
 beforeAll(async () => {
   browser = await chromium.launch(chromiumLaunchOptions(inject('chromium')));
   page = await browser.newPage();
   await loadSanitizers(page);
+  await page.evaluate(WATCH_WHAT_RUNS);
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('framenavigated', (frame) => navigations.push(frame.url()));
+  page.on('crash', () => (crashed = true));
 });
 
 afterAll(async () => {
@@ -32,73 +45,97 @@ afterAll(async () => {
 });
 
 // Page functions go as source text: the test runner's own helpers do not exist in the page.
-function sanitize(path: SanitizerPath, html: string): Promise<string> {
-  return page.evaluate(
-    `${SANITIZERS_GLOBAL}.sanitizerOf(${JSON.stringify(path)}).sanitize(${JSON.stringify(html)})`,
-  );
+function sanitize(html: string): Promise<string> {
+  return page.evaluate(`${SANITIZERS_GLOBAL}.sanitizer.sanitize(${JSON.stringify(html)})`);
 }
 
-function fixed(path: SanitizerPath, body: string, cache: boolean): Promise<string> {
-  const args = [path, body, cache, HTTPS_SITE].map((arg) => JSON.stringify(arg)).join(', ');
+function fixed(body: string, cache: boolean): Promise<string> {
+  const args = [body, cache, HTTPS_SITE].map((arg) => JSON.stringify(arg)).join(', ');
   return page.evaluate(`${SANITIZERS_GLOBAL}.fixedContent(${args})`);
 }
 
 /**
- * Shows the markup in the live page, as the post screen does, and reports what could run there: a script
- * element, an event handler, a script address, or a handler that did run.
+ * Shows each body live, as the post screen does, each in its own box, then gives what stayed live in each
+ * box and what ran anywhere.
  */
-async function whatRuns(html: string): Promise<string[]> {
-  return page.evaluate(`(async () => {
-    window.ran = [];
-    window.alert = (value) => window.ran.push('alert ' + value);
+async function showAll(bodies: string[]): Promise<{ live: string[][]; ran: string[] }> {
+  const live = await page.evaluate(`(async () => {
+    const bodies = ${JSON.stringify(bodies)};
     const shown = document.createElement('div');
     document.body.replaceChildren(shown);
-    shown.innerHTML = ${JSON.stringify(html)};
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const found = [...window.ran];
-    for (const element of shown.querySelectorAll('*')) {
-      if (element.localName === 'script' || element.localName === 'iframe') found.push(element.localName);
-      for (const attribute of element.attributes) {
-        if (/^on/i.test(attribute.name)) found.push(attribute.name);
-        if (/^\\s*(javascript|vbscript|data:text)/i.test(attribute.value)) found.push(attribute.name + '=' + attribute.value);
-      }
-    }
-    return found;
+    const boxes = bodies.map((body) => {
+      const box = document.createElement('div');
+      box.innerHTML = ${SANITIZERS_GLOBAL}.fixedContent(body, true, ${JSON.stringify(HTTPS_SITE)});
+      shown.append(box);
+      return box;
+    });
+    // Time for pictures to fail and for animations and focus to start.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const live = boxes.map(${LIVE_UNDER});
+    if (document.styleSheets.length > 0) live.push(['a style sheet of the page']);
+    return live;
   })()`);
+  return { live: live as string[][], ran: [...(await whatRan(page)), ...dialogs] };
 }
 
-describe.each(PATHS)('the %s sanitizer in Chromium', (path) => {
-  it('is there', async () => {
-    expect(await page.evaluate(`${SANITIZERS_GLOBAL}.sanitizerOf(${JSON.stringify(path)}) !== null`)).toBe(
-      true,
-    );
-  });
-
+describe('the sanitizer in Chromium', () => {
   it.each(REMOVED_CASES)('removes %s', async (_name, html, expected) => {
-    expect(await sanitize(path, html)).toBe(expected);
+    expect(await sanitize(html)).toBe(expected);
   });
 
-  it('keeps ordinary markup and the app marks', async () => {
-    expect(await sanitize(path, ARTICLE_MARKUP)).toBe(ARTICLE_MARKUP);
-  });
-
-  it.each(HOSTILE_MARKUP)('leaves nothing that runs of %s', async (html) => {
-    expect(await whatRuns(await sanitize(path, html))).toEqual([]);
+  it('keeps ordinary markup and the app marks when not showing a body', async () => {
+    expect(await sanitize(ARTICLE_MARKUP)).toBe(ARTICLE_MARKUP);
   });
 
   it.each(REWRITE_CASES)('shows a body with %s', async (_name, body, expected) => {
-    expect(await fixed(path, body, false)).toBe(expected);
+    expect(await fixed(body, false)).toBe(expected);
   });
 
   it.each(PICTURE_CASES)('shows a body where $name', async ({ body, cached, direct }) => {
-    expect([await fixed(path, body, true), await fixed(path, body, false)]).toEqual([cached, direct]);
+    expect([await fixed(body, true), await fixed(body, false)]).toEqual([cached, direct]);
   });
 });
 
-it('the oracle itself sees what runs', async () => {
-  expect(await whatRuns('<img src="x:" onerror="alert(1)"><a href="javascript:alert(2)">x</a>')).toEqual([
-    'alert 1',
-    'onerror',
-    'href=javascript:alert(2)',
-  ]);
+describe('hostile bodies shown live', () => {
+  it('the oracle sees what runs and what stays live', async () => {
+    const live = await page.evaluate(`(async () => {
+      const box = document.createElement('div');
+      document.body.replaceChildren(box);
+      box.innerHTML = '<img src="x:" onerror="ran(1)"><a href="javascript:ran(2)">x</a><style></style>' +
+        '<p id="cookie" data-link-externo="javascript:x"></p>';
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return ${LIVE_UNDER}(box);
+    })()`);
+    expect({ live, ran: await whatRan(page) }).toEqual({
+      live: [
+        'img onerror',
+        'a href=javascript:ran(2)',
+        'style',
+        'p id=cookie',
+        'p data-link-externo=javascript:x',
+      ],
+      ran: ['ran 1'],
+    });
+    await page.evaluate(`window[${JSON.stringify(RAN)}].length = 0`);
+  });
+
+  it('leave nothing live and run nothing, in the cases the app keeps', async () => {
+    const { live, ran } = await showAll(HOSTILE_MARKUP);
+    expect({ live: live.flat(), ran }).toEqual({ live: [], ran: [] });
+  });
+
+  it('leave nothing live and run nothing, in all of DOMPurify’s public vectors', async () => {
+    const vectors = JSON.parse(await readFile(PEER_VECTORS, 'utf8')) as { id: number; payload: string }[];
+    expect(vectors).not.toHaveLength(0);
+    const { live, ran } = await showAll(vectors.map((vector) => vector.payload));
+    const faults = vectors.flatMap((vector, index) =>
+      (live[index] ?? []).map((what) => `vector ${vector.id}: ${what}`),
+    );
+    expect({ faults, ran, navigations, crashed }).toEqual({
+      faults: [],
+      ran: [],
+      navigations: [],
+      crashed: false,
+    });
+  });
 });

@@ -2,5 +2,9 @@ import type { HtmlSanitizer, LazyHtmlSanitizer } from '../sanitizer';
 
 /** A lazy sanitizer whose code has already arrived. */
 export function readySanitizer(sanitizer: HtmlSanitizer): LazyHtmlSanitizer {
-  return { ready: true, load: () => Promise.resolve(), sanitize: (html) => sanitizer.sanitize(html) };
+  return {
+    ready: true,
+    load: () => Promise.resolve(),
+    sanitize: (html, rewrite) => sanitizer.sanitize(html, rewrite),
+  };
 }

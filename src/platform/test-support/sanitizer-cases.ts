@@ -1,4 +1,4 @@
-// Markup every sanitizer of the app must treat alike, whichever engine does the work.
+// Markup the app's sanitizer must treat so, in jsdom and in Chromium alike.
 
 /** [what, markup, what is left of it]. */
 export const REMOVED_CASES: [string, string, string][] = [
@@ -58,16 +58,42 @@ export const REMOVED_CASES: [string, string, string][] = [
   ],
 ];
 
-/** Markup that changes namespace or nesting when read again: what is left must run nothing once shown. */
+/**
+ * Markup that changes namespace or nesting when read again, or that hides live markup in svg and math:
+ * what is left must run nothing once shown. `ran` is the marker the tests watch.
+ */
 export const HOSTILE_MARKUP: string[] = [
-  '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>',
-  '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>',
-  '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
-  '<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">',
-  '<svg><style><img src=x onerror=alert(1)></style></svg>',
-  '<math><mi><svg><mtext><textarea><path id="</textarea><img onerror=alert(1) src=1>">',
-  '<svg><foreignObject><p><iframe srcdoc="&lt;script&gt;alert(1)&lt;/script&gt;"></iframe></p></foreignObject></svg>',
-  '<a href="&#1;javascript:alert(1)">x</a><a href=" javascript:alert(1)">y</a>',
+  // Namespace confusion through math, table and mglyph.
+  '<math><mtext><table><mglyph><svg><mtext><iframe srcdoc="<img src=x onerror=parent.ran(1)>"></iframe>',
+  '<form><math><mtext></form><form><mglyph><svg><mtext><iframe srcdoc="<img src=x onerror=parent.ran(2)>">',
+  '<form><math><mtext></form><form><mglyph><style></math><img src onerror=ran(3)>',
+  '<math><mtext><table><mglyph><style><img src=x onerror=ran(4)>',
+  '<math><mtext><table><mglyph><style>body{display:none}</style></mglyph></table></mtext></math>',
+  '<math><mi><svg><mtext><textarea><path id="</textarea><img onerror=ran(5) src=1>">',
+  '<svg></p><style><a id="</style><img src=1 onerror=ran(6)>">',
+  '<svg><style>@import url(https://elsewhere.test/x.css);</style></svg>',
+  '<svg><style><img src=x onerror=ran(7)></style></svg>',
+  '<noscript><p title="</noscript><img src=x onerror=ran(8)>"></p></noscript>',
+  // Live elements hidden in svg and math.
+  '<svg><foreignObject><link rel="stylesheet" href="https://elsewhere.test/x.css"><base href="https://elsewhere.test/"></foreignObject></svg>',
+  '<math><mtext><form action="https://elsewhere.test/"><input type="password" name="senha"></form></mtext></math>',
+  '<svg><foreignObject><object data="https://elsewhere.test/x.swf"></object><iframe src="https://elsewhere.test/"></iframe></foreignObject></svg>',
+  '<math><mtext><iframe srcdoc="&lt;script&gt;parent.ran(9)&lt;/script&gt;"></iframe></mtext></math>',
+  '<svg><iframe srcdoc="<script>parent.ran(10)</script>"></iframe></svg>',
+  '<svg><a xlink:href="javascript:ran(11)"><rect width="100" height="100"/></a><animate attributeName="href" to="javascript:ran(12)"/></svg>',
+  // Handlers that fire by themselves.
+  '<marquee onstart="ran(13)">x</marquee><marquee behavior="alternate" onbounce="ran(14)">y</marquee>',
+  '<details open ontoggle="ran(15)"><summary>s</summary></details><input autofocus onfocus="ran(16)">',
+  '<img src=x onerror=ran(17)//<svg><script>ran(18)</script></svg>',
+  '<video><source onerror="ran(19)"></video><audio src=x onerror=ran(20)></audio>',
+  // Text that becomes markup when read again.
+  '<xmp><img src=x onerror=ran(21)></xmp><listing>&lt;img src=x onerror=ran(22)&gt;</listing>',
+  '<!--<img src="--><img src=x onerror=ran(23)//">',
+  '<title><img src=x onerror=ran(24)></title><textarea><img src=x onerror=ran(25)></textarea>',
+  '<a href="&#1;javascript:ran(26)">x</a><a href=" javascript:ran(27)">y</a><a href="jav&#x09;ascript:ran(28)">z</a>',
+  // Clobbering the app's names, and leaving the app.
+  '<img name="getElementById"><form id="location"></form><a id="defaultView" name="cookie">x</a>',
+  '<meta http-equiv="refresh" content="0;url=https://elsewhere.test/"><base href="https://elsewhere.test/">',
 ];
 
 /** Ordinary article markup, the app's own marks included: kept as it is. */

@@ -1,4 +1,4 @@
-// Bodies and what the post screen shows of them, whichever sanitizer does the work.
+// Bodies and what the post screen shows of them, in jsdom and in Chromium alike.
 import type { ContentSite } from '../fixed-content';
 
 export const HTTPS_SITE: ContentSite = { host: 'vortana.test', scheme: 'https:' };
@@ -15,12 +15,28 @@ export const REWRITE_CASES: [string, string, string][] = [
     "<a class='k' href = 'https://x.test/'>x</a>",
     '<a class="k" data-link-externo="https://x.test/">x</a>',
   ],
-  ['a capital <A', '<A HREF="https://x.test/">x</A>', '<a href="https://x.test/">x</a>'],
-  ['an unquoted link', '<a href=https://x.test/>x</a>', '<a href="https://x.test/">x</a>'],
+  ['a capital <A', '<A HREF="https://x.test/">x</A>', '<a data-link-externo="https://x.test/">x</a>'],
+  ['an unquoted link', '<a href=https://x.test/>x</a>', '<a data-link-externo="https://x.test/">x</a>'],
   [
-    'only the first href of a tag',
+    'a link beside a data-href',
     '<a data-href="1" href="https://x.test/">x</a>',
     '<a data-href="1" data-link-externo="https://x.test/">x</a>',
+  ],
+  [
+    'a link after a quote that holds href=',
+    '<a title="href=\'https://y.test/\'" href="https://x.test/">x</a>',
+    '<a title="href=\'https://y.test/\'" data-link-externo="https://x.test/">x</a>',
+  ],
+  ['a note link, which stays in the post', '<a href="#nota1">1</a>', '<a data-link-interno="nota1">1</a>'],
+  [
+    'a link of an image map',
+    '<map name="m"><area href="https://x.test/"></map>',
+    '<map name="m"><area data-link-externo="https://x.test/"></map>',
+  ],
+  [
+    'an svg link',
+    '<svg><a href="https://x.test/"><text>x</text></a></svg>',
+    '<svg><a data-link-externo="https://x.test/"><text>x</text></a></svg>',
   ],
   [
     'a content-host link upgraded first',
@@ -42,6 +58,68 @@ export const REWRITE_CASES: [string, string, string][] = [
   ],
   ['a relative link, which leads nowhere outside', '<a href="/p/1">x</a>', '<a>x</a>'],
   ['a mark the server sent itself', '<p data-link-externo="javascript:alert(1)">x</p>', '<p>x</p>'],
+  [
+    'a tap mark the server put on a box that covers the screen',
+    '<div style="position:fixed;inset:0" data-link-externo="https://x.test/">x</div>',
+    '<div style="position:fixed;inset:0">x</div>',
+  ],
+  [
+    'a link with a tap mark of its own',
+    '<a href="https://x.test/" data-link-externo="https://y.test/" data-link-interno="z">x</a>',
+    '<a data-link-externo="https://x.test/">x</a>',
+  ],
+  [
+    'picture and embed marks the server sent itself',
+    '<img data-src-offline="https://vortana.test/a.jpg" data-srcset-offline="https://x.test/b.jpg 2x">' +
+      '<div data-embed="youtube" data-embed-url="https://x.test/">v</div>',
+    '<img><div>v</div>',
+  ],
+  [
+    'a YouTube player',
+    '<figure class="wp-block-embed"><div class="wp-block-embed__wrapper">' +
+      '<iframe src="https://www.youtube.com/embed/abc_12-3?feature=oembed"></iframe></div></figure>',
+    '<figure class="wp-block-embed"><div class="wp-block-embed__wrapper">' +
+      '<div data-embed="youtube" data-embed-url="https://www.youtube.com/watch?v=abc_12-3"></div></div></figure>',
+  ],
+  [
+    'a Vimeo player',
+    '<iframe src="https://player.vimeo.com/video/76979871?h=8272103f6e"></iframe>',
+    '<div data-embed="vimeo" data-embed-url="https://vimeo.com/76979871"></div>',
+  ],
+  [
+    'a social post, its script gone',
+    '<blockquote class="twitter-tweet"><p>t</p>— V (@v) <a href="https://twitter.com/v/status/123?ref_src=x">1</a>' +
+      '</blockquote><script async src="https://platform.twitter.com/widgets.js"></script>',
+    '<blockquote class="twitter-tweet" data-embed="x" data-embed-url="https://twitter.com/v/status/123"><p>t</p>— V (@v) ' +
+      '<a data-link-externo="https://twitter.com/v/status/123?ref_src=x">1</a></blockquote>',
+  ],
+  [
+    'an Instagram post, named by its permalink',
+    '<blockquote class="instagram-media" data-instgrm-permalink="https://www.instagram.com/p/C1a2b3/?utm_source=ig_embed">' +
+      '<p>i</p></blockquote>',
+    '<blockquote class="instagram-media" data-instgrm-permalink="https://www.instagram.com/p/C1a2b3/?utm_source=ig_embed" ' +
+      'data-embed="instagram" data-embed-url="https://www.instagram.com/p/C1a2b3"><p>i</p></blockquote>',
+  ],
+  [
+    'a Facebook post player',
+    '<iframe src="https://www.facebook.com/plugins/post.php?href=https%3A%2F%2Fwww.facebook.com%2Fvortana%2Fposts%2F1&width=500"></iframe>',
+    '<div data-embed="facebook" data-embed-url="https://www.facebook.com/vortana/posts/1"></div>',
+  ],
+  [
+    'a social quotation that names no post of its site',
+    '<blockquote class="twitter-tweet"><a href="https://elsewhere.test/">x</a></blockquote>',
+    '<blockquote class="twitter-tweet" data-embed="x"><a data-link-externo="https://elsewhere.test/">x</a></blockquote>',
+  ],
+  [
+    'a player of an unknown site, which goes',
+    '<p>a</p><iframe src="https://x.test/player/1"></iframe>',
+    '<p>a</p>',
+  ],
+  [
+    'a known player inside svg, which goes without a card',
+    '<svg><iframe src="https://www.youtube.com/embed/abc"></iframe></svg>',
+    '<svg></svg>',
+  ],
   ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
   [
     'an event handler',
@@ -66,9 +144,9 @@ export const PICTURE_CASES: { name: string; body: string; cached: string; direct
     direct: '<img src="https://cdn.test/b.jpg" srcset="https://cdn.test/b-2x.jpg 2x">',
   },
   {
-    name: 'a single-quoted src stays',
+    name: 'a single-quoted src is a picture of the site like any other',
     body: "<img src='https://vortana.test/c.jpg'>",
-    cached: '<img src="https://vortana.test/c.jpg">',
+    cached: '<img data-src-offline="https://vortana.test/c.jpg">',
     direct: '<img src="https://vortana.test/c.jpg">',
   },
   {

@@ -213,7 +213,7 @@ function Visualizar({ ctrl: screen }: Props) {
         <BindHtmlCompile
           class="post-corpo"
           html={ctrl.postContent.value}
-          openExternal={(link) => shell.openExternal(link)}
+          openLink={(link) => ctrl.abrirLink(link)}
           images={screen.images}
         />
       </article>
