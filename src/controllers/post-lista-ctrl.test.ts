@@ -184,6 +184,30 @@ describe('a post list', () => {
     },
   );
 
+  it.each([
+    [
+      'a page',
+      (request: { resolve: (e: ResponseEnvelope) => void }) => request.resolve(envelope(page(1))),
+      0,
+    ],
+    [
+      'a failure',
+      (request: { reject: (e: unknown) => void }) => request.reject(envelope(undefined, 500, 'Erro')),
+      1,
+    ],
+  ])(
+    'leaves the next screen’s loading ring alone when %s comes after the reader left',
+    async (_case, end, alerts) => {
+      const { ctrl, shell, alertas, http } = busca();
+      ctrl.leave();
+      // The next screen is loading under the same shell field.
+      shell.carregandoPagina.value = true;
+      end(http.next());
+      await flush();
+      expect([shell.carregandoPagina.value, alertas.length]).toEqual([true, alerts]);
+    },
+  );
+
   it('skips records that are not posts and shows what it can of the others', async () => {
     const { ctrl, http } = busca();
     http.next().resolve(envelope([null, 'x', { id: 0, featured_image_src: false }, { id: '7', title: 5 }]));

@@ -103,6 +103,7 @@ export abstract class PostListaCtrl {
   readonly cargasConcluidas = signal(0);
   private curPage = 1;
   private loadingMore = false;
+  private left = false;
 
   protected constructor(
     private readonly base: PostListaDeps,
@@ -111,6 +112,11 @@ export abstract class PostListaCtrl {
     base.shell.carregandoPagina.value = true;
     base.shell.setLayout('default');
     base.ads.resetRotator(rotator);
+  }
+
+  /** The screen is left: the shell's loading state belongs to the next one now. */
+  leave(): void {
+    this.left = true;
   }
 
   /** Asks for one page; resolves with the answer's records. */
@@ -152,14 +158,14 @@ export abstract class PostListaCtrl {
     this.curPage = page + 1;
     this.marcadorOcupado.value = false;
     this.cargasConcluidas.value++;
-    shell.carregandoPagina.value = false;
+    if (!this.left) shell.carregandoPagina.value = false;
     this.loadingMore = false;
   }
 
   /** The marker is not told: it stays busy and the list grows no further. */
   private falhou(failure: ResponseEnvelope): void {
     const { shell } = this.base;
-    shell.carregandoPagina.value = false;
+    if (!this.left) shell.carregandoPagina.value = false;
     this.loadingMore = false;
     if (!this.alertaNaFalha(failure)) return;
     shell.alerta({

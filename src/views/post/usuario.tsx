@@ -36,5 +36,5 @@ export const postUsuario = defineScreen<ListaScreen<PostUsuarioCtrl>>(
       vazio: 'Nenhuma publicação no momento.',
     };
   },
-  { View: ListaPosts, Titulo },
+  { View: ListaPosts, Titulo, leave: ({ ctrl }) => ctrl.leave() },
 );
