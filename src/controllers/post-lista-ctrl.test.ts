@@ -45,6 +45,19 @@ function testShell() {
   return { shell, alertas, willToggleTo: (next: BookmarkOutcome) => (outcome = next) };
 }
 
+/** The device's online event, raised by the test. */
+function testNetwork() {
+  const listeners = new Set<() => void>();
+  return {
+    onOnline: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    backOnline: () => [...listeners].forEach((listener) => listener()),
+    listening: () => listeners.size,
+  };
+}
+
 const envelope = (data: unknown, status = 200, statusText = 'OK'): ResponseEnvelope => ({
   data,
   status,
@@ -72,16 +85,18 @@ function busca(termo = 'juros', saved: (id: number | string) => boolean = () => 
   const { shell, alertas, willToggleTo } = testShell();
   const http = pendingRequests<ResponseEnvelope>();
   const reset = vi.fn();
+  const network = testNetwork();
   const ctrl = new PostBuscaCtrl({
     info,
     shell,
     ads: { resetRotator: reset },
+    network,
     postsSalvos: { hasPost: saved },
     httpService: { get: http.ask },
     searchPage: addresses.searchPage,
     termo,
   });
-  return { ctrl, shell, alertas, http, reset, willToggleTo };
+  return { ctrl, shell, alertas, http, reset, willToggleTo, network };
 }
 
 const offsets = (ctrl: PostListaCtrl) => ctrl.dados.value.map((row) => row.offset);
@@ -208,6 +223,40 @@ describe('a post list', () => {
     },
   );
 
+  it('without an answer for its first page, alerts without a reload and asks again when the reader taps', async () => {
+    const { ctrl, shell, alertas, http, network } = busca();
+    http.next().reject(envelope(undefined, -1, ''));
+    await flush();
+    expect(alertas).toEqual([
+      { titulo: 'ERRO -1 - ', conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.' },
+    ]);
+    expect([shell.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
+      false,
+      true,
+      1,
+    ]);
+    ctrl.tentarDeNovo();
+    expect([shell.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
+      true,
+      false,
+      0,
+    ]);
+    http.next().resolve(envelope(page(1)));
+    await flush();
+    expect([ctrl.dados.value.length, shell.carregandoPagina.value]).toEqual([10, false]);
+  });
+
+  it('stops waiting for the connection once the reader has left', async () => {
+    const { ctrl, shell, http, network } = busca();
+    http.next().reject(envelope(undefined, -1, ''));
+    await flush();
+    ctrl.leave();
+    shell.carregandoPagina.value = true;
+    network.backOnline();
+    ctrl.tentarDeNovo();
+    expect([network.listening(), http.pending, shell.carregandoPagina.value]).toEqual([0, [], true]);
+  });
+
   it('skips records that are not posts and shows what it can of the others', async () => {
     const { ctrl, http } = busca();
     http.next().resolve(envelope([null, 'x', { id: 0, featured_image_src: false }, { id: '7', title: 5 }]));
@@ -266,10 +315,12 @@ describe('the category list', () => {
   function categoria(categorias: () => Promise<ResponseEnvelope>) {
     const { shell, alertas } = testShell();
     const http = pendingRequests<ResponseEnvelope>();
+    const network = testNetwork();
     const ctrl = new PostCategoriaCtrl({
       info,
       shell,
       ads: { resetRotator: () => undefined },
+      network,
       menu: { categorias: (ids) => ({ request: categorias().then((answer) => ({ ...answer, ids })) }) },
       posts: { getMasterCategoryIcone: (c) => (c.id === 543 ? 'img/categorias/icon-alta-e-baixa.svg' : '') },
       postsSalvos: { hasPost: () => false },
@@ -277,7 +328,7 @@ describe('the category list', () => {
       categoryPage: addresses.categoryPage,
       id: '543',
     });
-    return { ctrl, shell, alertas, http };
+    return { ctrl, shell, alertas, http, network };
   }
 
   it.each([
@@ -297,10 +348,37 @@ describe('the category list', () => {
     ]);
   });
 
-  it('keeps its loading ring and asks for no page when the category does not come', async () => {
-    const { shell, alertas, http } = categoria(() => Promise.reject(envelope(undefined, -1, '')));
+  it('keeps its loading ring and asks for no page when the category is refused', async () => {
+    const { shell, alertas, http } = categoria(() => Promise.reject(envelope(undefined, 500, 'Erro')));
     await flush();
     expect([shell.carregandoPagina.value, http.pending, alertas]).toEqual([true, [], []]);
+  });
+
+  it('without an answer for the category, alerts and starts again once the device is back online', async () => {
+    let online = false;
+    const { ctrl, shell, alertas, http, network } = categoria(() =>
+      online
+        ? Promise.resolve(envelope([{ id: 9, name: 'Juros' }]))
+        : Promise.reject(envelope(undefined, -1, '')),
+    );
+    await flush();
+    expect(alertas).toEqual([
+      { titulo: 'ERRO -1 - ', conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.' },
+    ]);
+    expect([shell.carregandoPagina.value, ctrl.semConexao.value, http.pending]).toEqual([false, true, []]);
+    online = true;
+    network.backOnline();
+    expect([shell.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
+      true,
+      false,
+      0,
+    ]);
+    await flush();
+    http.next().resolve(envelope(page(1, 3)));
+    await flush();
+    expect([ctrl.dados_categoria.value?.name, ctrl.dados.value.length, shell.carregandoPagina.value]).toEqual(
+      ['Juros', 3, false],
+    );
   });
 });
 
@@ -322,6 +400,7 @@ describe('the columnist list', () => {
       info,
       shell,
       ads: { resetRotator: reset },
+      network: testNetwork(),
       timers: { setTimeout, clearTimeout, nextTurn: (fn) => setTimeout(fn, 0) },
       menu: { getColunista: (wanted) => COLUNISTAS.find((c) => String(c.id) === String(wanted)) ?? false },
       posts: { getAll: (params, cached) => getAll.ask(params + (cached ? ' cached' : '')) },

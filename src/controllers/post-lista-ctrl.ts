@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import type { Info } from '../app/info';
+import type { NetworkEvents } from '../platform/network';
 import type { ResponseEnvelope } from '../services/envelope';
 import { sameId } from '../services/loose-id';
 import { renderedText } from '../services/post';
@@ -39,6 +40,8 @@ export interface PostListaDeps {
   info: Info;
   shell: ScreenShell;
   ads: { resetRotator(name: string): void };
+  /** A list that could not start for want of a connection starts again when the device is back online. */
+  network: NetworkEvents;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -84,6 +87,11 @@ export function linhaDoRegistro(
   };
 }
 
+/** A request that got no answer at all: no connection, or the server out of reach. */
+export function isNoAnswer(failure: unknown): boolean {
+  return isRecord(failure) && failure.status === -1;
+}
+
 /** WordPress's answer to a page past the last one: the list is over, nothing went wrong. */
 export function isPastLastPage(failure: unknown): boolean {
   if (!isRecord(failure) || failure.status !== 400) return false;
@@ -101,9 +109,12 @@ export abstract class PostListaCtrl {
   readonly marcadorOcupado = signal(false);
   /** Counts the loads the marker was told of; after each it looks again whether the end is near. */
   readonly cargasConcluidas = signal(0);
+  /** The list could not start for want of an answer: the screen offers to try again. */
+  readonly semConexao = signal(false);
   private curPage = 1;
   private loadingMore = false;
   private left = false;
+  private stopWaiting: (() => void) | null = null;
 
   protected constructor(
     private readonly base: PostListaDeps,
@@ -117,6 +128,37 @@ export abstract class PostListaCtrl {
   /** The screen is left: the shell's loading state belongs to the next one now. */
   leave(): void {
     this.left = true;
+    this.stopWaitingForNetwork();
+  }
+
+  /** Asks for what the list starts with: its first page, or what the list needs before it. */
+  protected abstract iniciar(): void;
+
+  /** Starts again a list that could not start: by the reader's tap, or once the device is back online. */
+  tentarDeNovo(): void {
+    if (this.left || !this.semConexao.peek()) return;
+    this.stopWaitingForNetwork();
+    this.semConexao.value = false;
+    this.base.shell.carregandoPagina.value = true;
+    this.iniciar();
+  }
+
+  /** Nothing came to start the list with: the connection alert, and instead of the ring a way to try again. */
+  protected semResposta(failure: ResponseEnvelope): void {
+    const { shell, network } = this.base;
+    shell.alerta({
+      titulo: 'ERRO ' + String(failure.status) + ' - ' + String(failure.statusText ?? ''),
+      conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
+    });
+    if (this.left) return;
+    shell.carregandoPagina.value = false;
+    this.semConexao.value = true;
+    this.stopWaiting ??= network.onOnline(() => this.tentarDeNovo());
+  }
+
+  private stopWaitingForNetwork(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
   }
 
   /** Asks for one page; resolves with the answer's records. */
@@ -140,7 +182,10 @@ export abstract class PostListaCtrl {
       (records) => this.chegou(page, records),
       (failure: ResponseEnvelope) => {
         if (isPastLastPage(failure)) this.chegou(page, []);
-        else this.falhou(failure);
+        else if (page === 1 && isNoAnswer(failure) && this.alertaNaFalha(failure)) {
+          this.loadingMore = false;
+          this.semResposta(failure);
+        } else this.falhou(failure);
       },
     );
   }

@@ -49,6 +49,10 @@ export class PostUsuarioCtrl extends PostListaCtrl {
   constructor(private readonly deps: PostUsuarioDeps) {
     super(deps, 'usuario');
     deps.timers.setTimeout(() => (this.autor.value = deps.menu.getColunista(deps.id)), 0);
+    this.iniciar();
+  }
+
+  protected iniciar(): void {
     this.loadMore();
   }
 

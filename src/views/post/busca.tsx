@@ -23,6 +23,7 @@ export const postBusca = defineScreen<ListaScreen<PostBuscaCtrl>>(
         info,
         shell,
         ads: services.ads,
+        network: platform.network,
         postsSalvos: services.postsSalvos,
         httpService: services.httpService,
         searchPage: addresses.searchPage,

@@ -28,6 +28,7 @@ export const postCategoria = defineScreen<ListaScreen<PostCategoriaCtrl>>(
         info,
         shell,
         ads: services.ads,
+        network: platform.network,
         menu,
         posts: services.posts,
         postsSalvos: services.postsSalvos,

@@ -48,6 +48,7 @@ async function mount() {
     info,
     shell,
     ads: { resetRotator: () => undefined },
+    network: { onOnline: () => () => undefined },
     postsSalvos: { hasPost: () => false },
     httpService: { get: () => new Promise<ResponseEnvelope>((resolve) => pending.push(resolve)) },
     searchPage: (term, n) => term + n,

@@ -1,5 +1,6 @@
 import { Component, type RefObject } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { TITULO_SEM_CONEXAO } from '../../controllers/alerta';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import type { LinhaLista, PostListaCtrl } from '../../controllers/post-lista-ctrl';
 import { AdSlot } from '../../elements/ad-slot';
@@ -177,7 +178,16 @@ export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
   const rows = ctrl.dados.value;
   const ads = shell.Ads.value;
   let content;
-  if (shell.carregandoPagina.value) content = <Carregando class="lista-posts__carregando" />;
+  if (ctrl.semConexao.value)
+    content = (
+      <div class="lista-posts__sem-conexao" role="alert">
+        <p>{TITULO_SEM_CONEXAO}</p>
+        <button type="button" class="botao-principal" onClick={() => ctrl.tentarDeNovo()}>
+          Tentar novamente
+        </button>
+      </div>
+    );
+  else if (shell.carregandoPagina.value) content = <Carregando class="lista-posts__carregando" />;
   else if (rows.length === 0) content = <p class="lista-posts__vazia">{screen.vazio}</p>;
   else
     content = (

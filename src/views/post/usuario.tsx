@@ -24,6 +24,7 @@ export const postUsuario = defineScreen<ListaScreen<PostUsuarioCtrl>>(
         info,
         shell,
         ads: services.ads,
+        network: platform.network,
         timers: platform.timers,
         menu,
         posts: services.posts,
