@@ -20,6 +20,7 @@ export interface ScreenShell {
   carregandoPagina: Signal<boolean | number>;
   setLayout(layout: string): void;
   alerta(options: AlertaOptions): void;
+  showToast(message: string): void;
   compartilhar(tipo: unknown, titulo?: string, assunto?: string, link?: string): void;
   superToggleBookmark(
     post: BookmarkablePost,
@@ -42,7 +43,10 @@ export interface IndexCtrlDeps {
   info: Info;
   shell: FeedShell;
   timers: Timers;
-  httpService: { getCached(url: string): Promise<ResponseEnvelope> };
+  httpService: {
+    getCached(url: string): Promise<ResponseEnvelope>;
+    refresh(url: string): Promise<ResponseEnvelope>;
+  };
   posts: { createPost(data: unknown): Post };
   ads: { resetRotator(name: string): void };
   feedUrl: string;
@@ -51,6 +55,9 @@ export interface IndexCtrlDeps {
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+/** What a pull to refresh that brought nothing newer tells the reader; what was shown stays. */
+export const NAO_ATUALIZOU = 'Não foi possível atualizar. Verifique sua conexão com a internet.';
 
 function counts(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
@@ -97,6 +104,19 @@ export class IndexCtrl {
           titulo: 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? ''),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
         });
+      },
+    );
+  }
+
+  /** Asks the server for the feed past its fresh copy; on failure the rows stay and a toast says so. */
+  atualizar(): Promise<void> {
+    return this.deps.httpService.refresh(this.deps.feedUrl).then(
+      (response) => {
+        const body = response.data;
+        if (!this.left && !(isRecord(body) && counts(body.code))) this.dados.value = this.buildRows(body);
+      },
+      () => {
+        if (!this.left) this.deps.shell.showToast(NAO_ATUALIZOU);
       },
     );
   }

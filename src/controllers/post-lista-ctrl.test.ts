@@ -39,6 +39,7 @@ function testShell() {
     carregandoPagina: signal<boolean | number>(false),
     setLayout: vi.fn(),
     alerta: (options: unknown) => alertas.push(options),
+    showToast: vi.fn(),
     compartilhar: vi.fn(),
     superToggleBookmark: vi.fn(() => Promise.resolve(outcome)),
   } satisfies ScreenShell;
@@ -255,6 +256,31 @@ describe('a post list', () => {
     network.backOnline();
     ctrl.tentarDeNovo();
     expect([network.listening(), http.pending, shell.carregandoPagina.value]).toEqual([0, [], true]);
+  });
+
+  it.each([
+    ['a new first page starts the list again from it', true, [21, 22], 2],
+    ['a failure keeps the rows and says so in a toast', false, [1, 2, 3, 4, 5, 6], 3],
+  ])('on a pull to refresh, %s', async (_case, succeeds, ids, nextPage) => {
+    const { ctrl, shell, http } = busca();
+    http.next().resolve(envelope(page(1, 3)));
+    await flush();
+    ctrl.pedirMais();
+    http.next().resolve(envelope(page(4, 3)));
+    await flush();
+    const refreshed = ctrl.atualizar();
+    const request = http.next();
+    expect(new URL(request.url).searchParams.get('page')).toBe('1');
+    if (succeeds) request.resolve(envelope(page(21, 2)));
+    else request.reject(envelope(undefined, -1, ''));
+    await refreshed;
+    await flush();
+    expect(ctrl.dados.value.map((row) => row.id)).toEqual(ids);
+    expect(shell.showToast.mock.calls).toEqual(
+      succeeds ? [] : [['Não foi possível atualizar. Verifique sua conexão com a internet.']],
+    );
+    ctrl.pedirMais();
+    expect(new URL(http.next().url).searchParams.get('page')).toBe(String(nextPage));
   });
 
   it('skips records that are not posts and shows what it can of the others', async () => {

@@ -5,6 +5,7 @@ import type { ResponseEnvelope } from '../services/envelope';
 import { sameId } from '../services/loose-id';
 import { renderedText } from '../services/post';
 import type { BookmarkablePost, SavedPostData } from './bookmark-flow';
+import { NAO_ATUALIZOU } from './index-ctrl';
 import type { ScreenShell } from './index-ctrl';
 
 export const POSTS_POR_PAGINA = 10;
@@ -161,8 +162,8 @@ export abstract class PostListaCtrl {
     this.stopWaiting = null;
   }
 
-  /** Asks for one page; resolves with the answer's records. */
-  protected abstract pedirPagina(page: number): Promise<unknown>;
+  /** Asks for one page, `anew` past any fresh copy; resolves with the answer's records. */
+  protected abstract pedirPagina(page: number, anew: boolean): Promise<unknown>;
   /** The row of one record, or null for a record that can't be shown. */
   protected abstract linha(record: unknown, offset: number): LinhaLista | null;
   /** Whether a failed page tells the reader. */
@@ -178,7 +179,7 @@ export abstract class PostListaCtrl {
     if (this.loadingMore) return;
     this.loadingMore = true;
     const page = this.curPage;
-    this.pedirPagina(page).then(
+    this.pedirPagina(page, false).then(
       (records) => this.chegou(page, records),
       (failure: ResponseEnvelope) => {
         if (isPastLastPage(failure)) this.chegou(page, []);
@@ -186,6 +187,28 @@ export abstract class PostListaCtrl {
           this.loadingMore = false;
           this.semResposta(failure);
         } else this.falhou(failure);
+      },
+    );
+  }
+
+  /** Asks for the first page anew and, when it comes, starts the list again from it; on failure the
+   * rows stay and a toast says so. */
+  atualizar(): Promise<void> {
+    if (this.semConexao.peek()) {
+      this.tentarDeNovo();
+      return Promise.resolve();
+    }
+    if (this.loadingMore) return Promise.resolve();
+    this.loadingMore = true;
+    return this.pedirPagina(1, true).then(
+      (records) => {
+        this.dados.value = [];
+        this.moreDataCanBeLoaded.value = true;
+        this.chegou(1, records);
+      },
+      () => {
+        this.loadingMore = false;
+        if (!this.left) this.base.shell.showToast(NAO_ATUALIZOU);
       },
     );
   }

@@ -56,8 +56,8 @@ export class PostUsuarioCtrl extends PostListaCtrl {
     this.loadMore();
   }
 
-  protected pedirPagina(page: number): Promise<unknown> {
-    return this.deps.posts.getAll(this.deps.authorQuery(this.deps.id, page), true);
+  protected pedirPagina(page: number, anew: boolean): Promise<unknown> {
+    return this.deps.posts.getAll(this.deps.authorQuery(this.deps.id, page), !anew);
   }
 
   protected linha(post: Post, offset: number): LinhaLista {

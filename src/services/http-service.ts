@@ -41,6 +41,19 @@ export class HttpService {
     });
   }
 
+  /** The server past the fresh copy, keeping its answer as `getCached` does; a failure rejects, with no
+   * stored copy in its place, so the reader can be told that nothing newer came. */
+  refresh(url: string): Promise<ResponseEnvelope> {
+    return this.request(url).then((envelope) => {
+      const success = isSuccess(envelope);
+      if (success) {
+        this.cacher.set(url, envelope);
+        this.conexao?.respondeu();
+      }
+      return this.deliver(success, envelope);
+    });
+  }
+
   /** Always resolves, with NO_ANSWER when the client failed or answered nonsense. */
   private request(url: string): Promise<ResponseEnvelope> {
     try {

@@ -37,6 +37,7 @@ async function mount() {
     Ads: signal<Ads | null>(null),
     setLayout: () => undefined,
     alerta: () => undefined,
+    showToast: () => undefined,
     compartilhar: vi.fn(),
     openExternal: () => undefined,
     superToggleBookmark: vi.fn(() => {
