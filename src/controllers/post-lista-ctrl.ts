@@ -5,8 +5,7 @@ import type { ResponseEnvelope } from '../services/envelope';
 import { sameId } from '../services/loose-id';
 import { renderedText } from '../services/post';
 import type { BookmarkablePost, SavedPostData } from './bookmark-flow';
-import { NAO_ATUALIZOU } from './index-ctrl';
-import type { ScreenShell } from './index-ctrl';
+import { NAO_ATUALIZOU, type ScreenShell } from './index-ctrl';
 
 export const POSTS_POR_PAGINA = 10;
 
@@ -88,6 +87,13 @@ export function linhaDoRegistro(
   };
 }
 
+const FALHA_AO_CARREGAR = 'Desculpe, ocorreu um erro ao carregar Posts.';
+
+/** A failed request's alert title; the alert shows one without an answer as the connection alert. */
+function tituloDaFalha(failure: Partial<ResponseEnvelope> | undefined): string {
+  return 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? '');
+}
+
 /** A request that got no answer at all: no connection, or the server out of reach. */
 export function isNoAnswer(failure: unknown): boolean {
   return isRecord(failure) && failure.status === -1;
@@ -147,10 +153,7 @@ export abstract class PostListaCtrl {
   /** Nothing came to start the list with: the connection alert, and instead of the ring a way to try again. */
   protected semResposta(failure: ResponseEnvelope): void {
     const { shell, network } = this.base;
-    shell.alerta({
-      titulo: 'ERRO ' + String(failure.status) + ' - ' + String(failure.statusText ?? ''),
-      conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
-    });
+    shell.alerta({ titulo: tituloDaFalha(failure), conteudo: FALHA_AO_CARREGAR });
     if (this.left) return;
     shell.carregandoPagina.value = false;
     this.semConexao.value = true;
@@ -236,11 +239,7 @@ export abstract class PostListaCtrl {
     if (!this.left) shell.carregandoPagina.value = false;
     this.loadingMore = false;
     if (!this.alertaNaFalha(failure)) return;
-    shell.alerta({
-      titulo: 'ERRO ' + String(failure?.status) + ' - ' + String(failure?.statusText ?? ''),
-      conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
-      rota_nome: 'recarregar',
-    });
+    shell.alerta({ titulo: tituloDaFalha(failure), conteudo: FALHA_AO_CARREGAR, rota_nome: 'recarregar' });
   }
 
   toggleBookmark(linha: LinhaLista): void {
