@@ -110,6 +110,7 @@ function benchPlatform(storage: Storage): Platform {
     sanitizer: readySanitizer({ sanitize: (html: string) => html }),
     htmlDecoder: { decode: (text: string) => text },
     theme: { apply: () => undefined },
+    network: { onOnline: () => () => undefined },
     speech: null,
     push: null,
     keyboard: null,

@@ -46,6 +46,7 @@ function launch(storage: Storage) {
     sanitizer: readySanitizer({ sanitize: (html) => html }),
     htmlDecoder: { decode: (text) => text },
     theme: { apply: () => undefined },
+    network: { onOnline: () => () => undefined },
     speech: null,
     push: null,
     keyboard: null,

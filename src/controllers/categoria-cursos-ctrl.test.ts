@@ -88,6 +88,30 @@ describe('CategoriaCursosCtrl', () => {
     },
   );
 
+  it.each([
+    ['both loads arrive', false],
+    ['both loads fail', true],
+  ])(
+    'leaves the next screen’s loading ring and scroll alone when %s after the reader left',
+    async (_case, fail) => {
+      const { ctrl, shell, calls, agenda, apoio } = setup();
+      ctrl.leave();
+      shell.carregandoPagina.value = true;
+      if (fail) {
+        agenda.reject(REFUSED);
+        apoio.reject(REFUSED);
+      } else {
+        agenda.resolve({ data: [], status: 200, statusText: 'OK' });
+        apoio.resolve([]);
+      }
+      await tick();
+      expect(shell.carregandoPagina.value).toBe(true);
+      expect(calls.filter((call) => call.startsWith('fix'))).toEqual([]);
+      // A late failure still tells the reader.
+      expect(calls.filter((call) => call.startsWith('alerta'))).toHaveLength(fail ? 2 : 0);
+    },
+  );
+
   it('takes an agenda answer that is not a list as no courses', async () => {
     const { ctrl, agenda, apoio } = setup();
     agenda.resolve({ data: { code: 'x' }, status: 200, statusText: 'OK' });

@@ -30,6 +30,7 @@ export class CategoriaCursosCtrl {
   readonly posts_apoio = signal<readonly Post[]>([]);
   /** Counted here rather than from the shell's field, which the next screen owns once the reader has left. */
   private pending = 2;
+  private left = false;
 
   constructor(private readonly deps: CategoriaCursosDeps) {
     const { shell } = deps;
@@ -54,11 +55,18 @@ export class CategoriaCursosCtrl {
     );
   }
 
+  /** The screen is left: the shell's loading state and scroll belong to the next one now. */
+  leave(): void {
+    this.left = true;
+  }
+
   private ended(recover: boolean, failure: Failure | null): void {
     const { shell } = this.deps;
     this.pending--;
-    shell.carregandoPagina.value = this.pending;
-    if (this.pending <= 0) shell.fixScroll(recover);
+    if (!this.left) {
+      shell.carregandoPagina.value = this.pending;
+      if (this.pending <= 0) shell.fixScroll(recover);
+    }
     if (failure === null) return;
     shell.alerta({
       titulo: failureTitle(failure),

@@ -9,12 +9,17 @@ import { IndexCtrl, type FeedShell } from './index-ctrl';
 
 const info = createInfo(__DEPLOYMENT__);
 
-function setup(answer: () => Promise<ResponseEnvelope>, returnedFrom: string | null = null) {
+function setup(
+  answer: () => Promise<ResponseEnvelope>,
+  returnedFrom: string | null = null,
+  refresh: () => Promise<ResponseEnvelope> = answer,
+) {
   const calls: string[] = [];
   const shell: FeedShell = {
     carregandoPagina: signal<boolean | number>(false),
     setLayout: (layout) => calls.push('layout ' + layout),
     alerta: (o) => calls.push('alerta ' + o.titulo + ' | ' + o.conteudo + ' | ' + String(o.rota_nome)),
+    showToast: (text) => calls.push('toast ' + text),
     compartilhar: (_t, titulo, assunto, link) => calls.push(`share ${titulo} ${assunto} ${link}`),
     superToggleBookmark: vi.fn(() => Promise.resolve<BookmarkOutcome>({ updated: true, saved: true })),
     setScrollDelegate: (name) => calls.push('delegate ' + name),
@@ -27,7 +32,7 @@ function setup(answer: () => Promise<ResponseEnvelope>, returnedFrom: string | n
     info,
     shell,
     timers: { setTimeout, clearTimeout, nextTurn: (fn) => setTimeout(fn, 0) },
-    httpService: { getCached: answer },
+    httpService: { getCached: answer, refresh },
     posts: {
       createPost: (data) => {
         const d = data as Record<string, unknown>;
@@ -133,6 +138,23 @@ describe('IndexCtrl', () => {
     expect(calls).toContain(
       'alerta ' + titulo + ' | Desculpe, ocorreu um erro ao carregar Posts. | undefined',
     );
+  });
+
+  it.each([
+    ['a new feed replaces the rows', ok([{ model: 'small', post_content: { ID: 9 } }]), [9], []],
+    [
+      'a failure keeps the rows and says so in a toast',
+      () => Promise.reject({ data: undefined, status: -1, statusText: '' }),
+      [5],
+      ['toast Não foi possível atualizar. Verifique sua conexão com a internet.'],
+    ],
+  ])('on a pull to refresh, %s', async (_case, refresh, ids, toasts) => {
+    const { ctrl, calls } = setup(ok([{ model: 'small', post_content: { ID: 5 } }]), null, refresh);
+    ctrl.beforeShow();
+    await vi.runAllTimersAsync();
+    await ctrl.atualizar();
+    expect(ctrl.dados.value?.map((row) => !row.ads && row.id)).toEqual(ids);
+    expect(calls.filter((call) => call.startsWith('toast') || call.startsWith('alerta'))).toEqual(toasts);
   });
 
   it('marks every row of the same post after a save, and shares title, name and link', async () => {

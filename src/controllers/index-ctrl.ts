@@ -14,6 +14,7 @@ export interface ScreenShell {
   carregandoPagina: Signal<boolean | number>;
   setLayout(layout: string): void;
   alerta(options: AlertaOptions): void;
+  showToast(message: string): void;
   compartilhar(tipo: unknown, titulo?: string, assunto?: string, link?: string): void;
   superToggleBookmark(
     post: BookmarkablePost,
@@ -36,11 +37,17 @@ export interface IndexCtrlDeps {
   info: Info;
   shell: FeedShell;
   timers: Timers;
-  httpService: { getCached(url: string): Promise<ResponseEnvelope> };
+  httpService: {
+    getCached(url: string): Promise<ResponseEnvelope>;
+    refresh(url: string): Promise<ResponseEnvelope>;
+  };
   posts: { createPost(data: unknown): Post };
   ads: { resetRotator(name: string): void };
   feedUrl: string;
 }
+
+/** What a pull to refresh that brought nothing newer tells the reader; what was shown stays. */
+export const NAO_ATUALIZOU = 'Não foi possível atualizar. Verifique sua conexão com a internet.';
 
 /** The home feed: the curated rows, post rows in their looks and ad rows in their places. */
 export class IndexCtrl {
@@ -83,6 +90,20 @@ export class IndexCtrl {
           titulo: failureTitle(failure),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
         });
+      },
+    );
+  }
+
+  /** Asks the server for the feed past its fresh copy; on failure the rows stay and a toast says so. */
+  atualizar(): Promise<void> {
+    return this.deps.httpService.refresh(this.deps.feedUrl).then(
+      (response) => {
+        if (this.left) return;
+        const rows = readFeed(response.data, (data) => this.deps.posts.createPost(data));
+        if (rows) this.dados.value = rows;
+      },
+      () => {
+        if (!this.left) this.deps.shell.showToast(NAO_ATUALIZOU);
       },
     );
   }

@@ -15,6 +15,10 @@ export class PostBuscaCtrl extends PostListaCtrl {
   constructor(private readonly deps: PostBuscaDeps) {
     super(deps, 'busca');
     this.termo = deps.termo;
+    this.iniciar();
+  }
+
+  protected iniciar(): void {
     this.loadMore();
   }
 

@@ -1,8 +1,15 @@
 import { signal } from '@preact/signals';
 import type { ResponseEnvelope } from '../services/envelope';
 import type { CategoriasRequest } from './menu';
-import { linhaDoRegistro, PostListaCtrl, type LinhaLista, type PostListaDeps } from './post-lista-ctrl';
+import type { Failure } from '../services/failure';
 import { isRecord } from '../services/json';
+import {
+  isNoAnswer,
+  linhaDoRegistro,
+  PostListaCtrl,
+  type LinhaLista,
+  type PostListaDeps,
+} from './post-lista-ctrl';
 
 export interface DadosCategoria {
   /** The name as the server's HTML. */
@@ -26,15 +33,22 @@ export class PostCategoriaCtrl extends PostListaCtrl {
 
   constructor(private readonly deps: PostCategoriaDeps) {
     super(deps, 'categoria');
-    const pedido = deps.menu.categorias([deps.id]);
+    this.iniciar();
+  }
+
+  /** The category's record first, then the first page. */
+  protected iniciar(): void {
+    const pedido = this.deps.menu.categorias([this.deps.id]);
     if (!pedido) return;
-    // Without the category's record (and no stored copy) the list stays in its loading state.
+    // Refused, with no stored copy, the list stays in its loading state; with no answer it offers to try again.
     pedido.request.then(
       (answer) => {
         this.receberCategoria(Array.isArray(answer.data) ? answer.data[0] : undefined);
         this.loadMore();
       },
-      () => undefined,
+      (failure: Failure) => {
+        if (isNoAnswer(failure)) this.semResposta(failure);
+      },
     );
   }
 

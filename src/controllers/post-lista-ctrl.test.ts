@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAddresses } from '../services/addresses';
 import type { ResponseEnvelope } from '../services/envelope';
-import type { Failure } from '../services/failure';
+import { NO_ANSWER, type Failure } from '../services/failure';
 import { createPost, type Post } from '../services/post';
 import { testInfo } from '../services/test-support/info';
 import type { BookmarkOutcome } from './bookmark-flow';
@@ -40,10 +40,24 @@ function testShell() {
     carregandoPagina: signal<boolean | number>(false),
     setLayout: vi.fn(),
     alerta: (options: unknown) => alertas.push(options),
+    showToast: vi.fn(),
     compartilhar: vi.fn(),
     superToggleBookmark: vi.fn(() => Promise.resolve(outcome)),
   } satisfies ScreenShell;
   return { shell, alertas, willToggleTo: (next: BookmarkOutcome) => (outcome = next) };
+}
+
+/** The device's online event, raised by the test. */
+function testNetwork() {
+  const listeners = new Set<() => void>();
+  return {
+    onOnline: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    backOnline: () => [...listeners].forEach((listener) => listener()),
+    listening: () => listeners.size,
+  };
 }
 
 const envelope = (data: unknown, status = 200, statusText = 'OK'): ResponseEnvelope => ({
@@ -79,16 +93,18 @@ function busca(termo = 'juros', saved: (id: number | string) => boolean = () => 
   const { shell, alertas, willToggleTo } = testShell();
   const http = pendingRequests<ResponseEnvelope>();
   const reset = vi.fn();
+  const network = testNetwork();
   const ctrl = new PostBuscaCtrl({
     info,
     shell,
     ads: { resetRotator: reset },
+    network,
     postsSalvos: { hasPost: saved },
     httpService: { get: http.ask },
     searchPage: addresses.searchPage,
     termo,
   });
-  return { ctrl, shell, alertas, http, reset, willToggleTo };
+  return { ctrl, shell, alertas, http, reset, willToggleTo, network };
 }
 
 const offsets = (ctrl: PostListaCtrl) => ctrl.dados.value.map((row) => row.offset);
@@ -192,6 +208,89 @@ describe('a post list', () => {
     },
   );
 
+  it.each([
+    [
+      'a page',
+      (request: { resolve: (e: ResponseEnvelope) => void }) => request.resolve(envelope(page(1))),
+      0,
+    ],
+    [
+      'a failure',
+      (request: { reject: (e: unknown) => void }) => request.reject(envelope(undefined, 500, 'Erro')),
+      1,
+    ],
+  ])(
+    'leaves the next screen’s loading ring alone when %s comes after the reader left',
+    async (_case, end, alerts) => {
+      const { ctrl, shell, alertas, http } = busca();
+      ctrl.leave();
+      // The next screen is loading under the same shell field.
+      shell.carregandoPagina.value = true;
+      end(http.next());
+      await flush();
+      expect([shell.carregandoPagina.value, alertas.length]).toEqual([true, alerts]);
+    },
+  );
+
+  it('without an answer for its first page, alerts without a reload and asks again when the reader taps', async () => {
+    const { ctrl, shell, alertas, http, network } = busca();
+    http.next().reject(NO_ANSWER);
+    await flush();
+    expect(alertas).toEqual([
+      { titulo: 'ERRO -1 - ', conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.' },
+    ]);
+    expect([shell.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
+      false,
+      true,
+      1,
+    ]);
+    ctrl.tentarDeNovo();
+    expect([shell.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
+      true,
+      false,
+      0,
+    ]);
+    http.next().resolve(envelope(page(1)));
+    await flush();
+    expect([ctrl.dados.value.length, shell.carregandoPagina.value]).toEqual([10, false]);
+  });
+
+  it('stops waiting for the connection once the reader has left', async () => {
+    const { ctrl, shell, http, network } = busca();
+    http.next().reject(NO_ANSWER);
+    await flush();
+    ctrl.leave();
+    shell.carregandoPagina.value = true;
+    network.backOnline();
+    ctrl.tentarDeNovo();
+    expect([network.listening(), http.pending, shell.carregandoPagina.value]).toEqual([0, [], true]);
+  });
+
+  it.each([
+    ['a new first page starts the list again from it', true, [21, 22], 2],
+    ['a failure keeps the rows and says so in a toast', false, [1, 2, 3, 4, 5, 6], 3],
+  ])('on a pull to refresh, %s', async (_case, succeeds, ids, nextPage) => {
+    const { ctrl, shell, http } = busca();
+    http.next().resolve(envelope(page(1, 3)));
+    await flush();
+    ctrl.pedirMais();
+    http.next().resolve(envelope(page(4, 3)));
+    await flush();
+    const refreshed = ctrl.atualizar();
+    const request = http.next();
+    expect(new URL(request.url).searchParams.get('page')).toBe('1');
+    if (succeeds) request.resolve(envelope(page(21, 2)));
+    else request.reject(NO_ANSWER);
+    await refreshed;
+    await flush();
+    expect(ctrl.dados.value.map((row) => row.id)).toEqual(ids);
+    expect(shell.showToast.mock.calls).toEqual(
+      succeeds ? [] : [['Não foi possível atualizar. Verifique sua conexão com a internet.']],
+    );
+    ctrl.pedirMais();
+    expect(new URL(http.next().url).searchParams.get('page')).toBe(String(nextPage));
+  });
+
   it('skips records that are not posts and shows what it can of the others', async () => {
     const { ctrl, http } = busca();
     http.next().resolve(envelope([null, 'x', { id: 0, featured_image_src: false }, { id: '7', title: 5 }]));
@@ -250,10 +349,12 @@ describe('the category list', () => {
   function categoria(categorias: () => Promise<ResponseEnvelope>) {
     const { shell, alertas } = testShell();
     const http = pendingRequests<ResponseEnvelope>();
+    const network = testNetwork();
     const ctrl = new PostCategoriaCtrl({
       info,
       shell,
       ads: { resetRotator: () => undefined },
+      network,
       menu: { categorias: (ids) => ({ request: categorias().then((answer) => ({ ...answer, ids })) }) },
       posts: { getMasterCategoryIcone: (c) => (c.id === 543 ? 'img/categorias/icon-alta-e-baixa.svg' : '') },
       postsSalvos: { hasPost: () => false },
@@ -261,7 +362,7 @@ describe('the category list', () => {
       categoryPage: addresses.categoryPage,
       id: '543',
     });
-    return { ctrl, shell, alertas, http };
+    return { ctrl, shell, alertas, http, network };
   }
 
   it.each([
@@ -281,10 +382,35 @@ describe('the category list', () => {
     ]);
   });
 
-  it('keeps its loading ring and asks for no page when the category does not come', async () => {
-    const { shell, alertas, http } = categoria(() => Promise.reject({ kind: 'no-answer' }));
+  it('keeps its loading ring and asks for no page when the category is refused', async () => {
+    const { shell, alertas, http } = categoria(() => Promise.reject(refused(undefined, 500, 'Erro')));
     await flush();
     expect([shell.carregandoPagina.value, http.pending, alertas]).toEqual([true, [], []]);
+  });
+
+  it('without an answer for the category, alerts and starts again once the device is back online', async () => {
+    let online = false;
+    const { ctrl, shell, alertas, http, network } = categoria(() =>
+      online ? Promise.resolve(envelope([{ id: 9, name: 'Juros' }])) : Promise.reject(NO_ANSWER),
+    );
+    await flush();
+    expect(alertas).toEqual([
+      { titulo: 'ERRO -1 - ', conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.' },
+    ]);
+    expect([shell.carregandoPagina.value, ctrl.semConexao.value, http.pending]).toEqual([false, true, []]);
+    online = true;
+    network.backOnline();
+    expect([shell.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
+      true,
+      false,
+      0,
+    ]);
+    await flush();
+    http.next().resolve(envelope(page(1, 3)));
+    await flush();
+    expect([ctrl.dados_categoria.value?.name, ctrl.dados.value.length, shell.carregandoPagina.value]).toEqual(
+      ['Juros', 3, false],
+    );
   });
 });
 
@@ -306,6 +432,7 @@ describe('the columnist list', () => {
       info,
       shell,
       ads: { resetRotator: reset },
+      network: testNetwork(),
       timers: { setTimeout, clearTimeout, nextTurn: (fn) => setTimeout(fn, 0) },
       menu: { getColunista: (wanted) => COLUNISTAS.find((c) => String(c.id) === String(wanted)) ?? false },
       posts: { getAll: (params, cached) => getAll.ask(params + (cached ? ' cached' : '')) },

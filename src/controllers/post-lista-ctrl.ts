@@ -1,11 +1,12 @@
 import { signal } from '@preact/signals';
-import type { Info } from '../services/info';
+import type { NetworkEvents } from '../platform/network';
 import { failureTitle, type Failure } from '../services/failure';
+import type { Info } from '../services/info';
+import { isRecord } from '../services/json';
 import { sameId } from '../services/loose-id';
 import { renderedText } from '../services/post';
 import type { BookmarkablePost, SavedPostData } from './bookmark-flow';
-import type { ScreenShell } from './index-ctrl';
-import { isRecord } from '../services/json';
+import { NAO_ATUALIZOU, type ScreenShell } from './index-ctrl';
 
 export const POSTS_POR_PAGINA = 10;
 
@@ -40,6 +41,8 @@ export interface PostListaDeps {
   info: Info;
   shell: ScreenShell;
   ads: { resetRotator(name: string): void };
+  /** A list that could not start for want of a connection starts again when the device is back online. */
+  network: NetworkEvents;
 }
 
 /** A post id the app can put into an address and compare; anything else counts as none. */
@@ -81,6 +84,13 @@ export function linhaDoRegistro(
   };
 }
 
+const FALHA_AO_CARREGAR = 'Desculpe, ocorreu um erro ao carregar Posts.';
+
+/** A request that got no answer at all: no connection, or the server out of reach. */
+export function isNoAnswer(failure: Failure): boolean {
+  return failure.kind === 'no-answer' || failure.kind === 'timed-out';
+}
+
 /** WordPress's answer to a page past the last one: the list is over, nothing went wrong. */
 export function isPastLastPage(failure: Failure): boolean {
   if (failure.kind !== 'refused' || failure.status !== 400) return false;
@@ -98,8 +108,12 @@ export abstract class PostListaCtrl {
   readonly marcadorOcupado = signal(false);
   /** Counts the loads the marker was told of; after each it looks again whether the end is near. */
   readonly cargasConcluidas = signal(0);
+  /** The list could not start for want of an answer: the screen offers to try again. */
+  readonly semConexao = signal(false);
   private curPage = 1;
   private loadingMore = false;
+  private left = false;
+  private stopWaiting: (() => void) | null = null;
 
   protected constructor(
     private readonly base: PostListaDeps,
@@ -110,8 +124,41 @@ export abstract class PostListaCtrl {
     base.ads.resetRotator(rotator);
   }
 
-  /** Asks for one page; resolves with the answer's records. */
-  protected abstract pedirPagina(page: number): Promise<unknown>;
+  /** The screen is left: the shell's loading state belongs to the next one now. */
+  leave(): void {
+    this.left = true;
+    this.stopWaitingForNetwork();
+  }
+
+  /** Asks for what the list starts with: its first page, or what the list needs before it. */
+  protected abstract iniciar(): void;
+
+  /** Starts again a list that could not start: by the reader's tap, or once the device is back online. */
+  tentarDeNovo(): void {
+    if (this.left || !this.semConexao.peek()) return;
+    this.stopWaitingForNetwork();
+    this.semConexao.value = false;
+    this.base.shell.carregandoPagina.value = true;
+    this.iniciar();
+  }
+
+  /** Nothing came to start the list with: the connection alert, and instead of the ring a way to try again. */
+  protected semResposta(failure: Failure): void {
+    const { shell, network } = this.base;
+    shell.alerta({ titulo: failureTitle(failure), conteudo: FALHA_AO_CARREGAR });
+    if (this.left) return;
+    shell.carregandoPagina.value = false;
+    this.semConexao.value = true;
+    this.stopWaiting ??= network.onOnline(() => this.tentarDeNovo());
+  }
+
+  private stopWaitingForNetwork(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+  }
+
+  /** Asks for one page, `anew` past any fresh copy; resolves with the answer's records. */
+  protected abstract pedirPagina(page: number, anew: boolean): Promise<unknown>;
   /** The row of one record, or null for a record that can't be shown. */
   protected abstract linha(record: unknown, offset: number): LinhaLista | null;
   /** Whether a failed page tells the reader. */
@@ -127,11 +174,36 @@ export abstract class PostListaCtrl {
     if (this.loadingMore) return;
     this.loadingMore = true;
     const page = this.curPage;
-    this.pedirPagina(page).then(
+    this.pedirPagina(page, false).then(
       (records) => this.chegou(page, records),
       (failure: Failure) => {
         if (isPastLastPage(failure)) this.chegou(page, []);
-        else this.falhou(failure);
+        else if (page === 1 && isNoAnswer(failure) && this.alertaNaFalha(failure)) {
+          this.loadingMore = false;
+          this.semResposta(failure);
+        } else this.falhou(failure);
+      },
+    );
+  }
+
+  /** Asks for the first page anew and, when it comes, starts the list again from it; on failure the
+   * rows stay and a toast says so. */
+  atualizar(): Promise<void> {
+    if (this.semConexao.peek()) {
+      this.tentarDeNovo();
+      return Promise.resolve();
+    }
+    if (this.loadingMore) return Promise.resolve();
+    this.loadingMore = true;
+    return this.pedirPagina(1, true).then(
+      (records) => {
+        this.dados.value = [];
+        this.moreDataCanBeLoaded.value = true;
+        this.chegou(1, records);
+      },
+      () => {
+        this.loadingMore = false;
+        if (!this.left) this.base.shell.showToast(NAO_ATUALIZOU);
       },
     );
   }
@@ -149,21 +221,17 @@ export abstract class PostListaCtrl {
     this.curPage = page + 1;
     this.marcadorOcupado.value = false;
     this.cargasConcluidas.value++;
-    shell.carregandoPagina.value = false;
+    if (!this.left) shell.carregandoPagina.value = false;
     this.loadingMore = false;
   }
 
   /** The marker is not told: it stays busy and the list grows no further. */
   private falhou(failure: Failure): void {
     const { shell } = this.base;
-    shell.carregandoPagina.value = false;
+    if (!this.left) shell.carregandoPagina.value = false;
     this.loadingMore = false;
     if (!this.alertaNaFalha(failure)) return;
-    shell.alerta({
-      titulo: failureTitle(failure),
-      conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
-      rota_nome: 'recarregar',
-    });
+    shell.alerta({ titulo: failureTitle(failure), conteudo: FALHA_AO_CARREGAR, rota_nome: 'recarregar' });
   }
 
   toggleBookmark(linha: LinhaLista): void {

@@ -46,11 +46,15 @@ export class PostUsuarioCtrl extends PostListaCtrl {
   constructor(private readonly deps: PostUsuarioDeps) {
     super(deps, 'usuario');
     deps.timers.setTimeout(() => (this.autor.value = deps.menu.getColunista(deps.id)), 0);
+    this.iniciar();
+  }
+
+  protected iniciar(): void {
     this.loadMore();
   }
 
-  protected pedirPagina(page: number): Promise<unknown> {
-    return this.deps.posts.getAll(this.deps.authorQuery(this.deps.id, page), true);
+  protected pedirPagina(page: number, anew: boolean): Promise<unknown> {
+    return this.deps.posts.getAll(this.deps.authorQuery(this.deps.id, page), !anew);
   }
 
   protected linha(post: Post, offset: number): LinhaLista {

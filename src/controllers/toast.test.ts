@@ -29,7 +29,7 @@ describe('showToast', () => {
       ],
     ],
     [
-      'a second toast 1000 ms later replaces the text and lives by the first one’s timers',
+      'a second toast 1000 ms later replaces the text and lasts its own full time',
       [
         [0, 'A'],
         [1000, 'B'],
@@ -37,14 +37,15 @@ describe('showToast', () => {
       [
         [999, 'A', true],
         [1000, 'B', true],
-        [2900, 'B', false],
-        [3500, '', false],
-        [3900, '', false],
+        [3500, 'B', true],
+        [3899, 'B', true],
+        [3900, 'B', false],
+        [4499, 'B', false],
         [4500, '', false],
       ],
     ],
     [
-      'a second toast during the slide-out slides in again and is gone when the first one’s time is up',
+      'a second toast during the slide-out slides in again and stands for its full time',
       [
         [0, 'A'],
         [3200, 'B'],
@@ -52,23 +53,25 @@ describe('showToast', () => {
       [
         [3199, 'A', false],
         [3200, 'B', true],
-        [3499, 'B', true],
-        [3500, '', true],
-        [6100, '', false],
+        [3500, 'B', true],
+        [6099, 'B', true],
+        [6100, 'B', false],
+        [6700, '', false],
       ],
     ],
     [
-      'a third toast after the first one’s time is hidden by the second one’s timers',
+      'each of three toasts in a row is seen for its full time, the last one’s timers alone ending it',
       [
         [0, 'A'],
-        [1000, 'B'],
-        [3600, 'C'],
+        [600, 'B'],
+        [1200, 'C'],
       ],
       [
-        [3600, 'C', true],
-        [3899, 'C', true],
-        [3900, 'C', false],
-        [4500, '', false],
+        [1200, 'C', true],
+        [3500, 'C', true],
+        [4099, 'C', true],
+        [4100, 'C', false],
+        [4700, '', false],
       ],
     ],
     [

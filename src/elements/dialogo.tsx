@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { Icon } from './icon';
 import { trapTab } from './focus-trap';
 import './formulario.css';
@@ -17,22 +17,28 @@ export interface DialogoProps {
 /**
  * A modal dialog over the current screen, open while it is drawn. It opens after the layout effects
  * of the same update, so that a sheet closing for it has given the focus back first: the focus then
- * returns there when the dialog goes.
+ * returns there when the dialog goes, before the dialog leaves the page.
  */
 export function Dialogo({ tituloId, class: className, fechar, children }: DialogoProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  const opener = useRef<Element | null>(null);
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    const document = dialog.ownerDocument;
-    const opener = document.activeElement;
+    opener.current = dialog.ownerDocument.activeElement;
     dialog.showModal();
+  }, []);
+  // A layout cleanup runs while the dialog is still in the page; a passive one would run after it
+  // has gone and a frame has been drawn with the focus nowhere.
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
     return () => {
       dialog.close();
-      // The dialog may already be out of the page, where closing gives no focus back by itself.
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || !active.isConnected;
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      const active = dialog.ownerDocument.activeElement;
+      const lost = active === null || active === dialog.ownerDocument.body || dialog.contains(active);
+      const back = opener.current;
+      if (lost && back instanceof HTMLElement && back.isConnected) back.focus();
     };
   }, []);
   const onCancel = (event: Event) => {

@@ -12,6 +12,7 @@ import type { PushClient } from './push';
 import type { LazyHtmlSanitizer } from './sanitizer';
 import type { ShareSheet } from './share';
 import type { SpeechLoader } from './speech';
+import type { NetworkEvents } from './network';
 import type { KeyValueStore } from './store';
 import type { ThemeControl } from './theme';
 import type { Clock, Random, Timers } from './timers';
@@ -31,6 +32,7 @@ export interface Platform {
   sanitizer: LazyHtmlSanitizer;
   htmlDecoder: HtmlDecoder;
   theme: ThemeControl;
+  network: NetworkEvents;
   speech: SpeechLoader | null;
   push: PushClient | null;
   keyboard: KeyboardControl | null;

@@ -13,6 +13,7 @@ import { webSpeechLoader } from './web-speech-loader';
 import { WebStoragePersistence } from './web-persistence';
 import { WebStore } from './web-store';
 import { RoomMakingStore, type SpareKeys } from './room-making-store';
+import { WebNetworkEvents } from './web-network';
 import { WebThemeControl } from './web-theme';
 import { webClock, webRandom, webTimers } from './web-timers';
 
@@ -79,6 +80,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     ),
     htmlDecoder: new WebHtmlDecoder(document),
     theme: new WebThemeControl(document),
+    network: new WebNetworkEvents(window),
     speech: webSpeechLoader(window),
     push: null,
     keyboard: null,

@@ -56,6 +56,25 @@ describe('HttpService', () => {
     });
   });
 
+  describe('refresh', () => {
+    it('asks the server past a fresh copy and keeps its answer for the next getCached', async () => {
+      const http = new FakeHttp().answer(URL_A, ok({ id: 8 }));
+      const { cacher, service } = setup(http);
+      cacher.set(URL_A, ok({ id: 7 }));
+      expect(await settle(service.refresh(URL_A))).toEqual({ resolved: true, value: ok({ id: 8 }) });
+      expect(await settle(service.getCached(URL_A))).toEqual({ resolved: true, value: ok({ id: 8 }) });
+      expect(http.requested).toEqual([URL_A]);
+    });
+
+    it('rejects a failure rather than serve the stored copy, which stays', async () => {
+      const http = new FakeHttp();
+      const { cacher, service } = setup(http);
+      cacher.set(URL_A, ok({ id: 7 }));
+      expect(await settle(service.refresh(URL_A))).toEqual({ resolved: false, reason: { kind: 'no-answer' } });
+      expect(cacher.get(URL_A)).toEqual(ok({ id: 7 }));
+    });
+  });
+
   describe('getCached', () => {
     it('answers a fresh copy without a request, and only after the call returned', async () => {
       const http = new FakeHttp().answer(URL_A, ok({ id: 7 }));

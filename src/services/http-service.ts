@@ -45,6 +45,18 @@ export class HttpService {
     });
   }
 
+  /** The server past the fresh copy, keeping its answer as `getCached` does; a failure rejects, with no
+   * stored copy in its place, so the reader can be told that nothing newer came. */
+  refresh(url: string): Promise<ResponseEnvelope> {
+    return this.request(url).then((outcome) => {
+      if (outcome.ok) {
+        this.cacher.set(url, outcome.envelope);
+        this.conexao?.respondeu();
+      }
+      return this.deliver(outcome);
+    });
+  }
+
   /** Always resolves: a client that failed gives no answer, one that answered nonsense a malformed one. */
   private request(url: string): Promise<Outcome> {
     try {

@@ -48,6 +48,7 @@ function appContext(): ScreenContext {
     sanitizer: readySanitizer(new WebSanitizer(window)),
     htmlDecoder: new WebHtmlDecoder(document),
     theme: { apply: () => undefined },
+    network: { onOnline: () => () => undefined },
     speech: null,
     push: null,
     keyboard: null,

@@ -235,3 +235,38 @@ describe('a columnist list', () => {
     expect(await pagesAsked('author=28&')).toEqual([1, 2, 3]);
   });
 });
+
+describe('a list never opened before, without a connection', () => {
+  it.each([
+    ['a category', '#/post/categoria/543'],
+    ['a search', '#/post/busca/juros'],
+  ])(
+    'opening %s tells the reader, offers to try again, and loads once back online',
+    async (_case, address) => {
+      const page = await phones.newPhone();
+      await page.goto(phones.appUrl + '#/index');
+      await page.locator('#pag-index .feed-post').first().waitFor();
+      // The app's own files are kept by then: only the list's content is missing offline.
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+        timeout: 20_000,
+      });
+      await page.context().setOffline(true);
+      await page.goto(phones.appUrl + address);
+      const alerta = page.getByRole('dialog', { name: 'Verifique sua conexão com a internet' });
+      await alerta.waitFor();
+      expect(await alerta.textContent()).toContain('Desculpe, ocorreu um erro ao carregar Posts.');
+      await alerta.getByRole('button', { name: 'OK' }).tap();
+      const retry = page.getByRole('button', { name: 'Tentar novamente' });
+      // Closing the alert keeps the screen: no reload that would find no connection either.
+      await retry.waitFor();
+      expect(await page.getByAltText('Carregando...').count()).toBe(0);
+      // A tap asks again; still offline, it tells the reader again.
+      await retry.tap();
+      await alerta.getByRole('button', { name: 'OK' }).tap();
+      await retry.waitFor();
+      await page.context().setOffline(false);
+      await rows(page).first().waitFor();
+      expect(await retry.count()).toBe(0);
+    },
+  );
+});

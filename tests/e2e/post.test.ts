@@ -80,6 +80,9 @@ describe('the post screen', () => {
     await expect
       .poll(async () => (await opened(page)).map((entry) => entry.url))
       .toEqual([serverUrl + 'loja/']);
+    // The feed shows its rows, with no loading ring left behind by the refused post.
+    await page.locator('#pag-index .feed article').first().waitFor();
+    expect(await page.getByAltText('Carregando...').count()).toBe(0);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { WebHttpClient } from '../web-http';
 import { WebOAuthClient } from '../web-oauth';
 import { webSpeechLoader } from '../web-speech-loader';
 import { WebStore } from '../web-store';
+import { WebNetworkEvents } from '../web-network';
 import { WebThemeControl } from '../web-theme';
 import { webClock, webRandom, webTimers } from '../web-timers';
 import { blobToBase64 } from './base64';
@@ -101,6 +102,7 @@ export async function assemblePhonePlatform(
     ),
     htmlDecoder: new WebHtmlDecoder(document),
     theme: new WebThemeControl(document),
+    network: new WebNetworkEvents(window),
     speech: webSpeechLoader(window),
     push: new PhonePush(plugins.push, log),
     keyboard: new PhoneKeyboard(plugins.keyboard),

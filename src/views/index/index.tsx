@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useState } from 'preact/hooks';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import { IndexCtrl } from '../../controllers/index-ctrl';
 import type { ScrollViewRegistry } from '../../controllers/scroll-views';
@@ -6,6 +6,7 @@ import { ScrollView } from '../../directives/scroll-view';
 import { setPostHeight } from '../../directives/set-post-height';
 import { AdSlot } from '../../elements/ad-slot';
 import { BotaoCompartilhar, BotaoSalvar, Carregando } from '../../elements/post-acoes';
+import { PuxarParaAtualizar } from '../../elements/puxar-para-atualizar';
 import { htmlToText } from '../../filters/html-to-text';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
 import type { Ads } from '../../services/ads';
@@ -227,12 +228,16 @@ function Linhas({ screen, rows }: { screen: IndexScreen; rows: readonly FeedRow[
 function Index({ ctrl: screen }: ScreenProps<IndexScreen>) {
   const { ctrl, shell, scrollViews } = screen;
   const rows = ctrl.dados.value;
+  const atualizar = useCallback(() => ctrl.atualizar(), [ctrl]);
   return (
     <ScrollView name="index" views={scrollViews} onScroll={() => shell.scrollHeader()} class="feed-rolagem">
       {shell.carregandoPagina.value ? (
         <Carregando class="feed__carregando" />
       ) : (
-        rows && <Linhas screen={screen} rows={rows} />
+        <>
+          <PuxarParaAtualizar atualizar={atualizar} />
+          {rows && <Linhas screen={screen} rows={rows} />}
+        </>
       )}
     </ScrollView>
   );

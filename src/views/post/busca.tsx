@@ -23,6 +23,7 @@ export const postBusca = defineScreen<ListaScreen<PostBuscaCtrl>>(
         info,
         shell,
         ads: services.ads,
+        network: platform.network,
         postsSalvos: services.postsSalvos,
         httpService: services.httpService,
         searchPage: addresses.searchPage,
@@ -34,5 +35,5 @@ export const postBusca = defineScreen<ListaScreen<PostBuscaCtrl>>(
       vazio: 'Não foi localizado nenhuma publicação com os termos utilizados.',
     };
   },
-  { View: ListaPosts, Titulo },
+  { View: ListaPosts, Titulo, leave: ({ ctrl }) => ctrl.leave() },
 );

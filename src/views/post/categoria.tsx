@@ -28,6 +28,7 @@ export const postCategoria = defineScreen<ListaScreen<PostCategoriaCtrl>>(
         info,
         shell,
         ads: services.ads,
+        network: platform.network,
         menu,
         posts: services.posts,
         postsSalvos: services.postsSalvos,
@@ -41,5 +42,5 @@ export const postCategoria = defineScreen<ListaScreen<PostCategoriaCtrl>>(
       vazio: 'Nenhuma publicação no momento.',
     };
   },
-  { View: ListaPosts, Titulo },
+  { View: ListaPosts, Titulo, leave: ({ ctrl }) => ctrl.leave() },
 );

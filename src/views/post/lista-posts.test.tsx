@@ -38,6 +38,7 @@ async function mount() {
     Ads: signal<Ads | null>(null),
     setLayout: () => undefined,
     alerta: () => undefined,
+    showToast: () => undefined,
     compartilhar: vi.fn(),
     openExternal: () => undefined,
     superToggleBookmark: vi.fn(() => {
@@ -49,6 +50,7 @@ async function mount() {
     info,
     shell,
     ads: { resetRotator: () => undefined },
+    network: { onOnline: () => () => undefined },
     postsSalvos: { hasPost: () => false },
     httpService: { get: () => new Promise<ResponseEnvelope>((resolve) => pending.push(resolve)) },
     searchPage: (term, n) => term + n,
@@ -124,7 +126,7 @@ describe('the list of posts', () => {
       // jsdom's window is 1024 px wide: a 480 px box at 400 / 640.
       '300px',
     ]);
-    expect(screen.getByRole('status').textContent).toBe('Carregando mais publicações');
+    expect(screen.getByText('Carregando mais publicações').getAttribute('role')).toBe('status');
   });
 
   it('saves and shares from the row buttons, the toggle’s name and icon following the saved state', async () => {
@@ -182,7 +184,7 @@ describe('the list of posts', () => {
     const { answer } = await mount();
     await answer([]);
     screen.getByText('Nenhuma.');
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByText('Carregando mais publicações')).toBeNull();
     expect(root.querySelector('.lista-posts__mais')).toBeNull();
   });
 

@@ -1,9 +1,11 @@
 import { Component, type RefObject } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { TITULO_SEM_CONEXAO } from '../../controllers/alerta';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import type { LinhaLista, PostListaCtrl } from '../../controllers/post-lista-ctrl';
 import { AdSlot } from '../../elements/ad-slot';
 import { Carregando } from '../../elements/post-acoes';
+import { PuxarParaAtualizar } from '../../elements/puxar-para-atualizar';
 import type { HtmlSanitizer } from '../../platform/sanitizer';
 import type { Ads } from '../../services/ads';
 import { acaoDoClique, atualizarLinha, preencherLinha } from './linha-lista';
@@ -174,14 +176,31 @@ export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
     },
     [ctrl],
   );
+  const atualizar = useCallback(() => ctrl.atualizar(), [ctrl]);
   const rows = ctrl.dados.value;
   const ads = shell.Ads.value;
   let content;
-  if (shell.carregandoPagina.value) content = <Carregando class="lista-posts__carregando" />;
-  else if (rows.length === 0) content = <p class="lista-posts__vazia">{screen.vazio}</p>;
+  if (ctrl.semConexao.value)
+    content = (
+      <div class="lista-posts__sem-conexao" role="alert">
+        <p>{TITULO_SEM_CONEXAO}</p>
+        <button type="button" class="botao-principal" onClick={() => ctrl.tentarDeNovo()}>
+          Tentar novamente
+        </button>
+      </div>
+    );
+  else if (shell.carregandoPagina.value) content = <Carregando class="lista-posts__carregando" />;
+  else if (rows.length === 0)
+    content = (
+      <>
+        <PuxarParaAtualizar atualizar={atualizar} />
+        <p class="lista-posts__vazia">{screen.vazio}</p>
+      </>
+    );
   else
     content = (
       <>
+        <PuxarParaAtualizar atualizar={atualizar} />
         <div class="lista-posts__linhas" onClick={onClick}>
           {Array.from({ length: Math.ceil(rows.length / BLOCO) }, (_, block) => {
             const start = block * BLOCO;

@@ -25,6 +25,7 @@ export const postUsuario = defineScreen<ListaScreen<PostUsuarioCtrl>>(
         info,
         shell,
         ads: services.ads,
+        network: platform.network,
         timers: platform.timers,
         menu,
         posts: services.posts,
@@ -37,5 +38,5 @@ export const postUsuario = defineScreen<ListaScreen<PostUsuarioCtrl>>(
       vazio: 'Nenhuma publicação no momento.',
     };
   },
-  { View: ListaPosts, Titulo },
+  { View: ListaPosts, Titulo, leave: ({ ctrl }) => ctrl.leave() },
 );
