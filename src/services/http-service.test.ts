@@ -70,7 +70,10 @@ describe('HttpService', () => {
       const http = new FakeHttp();
       const { cacher, service } = setup(http);
       cacher.set(URL_A, ok({ id: 7 }));
-      expect(await settle(service.refresh(URL_A))).toEqual({ resolved: false, reason: { kind: 'no-answer' } });
+      expect(await settle(service.refresh(URL_A))).toEqual({
+        resolved: false,
+        reason: { kind: 'no-answer' },
+      });
       expect(cacher.get(URL_A)).toEqual(ok({ id: 7 }));
     });
   });
