@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { audit, report, settle, smallTargets } from './harness/acessibilidade.ts';
 import { usePhones } from './harness/fixtures.ts';
 import { LEITOR, lastSentFolders, signIn } from './harness/leitor.ts';
 
@@ -23,6 +24,12 @@ async function articles(count: number): Promise<number[]> {
 type Sent = Record<string, { name: string; posts: Record<string, unknown> }>;
 const sentCustom = async () => (await lastSentFolders(phones.control)).custom as Sent | undefined;
 const sentNames = async () => Object.values((await sentCustom()) ?? {}).map((dir) => dir.name);
+
+async function findings(page: Page, view: string): Promise<string[]> {
+  await settle(page);
+  const found = [...(await audit(page, view)).failing, ...(await smallTargets(page, view))];
+  return found.length === 0 ? [] : [report(found)];
+}
 
 const toast = (page: Page) => page.getByRole('status');
 const title = (page: Page) => page.locator('.barra-navegacao__titulo');
@@ -142,7 +149,7 @@ describe('folders of the reader’s own', () => {
     expect(await menuFolders(page)).toEqual(['Bolsa']);
   });
 
-  it('leaves the fixed folders without rename or delete', async () => {
+  it('offers rename and delete only for a folder of the reader’s own, in dialogs that pass the accessibility checks', async () => {
     const [id] = (await articles(1)) as [number];
     await phones.control.setAccountMeta(LEITOR.email, {
       post_salvos: JSON.stringify({
@@ -166,5 +173,18 @@ describe('folders of the reader’s own', () => {
     await page.evaluate((hash) => (location.hash = hash), '#/salvos/index/custom.' + 'c'.repeat(32));
     await title(page).getByText('Agro').waitFor();
     expect(await controls()).toBe(2);
+
+    // Both dialogs pass the accessibility checks that every screen passes.
+    await page.getByRole('button', { name: 'Renomear pasta' }).tap();
+    await page.getByRole('dialog', { name: 'Renomear pasta' }).getByLabel('Nome da pasta').fill('favorítas');
+    await page.getByText('Já existe uma pasta com este nome.').waitFor();
+    expect(await findings(page, 'rename')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Excluir pasta' }).tap();
+    await page
+      .getByRole('dialog', { name: 'Excluir pasta?' })
+      .getByText('A pasta “Agro” será excluída.')
+      .waitFor();
+    expect(await findings(page, 'delete')).toEqual([]);
   });
 });

@@ -39,14 +39,19 @@ function Renomear({ ctrl }: Props) {
 
 function Excluir({ ctrl }: Props) {
   const total = ctrl.lista.value.length;
-  const posts = total === 1 ? 'a matéria salva nela' : `as ${String(total)} matérias salvas nela`;
+  const posts =
+    total === 0
+      ? ''
+      : total === 1
+        ? ' com a matéria salva nela'
+        : ` com as ${String(total)} matérias salvas nela`;
   return (
     <Dialogo tituloId="salvos-excluir-titulo" fechar={() => ctrl.fecharDialogo()}>
       <h2 id="salvos-excluir-titulo" class="dialogo__titulo">
         Excluir pasta?
       </h2>
       <p class="salvos-dialogo__texto">
-        A pasta “{ctrl.nome}” será excluída com {posts}.
+        A pasta “{ctrl.nome}” será excluída{posts}.
       </p>
       <button type="button" class="botao-principal" onClick={() => ctrl.excluir()}>
         Excluir
