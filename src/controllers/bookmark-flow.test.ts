@@ -31,6 +31,7 @@ function setup(
       log.push('dir ' + JSON.stringify(name));
       return 'new1';
     },
+    dirNameTaken: () => false,
   };
   const showToast = (text: string) => log.push('toast ' + text);
   const dialog = new ModalSalvosCtrl({ postsSalvos, showToast });

@@ -1,5 +1,6 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { SALVO_COM_SUCESSO, type SavedPostData } from './bookmark-flow';
+import { NOME_REPETIDO } from './nome-pasta';
 
 export interface PastaResumo {
   id: string;
@@ -12,6 +13,7 @@ export interface ModalSalvosDeps {
     getCustomDirs(): PastaResumo[];
     add(key: string, post: SavedPostData): boolean;
     addCustomDir(name: string): string;
+    dirNameTaken(name: string): boolean;
   };
   showToast(text: string): void;
 }
@@ -22,6 +24,10 @@ export class ModalSalvosCtrl {
   readonly vista = signal<'inicio' | 'pastas'>('inicio');
   readonly pastas = signal<PastaResumo[]>([]);
   readonly novaPasta = signal('');
+  /** Said beside the field as soon as the name repeats a folder's. */
+  readonly erroNovaPasta = computed(() =>
+    this.deps.postsSalvos.dirNameTaken(this.novaPasta.value) ? NOME_REPETIDO : null,
+  );
   private pending: { postData: SavedPostData; resolve: (filed: boolean) => void } | null = null;
 
   constructor(private readonly deps: ModalSalvosDeps) {}
@@ -51,7 +57,7 @@ export class ModalSalvosCtrl {
 
   adicionarPasta(): void {
     const nome = this.novaPasta.value;
-    if (!this.pending || nome === '') return;
+    if (!this.pending || nome === '' || this.erroNovaPasta.peek() !== null) return;
     this.arquivar('custom.' + this.deps.postsSalvos.addCustomDir(nome));
   }
 

@@ -3,7 +3,7 @@ import { webClock, webTimers } from '../platform/web-timers';
 import { Local } from '../services/local';
 import { PostsSalvos, type SavedPost } from '../services/posts-salvos';
 import { MemoryStore } from '../services/test-support/memory-store';
-import { MATERIA_RETIRADA, SalvosIndexCtrl } from './salvos-index-ctrl';
+import { MATERIA_RETIRADA, PASTA_EXCLUIDA, PASTA_RENOMEADA, SalvosIndexCtrl } from './salvos-index-ctrl';
 import { FIX_SCROLL_DELAY_MS, UsuarioFuncoesCtrl } from './usuario-funcoes-ctrl';
 
 const post = (id: number): SavedPost => ({ id, title: 'T' + String(id), excerpt: 'R' + String(id) });
@@ -75,6 +75,67 @@ describe('SalvosIndexCtrl', () => {
     expect(salvos.getCustomDirs().map((dir) => dir.id)).toEqual([viagem]);
     expect(shell.goBack).toHaveBeenCalledOnce();
     expect(shell.updateMenuCustomDirs).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SalvosIndexCtrl managing a folder of the reader’s own', () => {
+  const screen = (slug: string) => {
+    const set = folders();
+    const shell = salvosShell();
+    const key = slug.replace('VIAGEM', set.viagem);
+    return { ...set, shell, ctrl: new SalvosIndexCtrl({ shell, postsSalvos: set.salvos, slug: key }) };
+  };
+
+  it.each([
+    ['favoritos', false],
+    ['lerdepois', false],
+    ['encontros', false],
+    ['custom.VIAGEM', true],
+    ['custom.' + 'x'.repeat(32), false],
+  ])('offers rename and delete for %s: %s', (slug, offered) => {
+    expect(screen(slug).ctrl.gerenciavel).toBe(offered);
+  });
+
+  it.each([
+    ['blanks only', '   ', 'Digite um nome para a pasta.'],
+    ['another folder’s name in another form', 'FAVORÍTAS', 'Já existe uma pasta com este nome.'],
+  ])('keeps the dialog open and the name for %s, saying why', (_case, nome, erro) => {
+    const { ctrl, salvos, viagem, shell } = screen('custom.VIAGEM');
+    ctrl.abrirRenomear();
+    ctrl.nomeNovo.value = nome;
+    ctrl.renomear();
+    expect([ctrl.dialogo.value, ctrl.erroNome.value, ctrl.nome]).toEqual(['renomear', erro, 'Viagem']);
+    expect(salvos.getDir('custom.' + viagem).name).toBe('Viagem');
+    expect(shell.showToast).not.toHaveBeenCalled();
+  });
+
+  it('renames the folder: the title, the stored set and the menu follow', () => {
+    const { ctrl, salvos, viagem, shell } = screen('custom.VIAGEM');
+    ctrl.abrirRenomear();
+    expect(ctrl.nomeNovo.value).toBe('Viagem');
+    ctrl.nomeNovo.value = 'Férias';
+    expect(ctrl.erroNome.value).toBeNull();
+    ctrl.renomear();
+    expect([ctrl.dialogo.value, ctrl.nome, salvos.getDir('custom.' + viagem).name]).toEqual([
+      null,
+      'Férias',
+      'Férias',
+    ]);
+    expect(shell.showToast).toHaveBeenCalledWith(PASTA_RENOMEADA);
+    expect(shell.updateMenuCustomDirs).toHaveBeenCalledOnce();
+  });
+
+  it('deletes the folder only once confirmed, then goes back', () => {
+    const { ctrl, salvos, viagem, outra, shell } = screen('custom.VIAGEM');
+    ctrl.abrirExcluir();
+    ctrl.fecharDialogo();
+    expect(salvos.getCustomDirs().map((dir) => dir.id)).toEqual([viagem, outra]);
+    ctrl.abrirExcluir();
+    ctrl.excluir();
+    expect(salvos.getCustomDirs().map((dir) => dir.id)).toEqual([outra]);
+    expect(salvos.hasPost(5)).toBe(false);
+    expect(shell.showToast).toHaveBeenCalledWith(PASTA_EXCLUIDA);
+    expect([shell.updateMenuCustomDirs.mock.calls.length, shell.goBack.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

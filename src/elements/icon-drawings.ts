@@ -101,7 +101,7 @@ export const APP_ICONS = {
   },
 } as const satisfies Record<string, AppIcon>;
 
-/** Drawings that sit beside the app's own icons: the back arrow, arrows, the plus, calendar, camera and trash. */
+/** Drawings that sit beside the app's own icons: the back arrow, arrows, the plus, calendar, camera, pencil and trash. */
 export const TOOLKIT_ICONS = {
   back: [{ d: 'M15 4.5L7.5 12l7.5 7.5' }],
   'arrow-down': [{ d: 'M6 9l6 6 6-6' }],
@@ -113,5 +113,6 @@ export const TOOLKIT_ICONS = {
     { d: 'M4 7.5h3.5L9 5h6l1.5 2.5H20a1 1 0 0 1 1 1V18a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8.5a1 1 0 0 1 1-1Z' },
     { d: 'M12 9.5a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7Z' },
   ],
+  edit: [{ d: 'M4 20h4L19 9l-4-4L4 16v4ZM13 7l4 4' }],
   trash: [{ d: 'M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10 10v6.5M14 10v6.5' }],
 } as const satisfies Record<string, readonly Shape[]>;

@@ -593,6 +593,85 @@ describe('PostsSalvos', () => {
     });
   });
 
+  describe('folders the reader manages', () => {
+    function withFolders() {
+      const context = setup();
+      const viagem = context.salvos.addCustomDir('Viagem');
+      context.salvos.add('custom.' + viagem, post(1));
+      const bancos = context.salvos.addCustomDir('Bancos');
+      context.salvos.add('custom.' + bancos, post(2));
+      context.salvos.add('favoritos', post(3));
+      return { ...context, viagem, bancos };
+    }
+
+    const lastSent = (sent: Record<string, unknown>[]) =>
+      JSON.parse(String(sent.at(-1)?.post_salvos)) as Dirs;
+
+    it.each([
+      ['the same name', 'Viagem', true],
+      ['another case', 'VIAGEM', true],
+      ['accents', 'viágem', true],
+      ['blanks around and within', '  Viagem ', true],
+      ['a fixed folder’s name', 'favorítas', true],
+      ['the other fixed folders', 'PARA LER  DEPOIS', true],
+      ['the courses folder', 'meus cursos', true],
+      ['a longer name', 'Viagens', false],
+      ['a new name', 'Juros & Crédito', false],
+    ])('a name is taken when it repeats a folder’s by %s', (_case, name, taken) => {
+      const { salvos } = withFolders();
+      expect(salvos.dirNameTaken(name)).toBe(taken);
+    });
+
+    it('lets a folder keep its own name in another form, but not take another folder’s', () => {
+      const { salvos, viagem, bancos } = withFolders();
+      expect(salvos.dirNameTaken('viagem', 'custom.' + viagem)).toBe(false);
+      expect(salvos.dirNameTaken('bancos', 'custom.' + viagem)).toBe(true);
+      expect(salvos.renameCustomDir('custom.' + viagem, 'BANCOS')).toBe(false);
+      expect(salvos.getDir('custom.' + viagem).name).toBe('Viagem');
+      expect(salvos.renameCustomDir('custom.' + bancos, 'bancos')).toBe(true);
+      expect(salvos.getDir('custom.' + bancos).name).toBe('bancos');
+    });
+
+    it('renames a folder of the reader’s own, storing and sending the set as every change', async () => {
+      const { salvos, local, sent, viagem } = withFolders();
+      await vi.waitFor(() => expect(sent).toHaveLength(3));
+      vi.setSystemTime(NOW + 5000);
+
+      expect(salvos.renameCustomDir('custom.' + viagem, 'Férias')).toBe(true);
+      expect(salvos.getDir('custom.' + viagem).name).toBe('Férias');
+      expect((local.get('PostsSalvos') as Dirs).custom[viagem]?.name).toBe('Férias');
+      expect(local.get('PostsSalvosSyncedAt')).toBe(NOW_SECONDS + 5);
+      await vi.waitFor(() => expect(sent).toHaveLength(4));
+      expect(sent[3]?.post_salvos_synced_at).toBe(NOW_SECONDS + 5);
+      expect(lastSent(sent).custom[viagem]).toMatchObject({ name: 'Férias', posts: { 1: post(1) } });
+    });
+
+    it.each([
+      ['a fixed folder', 'favoritos'],
+      ['a bare fixed key that looks custom', 'custom'],
+      ['a folder that is gone', 'custom.' + 'x'.repeat(32)],
+    ])('renames nothing and sends nothing for %s', async (_case, key) => {
+      const { salvos, local, sent } = withFolders();
+      await vi.waitFor(() => expect(sent).toHaveLength(3));
+      const stored = JSON.stringify(local.get('PostsSalvos'));
+      expect(salvos.renameCustomDir(key, 'Outra')).toBe(false);
+      expect(JSON.stringify(local.get('PostsSalvos'))).toBe(stored);
+      await Promise.resolve();
+      expect(sent).toHaveLength(3);
+    });
+
+    it('deletes a folder with its posts, storing and sending the set without it and keeping the rest', async () => {
+      const { salvos, local, sent, viagem, bancos } = withFolders();
+      salvos.deleteDir('custom.' + viagem);
+      expect(salvos.getAllPostsIds()).toEqual(['3', '2']);
+      expect(salvos.dirNameTaken('Viagem')).toBe(false);
+      expect(Object.keys((local.get('PostsSalvos') as Dirs).custom)).toEqual([bancos]);
+      await vi.waitFor(() => expect(sent).toHaveLength(4));
+      expect(Object.keys(lastSent(sent).custom)).toEqual([bancos]);
+      expect(Object.keys(lastSent(sent).favoritos)).toEqual(['3']);
+    });
+  });
+
   it('asks to keep the storage at the first post filed, once, and not for a refused one', () => {
     const keepStorage = vi.fn();
     const { salvos } = setup({ keepStorage });

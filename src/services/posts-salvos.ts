@@ -3,10 +3,12 @@ import type { Local, Log } from './local';
 import type { PostCacher } from './post-cacher';
 import {
   emptyDirs,
+  FIXED_DIRS,
   isFixedDirKey,
   isPostId,
   putEntry,
   readDirs,
+  sameFolderName,
   type CustomDir,
   type Dirs,
   type FixedDirKey,
@@ -197,6 +199,28 @@ export class PostsSalvos {
     const id = dirIdOf(key);
     if (Object.hasOwn(this.dirs.custom, id)) delete this.dirs.custom[id];
     this._save_data();
+  }
+
+  // Folders the reader manages: each name told apart from every other folder's, also the fixed ones.
+
+  /** True when a folder other than the key's already goes by the name, case and accents aside. */
+  dirNameTaken(name: string, exceptKey = ''): boolean {
+    const except = isFixedDirKey(exceptKey) ? exceptKey : dirIdOf(exceptKey);
+    const fixed = FIXED_DIRS.some((key) => key !== except && sameFolderName(FIXED_DIR_INFO[key].name, name));
+    return (
+      fixed ||
+      Object.values(this.dirs.custom).some((dir) => dir.id !== except && sameFolderName(dir.name, name))
+    );
+  }
+
+  /** Stored and sent as every change is; false when the folder is gone or another one has the name. */
+  renameCustomDir(key: string, name: string): boolean {
+    this.followStore();
+    const dir = key.startsWith('custom.') ? this.customDir(dirIdOf(key)) : null;
+    if (!dir || this.dirNameTaken(name, key)) return false;
+    dir.name = name;
+    this._save_data();
+    return true;
   }
 
   /** Forgets the set on this device; the account keeps it for the next sign-in. */

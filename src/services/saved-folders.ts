@@ -111,3 +111,11 @@ export function readDirs(value: unknown): Dirs | null {
     custom: readCustomDirs(value.custom),
   };
 }
+
+const NAME_COLLATOR = new Intl.Collator('pt-BR', { sensitivity: 'base', usage: 'search' });
+
+/** Folder names as a reader tells them apart: case, accents and runs of blanks aside. */
+export function sameFolderName(a: string, b: string): boolean {
+  const shown = (name: string) => name.trim().replace(/\s+/g, ' ');
+  return NAME_COLLATOR.compare(shown(a), shown(b)) === 0;
+}

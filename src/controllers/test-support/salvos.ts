@@ -10,6 +10,7 @@ export function idleBookmarkServices(): BookmarkServices {
       add: () => false,
       getCustomDirs: () => [],
       addCustomDir: () => '',
+      dirNameTaken: () => false,
     },
     posts: { cacheRemote: () => Promise.resolve(false) },
   };

@@ -3,6 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ModalSalvosCtrl } from '../../controllers/modal-salvos-ctrl';
+import { sameFolderName } from '../../services/saved-folders';
 import { ModalSalvos } from './modal-salvos';
 
 // jsdom has the element but not its modal behaviour; the browser tests cover that.
@@ -41,6 +42,7 @@ async function open() {
         dirs.push({ id: 'n' + String(dirs.length), name, totalPosts: 0 });
         return 'n' + String(dirs.length - 1);
       },
+      dirNameTaken: (name) => dirs.some((dir) => sameFolderName(dir.name, name)),
     },
     showToast: () => undefined,
   });
@@ -115,6 +117,34 @@ describe('the save dialog', () => {
     });
     expect(filed).toEqual(keys);
     expect(dialog.open).toBe(stillOpen);
+  });
+
+  it('says beside the field that a name repeats a folder’s, and makes no folder until it does not', async () => {
+    const { dialog, filed, tap } = await open();
+    await tap('Minhas pastas');
+    const field = dialog.querySelector('input') as HTMLInputElement;
+    const type = (name: string) =>
+      act(() => {
+        field.value = name;
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+    const submit = () =>
+      act(() => {
+        dialog.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+      });
+
+    await type('BÂNCOS');
+    const reason = dialog.querySelector('#' + String(field.getAttribute('aria-describedby')));
+    expect(reason?.textContent).toBe('Já existe uma pasta com este nome.');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    await submit();
+    expect([filed, dialog.open]).toEqual([[], true]);
+
+    await type('Bancos do Sul');
+    expect(field.getAttribute('aria-invalid')).toBe('false');
+    expect(dialog.textContent).not.toContain('Já existe');
+    await submit();
+    expect([filed, dialog.open]).toEqual([['custom.n2'], false]);
   });
 
   it.each([

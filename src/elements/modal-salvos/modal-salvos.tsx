@@ -37,7 +37,10 @@ function Inicio({ ctrl }: ModalSalvosProps) {
   );
 }
 
+const ERRO_ID = 'modal-salvos-erro';
+
 function Pastas({ ctrl }: ModalSalvosProps) {
+  const erro = ctrl.erroNovaPasta.value;
   const onSubmit = (event: Event) => {
     event.preventDefault();
     ctrl.adicionarPasta();
@@ -66,6 +69,8 @@ function Pastas({ ctrl }: ModalSalvosProps) {
           enterKeyHint="done"
           placeholder="Adicionar nova pasta"
           aria-label="Adicionar nova pasta"
+          aria-invalid={erro !== null}
+          aria-describedby={erro !== null ? ERRO_ID : undefined}
           value={ctrl.novaPasta.value}
           onInput={(event) => (ctrl.novaPasta.value = event.currentTarget.value)}
         />
@@ -73,6 +78,11 @@ function Pastas({ ctrl }: ModalSalvosProps) {
           <Icon name="plus" />
         </button>
       </form>
+      {erro !== null && (
+        <p id={ERRO_ID} class="modal-salvos__erro">
+          {erro}
+        </p>
+      )}
     </>
   );
 }

@@ -2,6 +2,7 @@ import { SalvosIndexCtrl } from '../../controllers/salvos-index-ctrl';
 import { Icon } from '../../elements/icon';
 import { htmlToText } from '../../filters/html-to-text';
 import { defineScreen, type ScreenProps } from '../screen';
+import { PastaDialogos } from './pasta-dialogos';
 import { enderecoPost, iconePasta } from './salvos-partes';
 import './salvos.css';
 
@@ -9,6 +10,19 @@ function Salvos({ ctrl }: ScreenProps<SalvosIndexCtrl>) {
   const lista = ctrl.lista.value;
   return (
     <div class="pagina rolagem salvos">
+      {ctrl.gerenciavel && (
+        <div class="salvos__acoes">
+          <button type="button" class="salvos__acao" onClick={() => ctrl.abrirRenomear()}>
+            <Icon name="edit" />
+            Renomear pasta
+          </button>
+          <button type="button" class="salvos__acao" onClick={() => ctrl.abrirExcluir()}>
+            <Icon name="trash" />
+            Excluir pasta
+          </button>
+        </div>
+      )}
+      <PastaDialogos ctrl={ctrl} />
       {lista.length === 0 ? (
         <p class="salvos__vazio">Nenhuma matéria salva no momento.</p>
       ) : (
