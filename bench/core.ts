@@ -97,6 +97,7 @@ function benchPlatform(storage: Storage): Platform {
       isAuthenticated: () => true,
       setToken: () => undefined,
       removeToken: () => undefined,
+      revokeToken: () => undefined,
       getAuthorizationHeader: () => ({}),
       onError: () => undefined,
     },

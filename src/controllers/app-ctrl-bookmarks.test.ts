@@ -14,6 +14,7 @@ function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStor
   const local = new Local(options.store ?? new MemoryStore(), () => undefined);
   const usuario = {
     isLogged: () => options.logged ?? true,
+    authorization: () => ({ Authorization: 'Bearer leitor' }),
     updateUserMetaData: () => Promise.resolve({}),
   };
   const postsSalvos = new PostsSalvos({

@@ -15,6 +15,7 @@ function folders() {
     local: new Local(new MemoryStore(), () => undefined),
     usuario: {
       isLogged: () => true,
+      authorization: () => ({ Authorization: 'Bearer leitor' }),
       updateUserMetaData: (fields) => (sent.push(String(fields.post_salvos)), Promise.resolve({})),
     },
     postCacher: { cacheRemote: () => Promise.resolve(true) },
