@@ -123,8 +123,6 @@ function benchPlatform(storage: Storage): Platform {
 }
 
 const shell: ShellTarget = {
-  setUserIsLogged: () => undefined,
-  setUserData: () => undefined,
   setAds: () => undefined,
   showToast: () => undefined,
 };

@@ -54,7 +54,7 @@ function launch(platform: Platform): void {
     htmlDecoder: platform.htmlDecoder,
   });
   services.shellPort.attach(shell);
-  followOtherPages({ ...services, preferencias }, shell);
+  followOtherPages({ ...services, preferencias });
   if (platform.backButton) {
     followBackButton({
       button: platform.backButton,

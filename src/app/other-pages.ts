@@ -1,20 +1,11 @@
-import type { User } from '../services/user';
-
 /** The keys whose values a service holds in memory, and who follows each. */
 export interface FollowedServices {
   local: { onExternalChange(listener: (key: string | null) => void): () => void };
-  usuario: { isLogged(): boolean; followStore(): void; readonly userData: User };
+  usuario: { followStore(): void };
   postsSalvos: { followStore(): boolean };
   posts: { followStore(): void };
   paywall: { followStore(): void };
   preferencias: { followStore(): void };
-}
-
-/** What the shell shows of them. */
-export interface FollowingShell {
-  setUserIsLogged(value: boolean): void;
-  setUserData(user: User): void;
-  updateMenuCustomDirs(): void;
 }
 
 /**
@@ -22,19 +13,13 @@ export interface FollowingShell {
  * state held here follows each of its writes, so that the next write here builds on it instead of
  * overwriting it. The OAuth client follows the token itself. Gives the way to stop following.
  */
-export function followOtherPages(services: FollowedServices, shell: FollowingShell): () => void {
+export function followOtherPages(services: FollowedServices): () => void {
   const { usuario, postsSalvos, posts, paywall, preferencias } = services;
-  const signIn = () => {
-    usuario.followStore();
-    shell.setUserIsLogged(usuario.isLogged());
-    shell.setUserData(usuario.userData);
-  };
+  const signIn = () => usuario.followStore();
   const followers: Record<string, () => void> = {
     token: signIn,
     userData: signIn,
-    PostsSalvos: () => {
-      if (postsSalvos.followStore()) shell.updateMenuCustomDirs();
-    },
+    PostsSalvos: () => postsSalvos.followStore(),
     ReadedPosts: () => posts.followStore(),
     paywallData: () => paywall.followStore(),
     fontSize: () => preferencias.followStore(),

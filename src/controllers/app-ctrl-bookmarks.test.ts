@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signal } from '@preact/signals';
+import { createUser } from '../services/user';
 import { webClock, webTimers } from '../platform/web-timers';
 import { Local } from '../services/local';
 import { PostsSalvos } from '../services/posts-salvos';
@@ -14,6 +16,8 @@ function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStor
   const local = new Local(options.store ?? new MemoryStore(), () => undefined);
   const usuario = {
     isLogged: () => options.logged ?? true,
+    signedIn: signal(options.logged ?? true),
+    user: signal(createUser({})),
     authorization: () => ({ Authorization: 'Bearer leitor' }),
     updateUserMetaData: () => Promise.resolve({}),
   };

@@ -10,6 +10,7 @@ import type { Timers } from '../platform/timers';
 import type { Ads } from '../services/ads';
 import type { AlertaOptions, ShellPort } from '../services/shell-port';
 import type { User } from '../services/user';
+import type { Usuario } from '../services/usuario';
 import { AlertaQueue } from './alerta';
 import {
   BookmarkFlow,
@@ -51,7 +52,7 @@ export interface AppCtrlDeps {
 }
 
 export interface BookmarkServices {
-  usuario: BookmarkFlowDeps['usuario'];
+  usuario: BookmarkFlowDeps['usuario'] & Pick<Usuario, 'signedIn' | 'user'>;
   postsSalvos: BookmarkFlowDeps['postsSalvos'] & ModalSalvosDeps['postsSalvos'];
   posts: BookmarkFlowDeps['posts'];
 }
@@ -76,8 +77,8 @@ interface SideScroller {
 
 /** The shell: the application-wide state every screen layout reads, and the operations every screen calls. */
 export class AppCtrl implements ShellTarget, ShellPort {
-  readonly userIsLogged = signal(false);
-  readonly userData = signal<User | null>(null);
+  readonly userIsLogged: ReadonlySignal<boolean>;
+  readonly userData: ReadonlySignal<User>;
   readonly Ads = signal<Ads | null>(null);
 
   readonly layout = signal<string | null>(null);
@@ -106,6 +107,8 @@ export class AppCtrl implements ShellTarget, ShellPort {
   private tabStrip: SideScroller | null = null;
 
   constructor(private readonly deps: AppCtrlDeps) {
+    this.userIsLogged = deps.salvos.usuario.signedIn;
+    this.userData = deps.salvos.usuario.user;
     this.toastSlot = new ToastSlot(deps.timers);
     this.alertas = new AlertaQueue({
       redirecionar: (rota_nome, rota_parametros) => this.redirecionar(rota_nome, rota_parametros),
@@ -151,14 +154,6 @@ export class AppCtrl implements ShellTarget, ShellPort {
 
   get navBarStyle() {
     return this.collapsingHeader.navBarStyle;
-  }
-
-  setUserIsLogged(value: boolean): void {
-    this.userIsLogged.value = value;
-  }
-
-  setUserData(user: User): void {
-    this.userData.value = user;
   }
 
   setAds(ads: Ads): void {

@@ -20,7 +20,6 @@ export interface AlterarShell extends ContaShell {
   hideLoading(): void;
   alerta(options: AlertaOptions): void;
   showToast(text: string): void;
-  setUserData(user: User): void;
   goBack(): void;
 }
 
@@ -29,7 +28,7 @@ export interface AlterarUsuario extends ContaUsuario {
 }
 
 export interface ContaFormDeps {
-  shell: Omit<AlterarShell, 'setUserData'>;
+  shell: AlterarShell;
   conta: Conta;
   usuario: AlterarUsuario;
 }
@@ -51,7 +50,7 @@ export abstract class ContaFormCtrl<C extends string> {
 
   constructor(private readonly form: ContaFormDeps) {
     form.shell.setLayout('default');
-    this.user = leitorAtual(form.shell, form.usuario);
+    this.user = leitorAtual(form.usuario);
     pedirLogin(form.usuario, form.conta);
   }
 

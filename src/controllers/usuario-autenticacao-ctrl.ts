@@ -19,7 +19,7 @@ export class UsuarioAutenticacaoCtrl {
     const { shell, usuario, conta, tipo } = deps;
     shell.setLayout('default');
     this.cadastro = tipo.startsWith('cadastr');
-    this.user = leitorAtual(shell, usuario);
+    this.user = leitorAtual(usuario);
     if (!this.cadastro && !usuario.isLogged()) conta.requestLogin();
   }
 

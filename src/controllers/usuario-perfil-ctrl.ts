@@ -24,7 +24,6 @@ export interface PerfilShell extends ContaShell {
   hideLoading(): void;
   alerta(options: AlertaOptions): void;
   showToast(text: string): void;
-  setUserData(user: User): void;
 }
 
 export interface UsuarioPerfilDeps {
@@ -93,7 +92,7 @@ export class UsuarioPerfilCtrl {
   constructor(private readonly deps: UsuarioPerfilDeps) {
     const { shell, usuario, conta } = deps;
     shell.setLayout('default');
-    this.user = leitorAtual(shell, usuario);
+    this.user = leitorAtual(usuario);
     this.assinaturas = computed(() => (this.user.value ? assinaturasOf(this.user.value) : []));
     this.semAssinatura = computed(() => this.user.value !== null && !this.user.value.hasAssinatura());
     this.dados = computed(() => {
@@ -147,9 +146,8 @@ export class UsuarioPerfilCtrl {
       return;
     }
     const { usuario } = this.deps;
-    const user = usuario.createUser({ ...usuario.userData.getData(), avatar });
+    const user = usuario.createUser({ ...usuario.user.peek().getData(), avatar });
     usuario.setUserData(user);
-    shell.setUserData(user);
     shell.hideLoading();
     shell.showToast(FOTO_ALTERADA);
   }

@@ -51,6 +51,7 @@ afterEach(() => {
 async function mount() {
   const calls: string[] = [];
   let change: (name: RouteName) => void = () => undefined;
+  const salvos = idleBookmarkServices();
   const shell = new AppCtrl({
     info,
     timers,
@@ -58,7 +59,7 @@ async function mount() {
     share: { available: () => false, share: () => undefined },
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
-    salvos: idleBookmarkServices(),
+    salvos,
     htmlDecoder: { decode: (text) => text },
     navigation: {
       redirecionar: (rota, params) => calls.push('redirecionar ' + rota + ' ' + JSON.stringify(params)),
@@ -94,7 +95,7 @@ async function mount() {
       };
     });
   };
-  return { shell, calls, enter };
+  return { shell, calls, enter, salvos };
 }
 
 const rootView = () => root.firstElementChild as HTMLElement;
@@ -274,9 +275,11 @@ describe('the big header', () => {
     ['a reader without avatar', () => '', DEFAULT_AVATAR],
     ['an avatar that fails to load', () => 'https://vortana.example/a.jpg', DEFAULT_AVATAR],
   ])('shows the default avatar for %s', async (_case, getAvatar, shown) => {
-    const { enter, shell } = await mount();
+    const { enter, salvos } = await mount();
     await enter('app.index', 'index');
-    await act(() => shell.setUserData({ getAvatar } as unknown as User));
+    await act(() => {
+      salvos.usuario.user.value = { getAvatar } as unknown as User;
+    });
     const img = root.querySelector<HTMLImageElement>('.avatar');
     await act(() => {
       img?.dispatchEvent(new Event('error'));

@@ -12,7 +12,7 @@ import { webClock, webRandom, webTimers } from '../platform/web-timers';
 import { Local } from './local';
 import { PostsSalvos } from './posts-salvos';
 import type { User } from './user';
-import { ACCOUNT_FAILED, LOGIN_REFUSED } from './account-failures';
+import { LOGIN_REFUSED } from './account-failures';
 import { Usuario } from './usuario';
 
 function account(kind: 'assinante' | 'leitor' | 'administrador') {

@@ -1,3 +1,4 @@
+import { computed } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import type { HttpResponse } from '../platform/http';
@@ -256,15 +257,43 @@ describe('Usuario', () => {
   });
 
   describe('sign-out and records made elsewhere', () => {
-    it('logout drops the token and the record, sends nothing, and leaves no subscription behind', async () => {
+    it('logout drops the token and the record, sends nothing itself, and leaves no subscription behind', async () => {
       const subscriber = { ...RECORD, assinatura: true };
-      const { usuario, http, local } = setup({ signedIn: true, stored: subscriber });
+      const { usuario, http, local, oauth } = setup({ signedIn: true, stored: subscriber });
       await settle(usuario.requestUserData());
       usuario.logout();
       expect(usuario.isLogged()).toBe(false);
       expect(local.get('userData')).toBeNull();
       expect(usuario.userData.hasAssinatura()).toBe(false);
       expect(http.sent).toEqual([]);
+      expect(oauth.revoked).toEqual([{ access_token: ACCESS_TOKEN }]);
+    });
+
+    it('what is computed from the reader follows sign-in, sign-out and another tab without being told', async () => {
+      const { usuario, oauth, local } = setup({ responder: () => ok(RECORD) });
+      const shown = computed(() => (usuario.signedIn.value ? String(usuario.user.value.displayname) : null));
+      expect(shown.value).toBeNull();
+
+      await settle(usuario.login({ username: 'ana', password: 'certa' }));
+      expect(shown.value).toBe('Ana Lima');
+
+      usuario.logout();
+      expect(shown.value).toBeNull();
+
+      oauth.token = { access_token: 'tok-other-tab' };
+      local.set('userData', { displayname: 'Bruno' });
+      usuario.followStore();
+      expect(shown.value).toBe('Bruno');
+    });
+
+    it('a sign-in or sign-out between two steps of an operation is seen as another session', async () => {
+      const { usuario } = setup({ signedIn: true, responder: () => ok(RECORD) });
+      const sessions = [usuario.currentSession()];
+      usuario.logout();
+      sessions.push(usuario.currentSession());
+      await settle(usuario.login({ username: 'bruno', password: 'b' }));
+      sessions.push(usuario.currentSession());
+      expect(new Set(sessions).size).toBe(3);
     });
 
     it('setUserData makes the record current and stores its data', async () => {
