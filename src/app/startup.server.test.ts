@@ -8,7 +8,6 @@ import { WebOAuthClient } from '../platform/web-oauth';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import { WebStore } from '../platform/web-store';
 import { webClock, webRandom, webTimers } from '../platform/web-timers';
-import type { User } from '../services/user';
 import { AppEvents } from './events';
 import { createInfo } from './info';
 import { createServices } from './services';

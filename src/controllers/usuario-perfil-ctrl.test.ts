@@ -94,7 +94,7 @@ describe('UsuarioPerfilCtrl', () => {
 
   it('asks for the sign-in when opened signed out, and shows nothing of a reader who signs out', () => {
     expect(setup(null).conta.requestLogin).toHaveBeenCalledOnce();
-    const { ctrl, conta, shell, usuario } = setup({
+    const { ctrl, conta, usuario } = setup({
       displayname: 'Ana',
       meta: { accesses: [{ Produto: 'X' }] },
     });

@@ -49,7 +49,7 @@ describe('the profile screen', () => {
   });
 
   it('leaves nothing of the reader after a sign-out, only the way to sign in', async () => {
-    const { shell, usuario, conta } = await show({ displayname: 'Ana Lima', email: 'ana@x.example' });
+    const { usuario, conta } = await show({ displayname: 'Ana Lima', email: 'ana@x.example' });
     expect(root.textContent).toContain('Ana Lima');
     await act(() => {
       usuario.logged.value = false;
