@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
 import type { ResponseEnvelope } from '../services/envelope';
@@ -10,6 +10,7 @@ const info = createInfo(__DEPLOYMENT__);
 
 function setup(answer: () => Promise<ResponseEnvelope>, returnedFrom: string | null = null) {
   const calls: string[] = [];
+  const folders = signal(new Set<string>());
   const shell: FeedShell = {
     carregandoPagina: signal<boolean | number>(false),
     setLayout: (layout) => calls.push('layout ' + layout),
@@ -34,9 +35,10 @@ function setup(answer: () => Promise<ResponseEnvelope>, returnedFrom: string | n
       },
     },
     ads: { resetRotator: (name) => calls.push('reset ' + name) },
+    postsSalvos: { hasPost: (id) => folders.value.has(String(id)) },
     feedUrl: info.url_api_2 + 'mobile?_embed',
   });
-  return { ctrl, shell, calls };
+  return { ctrl, shell, calls, folders };
 }
 
 const ok = (data: unknown) => () => Promise.resolve({ data, status: 200, statusText: 'OK' });
@@ -126,8 +128,8 @@ describe('IndexCtrl', () => {
     expect(calls).toContain('alerta ERRO -1 -  | Desculpe, ocorreu um erro ao carregar Posts. | undefined');
   });
 
-  it('marks every row of the same post after a save, and shares title, name and link', async () => {
-    const { ctrl, calls } = setup(
+  it('marks every row of a post as the folders hold it, whoever changes them, and shares title, name and link', async () => {
+    const { ctrl, calls, shell, folders } = setup(
       ok([
         { model: 'big', title: 'A', link: 'https://x/a', post_content: { ID: 5 } },
         { model: 'small', post_content: { ID: '5' } },
@@ -137,9 +139,14 @@ describe('IndexCtrl', () => {
     ctrl.beforeShow();
     await vi.runAllTimersAsync();
     const first = ctrl.dados.value?.[0] as PostRow;
+    const marks = computed(() => ctrl.dados.value?.map((r) => !r.ads && ctrl.salvo(r)));
+    expect(marks.value).toEqual([false, false, false]);
     ctrl.toggleBookmark(first);
-    await vi.runAllTimersAsync();
-    expect(ctrl.dados.value?.map((r) => !r.ads && r.saved)).toEqual([true, true, false]);
+    expect(shell.superToggleBookmark).toHaveBeenCalledWith(first, { id: 5, title: '', excerpt: '' }, true);
+    folders.value = new Set(['5']);
+    expect(marks.value).toEqual([true, true, false]);
+    folders.value = new Set();
+    expect(marks.value).toEqual([false, false, false]);
     ctrl.compartilhar(first);
     expect(calls.at(-1)).toBe('share A Vortana https://x/a');
   });

@@ -2,7 +2,6 @@ import { signal, type Signal } from '@preact/signals';
 import type { Info } from '../app/info';
 import type { Timers } from '../platform/timers';
 import type { ResponseEnvelope } from '../services/envelope';
-import { sameId } from '../services/loose-id';
 import type { Post } from '../services/post';
 import type { AlertaOptions } from '../services/shell-port';
 import type { BookmarkOutcome, BookmarkablePost, SavedPostData } from './bookmark-flow';
@@ -45,6 +44,8 @@ export interface IndexCtrlDeps {
   httpService: { getCached(url: string): Promise<ResponseEnvelope> };
   posts: { createPost(data: unknown): Post };
   ads: { resetRotator(name: string): void };
+  /** The folders decide every row's saved mark, whatever changes them. */
+  postsSalvos: { hasPost(id: number | string): boolean };
   feedUrl: string;
 }
 
@@ -125,13 +126,12 @@ export class IndexCtrl {
       title: typeof row.post_title === 'string' ? row.post_title : '',
       excerpt: typeof row.description === 'string' ? row.description : '',
     };
-    void this.deps.shell.superToggleBookmark(row, postData, true).then((outcome) => {
-      const rows = this.dados.value;
-      if (!outcome.updated || !rows) return;
-      for (const other of rows)
-        if (!other.ads && sameId(other.id, row.id)) other.saved = outcome.saved === true;
-      this.dados.value = [...rows];
-    });
+    void this.deps.shell.superToggleBookmark(row, postData, true);
+  }
+
+  /** The row's saved mark as the folders hold it now. */
+  salvo(row: PostRow): boolean {
+    return this.deps.postsSalvos.hasPost(row.id as number);
   }
 
   compartilhar(row: PostRow): void {

@@ -1,7 +1,6 @@
-import { signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { Info } from '../app/info';
 import type { ResponseEnvelope } from '../services/envelope';
-import { sameId } from '../services/loose-id';
 import { renderedText } from '../services/post';
 import type { BookmarkablePost, SavedPostData } from './bookmark-flow';
 import type { ScreenShell } from './index-ctrl';
@@ -39,6 +38,8 @@ export interface PostListaDeps {
   info: Info;
   shell: ScreenShell;
   ads: { resetRotator(name: string): void };
+  /** The folders decide every row's saved mark, whatever changes them. */
+  postsSalvos: { hasPost(id: number | string): boolean };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -96,6 +97,8 @@ export function isPastLastPage(failure: unknown): boolean {
  */
 export abstract class PostListaCtrl {
   readonly dados = signal<readonly LinhaLista[]>([]);
+  /** The rows as drawn: each saved mark as the folders hold it now, so a toggle does what it says. */
+  readonly linhas: ReadonlySignal<readonly LinhaLista[]>;
   readonly moreDataCanBeLoaded = signal(true);
   /** The load-more marker's busy sign: it asked for a page that has not come yet. */
   readonly marcadorOcupado = signal(false);
@@ -108,6 +111,12 @@ export abstract class PostListaCtrl {
     private readonly base: PostListaDeps,
     rotator: string,
   ) {
+    this.linhas = computed(() =>
+      this.dados.value.map((row) => {
+        const saved = row.id !== null && base.postsSalvos.hasPost(row.id);
+        return saved === row.saved ? row : { ...row, saved };
+      }),
+    );
     base.shell.carregandoPagina.value = true;
     base.shell.setLayout('default');
     base.ads.resetRotator(rotator);
@@ -173,13 +182,7 @@ export abstract class PostListaCtrl {
     const { id } = linha;
     if (id === null) return;
     const postData: SavedPostData = { id, title: linha.titulo, excerpt: linha.resumo };
-    void this.base.shell.superToggleBookmark(linha.post, postData, true).then((outcome) => {
-      if (!outcome.updated) return;
-      const saved = outcome.saved === true;
-      this.dados.value = this.dados.value.map((other) =>
-        sameId(other.id, id) && other.saved !== saved ? { ...other, saved } : other,
-      );
-    });
+    void this.base.shell.superToggleBookmark(linha.post, postData, true);
   }
 
   compartilhar(linha: LinhaLista): void {

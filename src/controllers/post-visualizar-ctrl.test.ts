@@ -20,6 +20,7 @@ function post(fields: Record<string, unknown>): Post {
 
 function setup(answer: () => Promise<Post>, o: { allow?: boolean; saved?: boolean } = {}) {
   const calls: string[] = [];
+  const folders = signal(o.saved ?? false);
   const shell: PostShell = {
     carregandoPagina: signal<boolean | number>(false),
     enviar: signal<Enviar | false>(false),
@@ -34,7 +35,7 @@ function setup(answer: () => Promise<Post>, o: { allow?: boolean; saved?: boolea
     shell,
     id: '12',
     posts: { get: answer, markAsReaded: (id) => calls.push('read ' + id) },
-    postsSalvos: { hasPost: () => o.saved ?? false },
+    postsSalvos: { hasPost: (id) => id === 12 && folders.value },
     paywall: {
       medir: (_p, id, toast) => {
         calls.push('meter ' + id);
@@ -45,7 +46,7 @@ function setup(answer: () => Promise<Post>, o: { allow?: boolean; saved?: boolea
     },
     ads: { resetRotator: (n) => calls.push('reset ' + n) },
   });
-  return { ctrl, shell, calls };
+  return { ctrl, shell, calls, folders };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -126,13 +127,13 @@ describe('PostVisualizarCtrl', () => {
     },
   );
 
-  it('follows the outcome of the save toggle', async () => {
-    const { ctrl } = setup(() => Promise.resolve(post({})));
+  it('shows the post’s place in the folders, whoever changes them', async () => {
+    const { ctrl, folders } = setup(() => Promise.resolve(post({})));
     await vi.runAllTimersAsync();
     expect(ctrl.saved.value).toBe(false);
-    ctrl.toggleBookmark();
-    await vi.runAllTimersAsync();
+    folders.value = true;
     expect(ctrl.saved.value).toBe(true);
-    expect(ctrl.dados.value?.saved).toBe(true);
+    folders.value = false;
+    expect(ctrl.saved.value).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { signal, type Signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { Info } from '../app/info';
 import type { ResponseEnvelope } from '../services/envelope';
 import type { Post } from '../services/post';
@@ -57,12 +57,16 @@ export class PostVisualizarCtrl {
   readonly dados = signal<Post | undefined>(undefined);
   readonly postContent = signal('');
   readonly dados_relacionados = signal<RelatedPost[] | undefined>(undefined);
-  /** The save toggle's state, following each outcome of the bookmark flow. */
-  readonly saved = signal(false);
+  /** The save toggle's state: the post's place in the folders, whatever changes them. */
+  readonly saved: ReadonlySignal<boolean>;
   private left = false;
 
   constructor(private readonly deps: PostVisualizarDeps) {
     const { shell, id } = deps;
+    this.saved = computed(() => {
+      const post = this.dados.value;
+      return post !== undefined && deps.postsSalvos.hasPost(post.id as number);
+    });
     shell.carregandoPagina.value = true;
     shell.setLayout('default');
     deps.ads.resetRotator('post');
@@ -91,7 +95,6 @@ export class PostVisualizarCtrl {
     if (!deps.paywall.medir(post, deps.id, (text) => deps.shell.showToast(text))) return;
     deps.posts.markAsReaded(deps.id);
     this.dados.value = post;
-    this.saved.value = post.saved;
     this.postContent.value = post.getFixedContent(deps.postsSalvos.hasPost(post.id as number));
     const related = relatedOf((post as { related_news?: unknown }).related_news);
     if (related) this.dados_relacionados.value = related;
@@ -109,10 +112,6 @@ export class PostVisualizarCtrl {
     const post = this.dados.value;
     if (!post) return;
     const postData = { id: post.id as number, title: rendered(post.title), excerpt: rendered(post.excerpt) };
-    void this.deps.shell.superToggleBookmark(post, postData, false).then((outcome) => {
-      if (!outcome.updated) return;
-      post.saved = outcome.saved === true;
-      this.saved.value = post.saved;
-    });
+    void this.deps.shell.superToggleBookmark(post, postData, false);
   }
 }

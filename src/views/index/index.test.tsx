@@ -98,6 +98,7 @@ async function showFeed(returnedFrom: string | null = null) {
       httpService: { getCached },
       posts: { createPost: (data: unknown) => createPost(data, postContext) },
       ads: { resetRotator: () => undefined },
+      postsSalvos: { hasPost: (id: number | string) => postContext.isSaved(id) },
     } as unknown as Services,
   } satisfies ScreenContext;
   const { Conteudo } = index.enter(context, {});

@@ -90,13 +90,14 @@ const SIDE_WIDTHS: Partial<Record<Look, number>> = { medium: 120, channel: 100 }
 
 interface PostProps {
   row: PostRow;
+  saved: boolean;
   eager: boolean;
   lead: boolean;
   onSave: () => void;
   onShare: () => void;
 }
 
-function FeedPost({ row, eager, lead, onSave, onShare }: PostProps) {
+function FeedPost({ row, saved, eager, lead, onSave, onShare }: PostProps) {
   const look = lookOf(row.model);
   const picture = look === 'small' ? null : pictureOf(row.picture);
   const header = look === 'channel' ? pictureOf(row.picture_header) : null;
@@ -138,7 +139,7 @@ function FeedPost({ row, eager, lead, onSave, onShare }: PostProps) {
         <div class="feed-post__abrir">{content}</div>
       )}
       <div class="feed-post__acoes">
-        <BotaoSalvar saved={row.saved} onClick={onSave} />
+        <BotaoSalvar saved={saved} onClick={onSave} />
         <BotaoCompartilhar onClick={onShare} />
       </div>
     </article>
@@ -222,6 +223,7 @@ function Linhas({ screen, rows }: { screen: IndexScreen; rows: readonly FeedRow[
             <FeedPost
               key={index}
               row={row}
+              saved={ctrl.salvo(row)}
               eager={index < EAGER_ROWS}
               lead={index === leadRow}
               onSave={() => ctrl.toggleBookmark(row)}
@@ -257,6 +259,7 @@ export const index = defineScreen(
       httpService: services.httpService,
       posts: services.posts,
       ads: services.ads,
+      postsSalvos: services.postsSalvos,
       feedUrl: createAddresses(info).homeFeed(),
     });
     const allAtOnce = shell.returnedFrom() === 'app.post-visualizar';

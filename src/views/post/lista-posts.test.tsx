@@ -31,7 +31,8 @@ const page = (first: number, count = 10) =>
 
 async function mount() {
   const pending: ((envelope: ResponseEnvelope) => void)[] = [];
-  let saved = false;
+  // The folders as the store holds them: the bookmark flow changes them, the rows follow.
+  const saved = signal(false);
   const shell = {
     carregandoPagina: signal<boolean | number>(false),
     Ads: signal<Ads | null>(null),
@@ -40,15 +41,15 @@ async function mount() {
     compartilhar: vi.fn(),
     openExternal: () => undefined,
     superToggleBookmark: vi.fn(() => {
-      saved = !saved;
-      return Promise.resolve<BookmarkOutcome>({ updated: true, saved });
+      saved.value = !saved.value;
+      return Promise.resolve<BookmarkOutcome>({ updated: true, saved: saved.value });
     }),
   };
   const ctrl = new PostBuscaCtrl({
     info,
     shell,
     ads: { resetRotator: () => undefined },
-    postsSalvos: { hasPost: () => false },
+    postsSalvos: { hasPost: (id) => id === 2 && saved.value },
     httpService: { get: () => new Promise<ResponseEnvelope>((resolve) => pending.push(resolve)) },
     searchPage: (term, n) => term + n,
     termo: 'juros',

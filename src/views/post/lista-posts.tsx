@@ -174,7 +174,7 @@ export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
     },
     [ctrl],
   );
-  const rows = ctrl.dados.value;
+  const rows = ctrl.linhas.value;
   const ads = shell.Ads.value;
   let content;
   if (shell.carregandoPagina.value) content = <Carregando class="lista-posts__carregando" />;

@@ -27,6 +27,7 @@ export const postUsuario = defineScreen<ListaScreen<PostUsuarioCtrl>>(
         timers: platform.timers,
         menu,
         posts: services.posts,
+        postsSalvos: services.postsSalvos,
         authorQuery: addresses.authorQuery,
         id: params.id ?? '',
       }),

@@ -62,6 +62,8 @@ interface MountOptions {
 async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
   const calls: unknown[][] = [];
   let outcome: BookmarkOutcome = { updated: true, saved: true };
+  // The folders as the store holds them: the bookmark flow changes them, the toggle follows.
+  const saved = signal(false);
   const shell = {
     carregandoPagina: signal<boolean | number>(false),
     enviar: signal<Enviar | false>(false),
@@ -72,14 +74,17 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
     compartilhar: (...args: unknown[]) => calls.push(['compartilhar', ...args]),
     openExternal: (link: string) => calls.push(['openExternal', link]),
     redirecionar: (...args: unknown[]) => calls.push(['redirecionar', ...args]),
-    superToggleBookmark: () => Promise.resolve(outcome),
+    superToggleBookmark: () => {
+      if (outcome.updated) saved.value = outcome.saved === true;
+      return Promise.resolve(outcome);
+    },
   };
   const context = {
     shell,
     info,
     services: {
       posts: { get: answer, markAsReaded: () => undefined },
-      postsSalvos: { hasPost: () => false },
+      postsSalvos: { hasPost: () => saved.value },
       paywall: { medir: () => o.allow ?? true },
       ads: { resetRotator: () => undefined },
       local: {
