@@ -11,12 +11,13 @@ const info = createInfo(__DEPLOYMENT__);
 function setup(answer: () => Promise<ResponseEnvelope>, returnedFrom: string | null = null) {
   const calls: string[] = [];
   const folders = signal(new Set<string>());
+  const superToggleBookmark = vi.fn(() => Promise.resolve<BookmarkOutcome>({ updated: true, saved: true }));
   const shell: FeedShell = {
     carregandoPagina: signal<boolean | number>(false),
     setLayout: (layout) => calls.push('layout ' + layout),
     alerta: (o) => calls.push('alerta ' + o.titulo + ' | ' + o.conteudo + ' | ' + String(o.rota_nome)),
     compartilhar: (_t, titulo, assunto, link) => calls.push(`share ${titulo} ${assunto} ${link}`),
-    superToggleBookmark: vi.fn(() => Promise.resolve<BookmarkOutcome>({ updated: true, saved: true })),
+    superToggleBookmark,
     setScrollDelegate: (name) => calls.push('delegate ' + name),
     holdScroll: () => calls.push('hold'),
     fixScroll: (recover) => calls.push('fix ' + recover),
@@ -38,7 +39,7 @@ function setup(answer: () => Promise<ResponseEnvelope>, returnedFrom: string | n
     postsSalvos: { hasPost: (id) => folders.value.has(String(id)) },
     feedUrl: info.url_api_2 + 'mobile?_embed',
   });
-  return { ctrl, shell, calls, folders };
+  return { ctrl, shell, calls, folders, superToggleBookmark };
 }
 
 const ok = (data: unknown) => () => Promise.resolve({ data, status: 200, statusText: 'OK' });
@@ -129,7 +130,7 @@ describe('IndexCtrl', () => {
   });
 
   it('marks every row of a post as the folders hold it, whoever changes them, and shares title, name and link', async () => {
-    const { ctrl, calls, shell, folders } = setup(
+    const { ctrl, calls, folders, superToggleBookmark } = setup(
       ok([
         { model: 'big', title: 'A', link: 'https://x/a', post_content: { ID: 5 } },
         { model: 'small', post_content: { ID: '5' } },
@@ -142,7 +143,7 @@ describe('IndexCtrl', () => {
     const marks = computed(() => ctrl.dados.value?.map((r) => !r.ads && ctrl.salvo(r)));
     expect(marks.value).toEqual([false, false, false]);
     ctrl.toggleBookmark(first);
-    expect(shell.superToggleBookmark).toHaveBeenCalledWith(first, { id: 5, title: '', excerpt: '' }, true);
+    expect(superToggleBookmark).toHaveBeenCalledWith(first, { id: 5, title: '', excerpt: '' }, true);
     folders.value = new Set(['5']);
     expect(marks.value).toEqual([true, true, false]);
     folders.value = new Set();
