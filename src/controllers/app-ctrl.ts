@@ -1,4 +1,4 @@
-import { batch, signal, type ReadonlySignal } from '@preact/signals';
+import { batch, computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { Info } from '../app/info';
 import type { RedirecionarOpcoes, RouteChangeListener } from '../app/router';
 import type { RouteName, RouteParamsInput } from '../app/routes';
@@ -90,7 +90,8 @@ export class AppCtrl implements ShellTarget, ShellPort {
   readonly menuAtivo = signal(false);
   /** The text-size class of the root view. */
   readonly fontSize: ReadonlySignal<FontSize>;
-  readonly menuCustomDirs = signal<MenuCustomDir[]>([]);
+  /** The reader's own folders as the menu lists them, as the store holds them now. */
+  readonly menuCustomDirs: ReadonlySignal<MenuCustomDir[]>;
   readonly loading = signal(false);
 
   readonly modalMenu: Sheet;
@@ -124,18 +125,17 @@ export class AppCtrl implements ShellTarget, ShellPort {
     this.modalMenu = new Sheet(unhighlight);
     this.modalUsuario = new Sheet(unhighlight);
     const { usuario, postsSalvos, posts } = deps.salvos;
-    this.menuCustomDirs.value = postsSalvos.getCustomDirs();
-    this.modalSalvos = new ModalSalvosCtrl({ postsSalvos, showToast: (text) => this.showToast(text) });
+    this.menuCustomDirs = computed(() => postsSalvos.getCustomDirs());
+    this.modalSalvos = new ModalSalvosCtrl({ postsSalvos });
     this.bookmarkFlow = new BookmarkFlow({
       info: deps.info,
       timers: deps.timers,
       usuario,
       postsSalvos,
       posts,
+      dialog: this.modalSalvos,
       alerta: (options) => this.alerta(options),
       showToast: (text) => this.showToast(text),
-      openBookmarkModel: (postData) => this.openBookmarkModel(postData),
-      updateMenuCustomDirs: () => this.updateMenuCustomDirs(),
     });
     deps.navigation.onRouteChange((name) => this.resetPage(name));
   }
@@ -289,18 +289,6 @@ export class AppCtrl implements ShellTarget, ShellPort {
     needRemote: boolean,
   ): Promise<BookmarkOutcome> {
     return this.bookmarkFlow.superToggleBookmark(post, postData, needRemote);
-  }
-
-  /** Opens the save dialog; true once it has filed the post, false when closed without a choice. */
-  openBookmarkModel(postData: SavedPostData): Promise<boolean> {
-    return this.modalSalvos.openBookmarkModel(postData);
-  }
-
-  /** The menu's folders follow on the next turn, once the change that called it is complete. */
-  updateMenuCustomDirs(): void {
-    this.deps.timers.nextTurn(() => {
-      this.menuCustomDirs.value = this.deps.salvos.postsSalvos.getCustomDirs();
-    });
   }
 
   /** The store page, which leaves the app. */

@@ -1,5 +1,4 @@
 import { signal } from '@preact/signals';
-import { SALVO_COM_SUCESSO, type SavedPostData } from './bookmark-flow';
 
 export interface PastaResumo {
   id: string;
@@ -7,33 +6,32 @@ export interface PastaResumo {
   totalPosts?: number;
 }
 
+/** The reader's choice in the save dialog: a folder by its key, or a new folder by its name. */
+export type EscolhaPasta = { key: string } | { novaPasta: string };
+
 export interface ModalSalvosDeps {
-  postsSalvos: {
-    getCustomDirs(): PastaResumo[];
-    add(key: string, post: SavedPostData): boolean;
-    addCustomDir(name: string): string;
-  };
-  showToast(text: string): void;
+  postsSalvos: { getCustomDirs(): PastaResumo[] };
 }
 
-/** The save dialog: pick a folder for a post, or make a new one. */
+/** The save dialog: pick a folder for a post, or name a new one. It files nothing itself. */
 export class ModalSalvosCtrl {
   readonly aberto = signal(false);
   readonly vista = signal<'inicio' | 'pastas'>('inicio');
   readonly pastas = signal<PastaResumo[]>([]);
   readonly novaPasta = signal('');
-  private pending: { postData: SavedPostData; resolve: (filed: boolean) => void } | null = null;
+  private pending: ((escolha: EscolhaPasta | null) => void) | null = null;
 
   constructor(private readonly deps: ModalSalvosDeps) {}
 
-  openBookmarkModel(postData: SavedPostData): Promise<boolean> {
-    this.pending?.resolve(false);
+  /** Resolves with the reader's choice, or null when the dialog is closed without one. */
+  openBookmarkModel(): Promise<EscolhaPasta | null> {
+    this.pending?.(null);
     this.pastas.value = [...this.deps.postsSalvos.getCustomDirs()];
     this.vista.value = 'inicio';
     this.novaPasta.value = '';
     this.aberto.value = true;
     return new Promise((resolve) => {
-      this.pending = { postData, resolve };
+      this.pending = resolve;
     });
   }
 
@@ -42,28 +40,23 @@ export class ModalSalvosCtrl {
   }
 
   arquivar(key: string): void {
-    const pending = this.pending;
-    if (!pending) return;
-    this.deps.postsSalvos.add(key, pending.postData);
-    this.deps.showToast(SALVO_COM_SUCESSO);
-    this.finish(true);
+    this.finish({ key });
   }
 
   adicionarPasta(): void {
     const nome = this.novaPasta.value;
-    if (!this.pending || nome === '') return;
-    this.arquivar('custom.' + this.deps.postsSalvos.addCustomDir(nome));
+    if (nome !== '') this.finish({ novaPasta: nome });
   }
 
   /** Closing without a choice files nothing. */
   fechar(): void {
-    this.finish(false);
+    this.finish(null);
   }
 
-  private finish(filed: boolean): void {
+  private finish(escolha: EscolhaPasta | null): void {
     const pending = this.pending;
     this.pending = null;
     this.aberto.value = false;
-    pending?.resolve(filed);
+    pending?.(escolha);
   }
 }

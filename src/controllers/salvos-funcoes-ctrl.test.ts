@@ -35,7 +35,7 @@ function folders() {
 }
 
 function salvosShell() {
-  return { setLayout: vi.fn(), showToast: vi.fn(), goBack: vi.fn(), updateMenuCustomDirs: vi.fn() };
+  return { setLayout: vi.fn(), showToast: vi.fn(), goBack: vi.fn() };
 }
 
 describe('SalvosIndexCtrl', () => {
@@ -75,7 +75,6 @@ describe('SalvosIndexCtrl', () => {
     ctrl.remover(7);
     expect(salvos.getCustomDirs().map((dir) => dir.id)).toEqual([viagem]);
     expect(shell.goBack).toHaveBeenCalledOnce();
-    expect(shell.updateMenuCustomDirs).toHaveBeenCalledTimes(2);
   });
 });
 

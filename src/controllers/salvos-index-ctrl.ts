@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { computed, type ReadonlySignal } from '@preact/signals';
 import type { DirInfo, SavedPost } from '../services/posts-salvos';
 
 export const MATERIA_RETIRADA = 'Matéria foi retirada da lista com sucesso!';
@@ -7,7 +7,6 @@ export interface SalvosShell {
   setLayout(layout: string): void;
   showToast(text: string): void;
   goBack(): void;
-  updateMenuCustomDirs(): void;
 }
 
 export interface SalvosIndexDeps {
@@ -26,7 +25,8 @@ export interface SalvosIndexDeps {
 export class SalvosIndexCtrl {
   readonly nome: string;
   readonly icone: string;
-  readonly lista = signal<SavedPost[]>([]);
+  /** The folder's posts as the store holds them, whoever changes them. */
+  readonly lista: ReadonlySignal<SavedPost[]>;
 
   constructor(private readonly deps: SalvosIndexDeps) {
     const { shell, postsSalvos, slug } = deps;
@@ -34,19 +34,17 @@ export class SalvosIndexCtrl {
     const dir = postsSalvos.getDir(slug);
     this.nome = typeof dir.name === 'string' ? dir.name : '';
     this.icone = dir.icon;
-    this.lista.value = postsSalvos.getAll(slug);
+    this.lista = computed(() => postsSalvos.getAll(slug));
   }
 
   /** An emptied folder of the reader's own goes with its last post, and the screen with it. */
   remover(id: number | string): void {
     const { shell, postsSalvos, slug } = this.deps;
     postsSalvos.delete(id);
-    this.lista.value = postsSalvos.getAll(slug);
     shell.showToast(MATERIA_RETIRADA);
-    const emptied = this.lista.peek().length === 0 && slug.includes('custom.');
-    if (emptied) postsSalvos.deleteDir(slug);
-    // The menu would otherwise list the old count, or a folder that is gone.
-    shell.updateMenuCustomDirs();
-    if (emptied) shell.goBack();
+    const emptied = postsSalvos.getAll(slug).length === 0 && slug.includes('custom.');
+    if (!emptied) return;
+    postsSalvos.deleteDir(slug);
+    shell.goBack();
   }
 }

@@ -5,7 +5,12 @@ import type { BookmarkServices } from '../app-ctrl';
 /** Services for a shell whose save buttons a test does not press: nobody signed in, no folders. */
 export function idleBookmarkServices(): BookmarkServices {
   return {
-    usuario: { isLogged: () => false, signedIn: signal(false), user: signal(createUser({})) },
+    usuario: {
+      isLogged: () => false,
+      currentSession: () => 0,
+      signedIn: signal(false),
+      user: signal(createUser({})),
+    },
     postsSalvos: {
       hasPost: () => false,
       delete: () => undefined,
