@@ -53,7 +53,6 @@ function launch(platform: Platform): void {
     salvos: services,
     htmlDecoder: platform.htmlDecoder,
   });
-  services.shellPort.attach(shell);
   followOtherPages({ ...services, preferencias });
   if (platform.backButton) {
     followBackButton({

@@ -8,7 +8,7 @@ import type { HtmlDecoder } from '../platform/html-decoder';
 import type { ShareSheet } from '../platform/share';
 import type { Timers } from '../platform/timers';
 import type { Ads } from '../services/ads';
-import type { AlertaOptions, ShellPort } from '../services/shell-port';
+import type { AlertaOptions } from '../services/shell-port';
 import type { User } from '../services/user';
 import type { Usuario } from '../services/usuario';
 import { AlertaQueue } from './alerta';
@@ -76,7 +76,7 @@ interface SideScroller {
 }
 
 /** The shell: the application-wide state every screen layout reads, and the operations every screen calls. */
-export class AppCtrl implements ShellTarget, ShellPort {
+export class AppCtrl implements ShellTarget {
   readonly userIsLogged: ReadonlySignal<boolean>;
   readonly userData: ReadonlySignal<User>;
   readonly Ads = signal<Ads | null>(null);

@@ -37,11 +37,11 @@ function setup(answer: () => Promise<Post>, o: { allow?: boolean; saved?: boolea
     posts: { get: answer, markAsReaded: (id) => calls.push('read ' + id) },
     postsSalvos: { hasPost: (id) => id === 12 && folders.value },
     paywall: {
-      medir: (_p, id, toast) => {
+      medir: (_p, id) => {
         calls.push('meter ' + id);
-        if (o.allow === false) return false;
-        toast('Você está acessando 1 dos 3 artigos gratuitos');
-        return true;
+        return o.allow === false
+          ? { mostrar: false, alerta: { titulo: 'Limite', rota_nome: 'index' } }
+          : { mostrar: true, aviso: 'Você está acessando 1 dos 3 artigos gratuitos' };
       },
     },
     ads: { resetRotator: (n) => calls.push('reset ' + n) },
@@ -72,9 +72,10 @@ describe('PostVisualizarCtrl', () => {
     });
   });
 
-  it('stays loading behind the meter when the post is refused', async () => {
+  it('raises the meter’s alert and stays loading behind it when the post is refused', async () => {
     const { ctrl, shell, calls } = setup(() => Promise.resolve(post({})), { allow: false });
     await vi.runAllTimersAsync();
+    expect(calls).toContain('alerta Limite | undefined | index');
     expect(calls).not.toContain('read 12');
     expect(ctrl.dados.value).toBeUndefined();
     expect(shell.carregandoPagina.value).toBe(true);

@@ -2,6 +2,7 @@ import { computed, signal, type ReadonlySignal, type Signal } from '@preact/sign
 import type { Info } from '../app/info';
 import type { ResponseEnvelope } from '../services/envelope';
 import type { Post } from '../services/post';
+import type { Veredito } from '../services/paywall';
 import type { ScreenShell } from './index-ctrl';
 
 export interface Enviar {
@@ -26,7 +27,7 @@ export interface PostVisualizarDeps {
   posts: { get(id: string, cached: boolean): Promise<Post>; markAsReaded(id: string): void };
   postsSalvos: { hasPost(id: number | string): boolean };
   paywall: {
-    medir(post: { id?: unknown; acf?: unknown }, routeId: string, showToast: (text: string) => void): boolean;
+    medir(post: { id?: unknown; acf?: unknown }, routeId: string): Veredito;
   };
   ads: { resetRotator(name: string): void };
   id: string;
@@ -92,7 +93,13 @@ export class PostVisualizarCtrl {
 
   private arrive(post: Post): void {
     const { deps } = this;
-    if (!deps.paywall.medir(post, deps.id, (text) => deps.shell.showToast(text))) return;
+    const veredito = deps.paywall.medir(post, deps.id);
+    if (!veredito.mostrar) {
+      // The alert leads away from the post.
+      deps.shell.alerta(veredito.alerta);
+      return;
+    }
+    if (veredito.aviso) deps.shell.showToast(veredito.aviso);
     deps.posts.markAsReaded(deps.id);
     this.dados.value = post;
     this.postContent.value = post.getFixedContent(deps.postsSalvos.hasPost(post.id as number));

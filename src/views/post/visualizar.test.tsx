@@ -85,7 +85,12 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
     services: {
       posts: { get: answer, markAsReaded: () => undefined },
       postsSalvos: { hasPost: () => saved.value },
-      paywall: { medir: () => o.allow ?? true },
+      paywall: {
+        medir: () =>
+          o.allow === false
+            ? { mostrar: false, alerta: { titulo: 'Limite', rota_nome: 'index' } }
+            : { mostrar: true, aviso: null },
+      },
       ads: { resetRotator: () => undefined },
       local: {
         get: (key: string) =>
