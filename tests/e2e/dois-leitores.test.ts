@@ -73,7 +73,25 @@ async function saveIntoNewFolder(page: Page, start: string, name: string): Promi
   await row(page, start).getByRole('button', { name: 'Remover dos salvos' }).waitFor();
 }
 
+/** Back at the top of the feed the big header shows again, with its menu button. */
+async function scrollToTop(page: Page): Promise<void> {
+  await page
+    .locator('.feed-post')
+    .first()
+    .evaluate((post) => {
+      for (let box = post.parentElement; box; box = box.parentElement) {
+        if (box.scrollTop > 0) {
+          box.scrollTop = 0;
+          box.dispatchEvent(new Event('scroll'));
+        }
+      }
+    });
+  const button = page.getByRole('button', { name: 'Menu' });
+  await expect.poll(async () => ((await button.boundingBox())?.y ?? -1) >= 0).toBe(true);
+}
+
 async function signOut(page: Page): Promise<void> {
+  await scrollToTop(page);
   await page.getByRole('button', { name: 'Usuário' }).tap();
   await page.getByRole('dialog', { name: 'Usuário' }).getByRole('button', { name: 'Sair' }).tap();
   await page.getByRole('dialog', { name: 'Usuário' }).waitFor({ state: 'hidden' });
@@ -81,6 +99,7 @@ async function signOut(page: Page): Promise<void> {
 
 /** The reader's folders as the menu sheet lists them (count and name), or the text it shows for none. */
 async function menuFolders(page: Page): Promise<string[]> {
+  await scrollToTop(page);
   await page.getByRole('button', { name: 'Menu' }).tap();
   const menu = page.getByRole('dialog', { name: 'Menu' });
   await menu.waitFor({ state: 'visible' });
