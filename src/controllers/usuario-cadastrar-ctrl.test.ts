@@ -1,3 +1,4 @@
+import { computed } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { AppEvents } from '../app/events';
 import type { HttpResponse } from '../platform/http';
@@ -40,16 +41,12 @@ function setup(responder: Responder = () => CREATED) {
   const events = new AppEvents();
   events.on('user:login', () =>
     calls.push(
-      'user:login signed in ' +
-        String(oauth.isAuthenticated()) +
-        ' as ' +
-        String(usuario.userData.displayname),
+      'user:login signed in ' + String(usuario.isLogged()) + ' as ' + String(usuario.userData.displayname),
     ),
   );
   const ctrl = new UsuarioCadastrarCtrl({
     info,
     http,
-    oauth,
     usuario,
     events,
     shell: {
@@ -64,7 +61,7 @@ function setup(responder: Responder = () => CREATED) {
       openExternal: (link) => calls.push('openExternal ' + link),
     },
   });
-  return { ctrl, calls, http, oauth, store, alertas };
+  return { ctrl, calls, http, oauth, store, alertas, usuario };
 }
 
 function fill(ctrl: UsuarioCadastrarCtrl, nome = 'Ana Maria Souza') {
@@ -192,9 +189,13 @@ describe('UsuarioCadastrarCtrl', () => {
     });
 
     it('on success takes the token and the record, announces the sign-in, then lands on the home route', async () => {
-      const { ctrl, calls, oauth, store } = setup();
+      const { ctrl, calls, oauth, store, usuario } = setup();
+      // Whatever showed the reader signed out before follows the sign-in.
+      const signedIn = computed(() => usuario.signedIn.value);
+      expect(signedIn.value).toBe(false);
       fill(ctrl);
       await ctrl.cadastrar();
+      expect(signedIn.value).toBe(true);
       expect(calls).toEqual([
         'setLayout default',
         'showLoading',

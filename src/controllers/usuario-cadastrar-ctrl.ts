@@ -2,7 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { AppEvents } from '../app/events';
 import type { Info } from '../app/info';
 import type { HttpClient, HttpResponse } from '../platform/http';
-import type { OAuthClient, OAuthToken } from '../platform/oauth';
+import type { OAuthToken } from '../platform/oauth';
 import { createAddresses } from '../services/addresses';
 import { isSuccess } from '../services/envelope';
 import type { AlertaOptions } from '../services/shell-port';
@@ -33,8 +33,11 @@ export interface UsuarioCadastrarDeps {
   shell: CadastrarShell;
   info: Info;
   http: Pick<HttpClient, 'post'>;
-  oauth: Pick<OAuthClient, 'setToken'>;
-  usuario: { createUser(source: unknown): User; setUserData(user: User): void };
+  usuario: {
+    createUser(source: unknown): User;
+    setUserData(user: User): void;
+    takeToken(token: OAuthToken): void;
+  };
   events: Pick<AppEvents, 'emit'>;
 }
 
@@ -137,8 +140,8 @@ export class UsuarioCadastrarCtrl {
   }
 
   private signIn(token: OAuthToken, user: unknown): void {
-    const { shell, oauth, usuario, events } = this.deps;
-    oauth.setToken(token);
+    const { shell, usuario, events } = this.deps;
+    usuario.takeToken(token);
     // Without a record the reader is signed in all the same; the next start-up fetches it.
     if (isRecord(user)) usuario.setUserData(usuario.createUser(user));
     events.emit('user:login');

@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { Info } from '../app/info';
 import type { Headers, HttpClient, HttpResponse } from '../platform/http';
-import type { OAuthClient } from '../platform/oauth';
+import type { OAuthClient, OAuthToken } from '../platform/oauth';
 import type { Clock, Timers } from '../platform/timers';
 import { ACCOUNT_FAILED, LOGIN_REFUSED } from './account-failures';
 import { createAddresses, type Addresses } from './addresses';
@@ -192,6 +192,12 @@ export class Usuario {
     // Another tab may have signed one reader out and another in: whatever was under way here is not theirs.
     this.session.value += 1;
     this.user.value = this.holdsToken() && isRecord(stored) ? createUser(stored) : createUser({});
+  }
+
+  /** A token obtained elsewhere (the registration's answer) signs the reader in. */
+  takeToken(token: OAuthToken): void {
+    this.deps.oauth.setToken(token);
+    this.session.value += 1;
   }
 
   /** A record made elsewhere (registration, avatar change) becomes the current one and is stored. */

@@ -24,7 +24,7 @@ beforeEach(async () => {
     },
     info: testInfo(),
     platform: { http: new RecordingHttp(), oauth: new FakeOAuth() },
-    services: { usuario: { createUser, setUserData: () => undefined } },
+    services: { usuario: { createUser, setUserData: () => undefined, takeToken: () => undefined } },
     events: new AppEvents(),
   } as unknown as ScreenContext;
   const { Conteudo } = cadastrar.enter(context, {});

@@ -122,7 +122,6 @@ export const cadastrar = defineScreen(
       shell,
       info,
       http: platform.http,
-      oauth: platform.oauth,
       usuario: services.usuario,
       events,
     }),
