@@ -49,6 +49,7 @@ function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStor
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: { usuario, postsSalvos, posts },
     htmlDecoder: { decode: (text) => text },
+    layout: signal(null),
   });
   return { shell, postsSalvos, posts, local };
 }

@@ -49,6 +49,8 @@ export interface AppCtrlDeps {
   salvos: BookmarkServices;
   /** Titles come as HTML; the share sheet takes plain text. */
   htmlDecoder: HtmlDecoder;
+  /** The current screen's layout, which its definition gives; null before the first screen. */
+  layout: ReadonlySignal<Layout | null>;
 }
 
 export interface BookmarkServices {
@@ -81,12 +83,13 @@ export class AppCtrl implements ShellTarget {
   readonly userData: ReadonlySignal<User>;
   readonly Ads = signal<Ads | null>(null);
 
-  readonly layout = signal<string | null>(null);
+  readonly layout: ReadonlySignal<Layout | null>;
   readonly paginaId = signal('');
   readonly busca_ativo = signal(false);
   readonly enviar = signal<Enviar | false>(false);
   readonly carregandoPagina = signal<boolean | number>(false);
-  readonly layoutClassList = signal<string[]>([]);
+  /** The layout's class and the text-size class. */
+  readonly layoutClassList: ReadonlySignal<string[]>;
   readonly menuAtivo = signal(false);
   /** The text-size class of the root view. */
   readonly fontSize: ReadonlySignal<FontSize>;
@@ -117,7 +120,14 @@ export class AppCtrl implements ShellTarget {
       openExternal: (link) => this.openExternal(link),
     });
     this.fontSize = deps.preferencias.fontSize;
-    deps.preferencias.onFontSizeChange(() => this.updateLayoutClass());
+    this.layout = deps.layout;
+    this.layoutClassList = computed(() => {
+      const layout = this.layout.value;
+      const classes: string[] = [];
+      if (!layout) classes.push('layout-default');
+      else if (layout === 'index') classes.push('layout-index');
+      return [...classes, this.fontSize.value];
+    });
     this.collapsingHeader = new CollapsingHeader(deps.timers, deps.scrollViews);
     const unhighlight = () => {
       this.menuAtivo.value = false;
@@ -174,20 +184,6 @@ export class AppCtrl implements ShellTarget {
 
   returnedFrom(): RouteName | null {
     return this.deps.navigation.returnedFrom();
-  }
-
-  setLayout(layout: string): void {
-    this.layout.value = layout;
-    this.updateLayoutClass();
-  }
-
-  updateLayoutClass(): void {
-    const layout = this.layout.value;
-    const classes: string[] = [];
-    if (!layout) classes.push('layout-default');
-    else if (layout === 'index') classes.push('layout-index');
-    classes.push(this.fontSize.value);
-    this.layoutClassList.value = classes;
   }
 
   /** Stores the text size and applies it to the whole app at once. */
@@ -298,7 +294,6 @@ export class AppCtrl implements ShellTarget {
 
   private resetPage(name: RouteName): void {
     batch(() => {
-      this.layout.value = null;
       this.enviar.value = false;
       this.busca_ativo.value = false;
       this.carregandoPagina.value = false;

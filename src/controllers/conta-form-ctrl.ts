@@ -7,7 +7,6 @@ import {
   pedirLogin,
   tituloErro,
   type Conta,
-  type ContaShell,
   type ContaUsuario,
 } from './conta';
 import { OneAtATime } from './one-at-a-time';
@@ -15,7 +14,7 @@ import { OneAtATime } from './one-at-a-time';
 export const ERRO_ALTERAR = 'Desculpe, ocorreu um erro ao criar conta.';
 
 /** What the edit and password screens need of the shell. */
-export interface AlterarShell extends ContaShell {
+export interface AlterarShell {
   showLoading(): void;
   hideLoading(): void;
   alerta(options: AlertaOptions): void;
@@ -49,7 +48,6 @@ export abstract class ContaFormCtrl<C extends string> {
   private left = false;
 
   constructor(private readonly form: ContaFormDeps) {
-    form.shell.setLayout('default');
     this.user = leitorAtual(form.usuario);
     pedirLogin(form.usuario, form.conta);
   }

@@ -7,11 +7,6 @@ export interface Conta {
   requestLogout(): void;
 }
 
-/** What the account screens need of the shell. */
-export interface ContaShell {
-  setLayout(layout: string): void;
-}
-
 /** The reader as the user service holds it. */
 export interface ContaUsuario {
   isLogged(): boolean;

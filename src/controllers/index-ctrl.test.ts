@@ -14,7 +14,6 @@ function setup(answer: () => Promise<ResponseEnvelope>, returnedFrom: string | n
   const superToggleBookmark = vi.fn(() => Promise.resolve<BookmarkOutcome>({ updated: true, saved: true }));
   const shell: FeedShell = {
     carregandoPagina: signal<boolean | number>(false),
-    setLayout: (layout) => calls.push('layout ' + layout),
     alerta: (o) => calls.push('alerta ' + o.titulo + ' | ' + o.conteudo + ' | ' + String(o.rota_nome)),
     compartilhar: (_t, titulo, assunto, link) => calls.push(`share ${titulo} ${assunto} ${link}`),
     superToggleBookmark,
@@ -50,7 +49,7 @@ afterEach(() => vi.useRealTimers());
 describe('IndexCtrl', () => {
   it('sets up the screen on creation and scrolls the tabs back after 10 ms', () => {
     const { calls } = setup(ok([]));
-    expect(calls).toEqual(['layout index', 'reset home', 'delegate index']);
+    expect(calls).toEqual(['reset home', 'delegate index']);
     vi.advanceTimersByTime(10);
     expect(calls.at(-1)).toBe('tabs');
   });

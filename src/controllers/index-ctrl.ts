@@ -17,7 +17,6 @@ export type FeedRow = AdRow | PostRow;
 /** What a list screen needs of the shell. */
 export interface ScreenShell {
   carregandoPagina: Signal<boolean | number>;
-  setLayout(layout: string): void;
   alerta(options: AlertaOptions): void;
   compartilhar(tipo: unknown, titulo?: string, assunto?: string, link?: string): void;
   superToggleBookmark(
@@ -64,7 +63,6 @@ export class IndexCtrl {
 
   constructor(private readonly deps: IndexCtrlDeps) {
     const { shell } = deps;
-    shell.setLayout('index');
     deps.ads.resetRotator('home');
     shell.setScrollDelegate('index');
     deps.timers.setTimeout(() => shell.scrollTabsToStart(), 10);

@@ -37,7 +37,6 @@ function testShell() {
   const outcome: BookmarkOutcome = { updated: true, saved: true };
   const shell = {
     carregandoPagina: signal<boolean | number>(false),
-    setLayout: vi.fn(),
     alerta: (options: unknown) => alertas.push(options),
     compartilhar: vi.fn(),
     superToggleBookmark: vi.fn(() => Promise.resolve(outcome)),
@@ -89,11 +88,7 @@ const offsets = (ctrl: PostListaCtrl) => ctrl.dados.value.map((row) => row.offse
 describe('a post list', () => {
   it('asks page after page, one at a time, giving every row the offset of its page', async () => {
     const { ctrl, shell, http, reset } = busca('a&b #ç');
-    expect([shell.carregandoPagina.value, shell.setLayout.mock.calls, reset.mock.calls]).toEqual([
-      true,
-      [['default']],
-      [['busca']],
-    ]);
+    expect([shell.carregandoPagina.value, reset.mock.calls]).toEqual([true, [['busca']]]);
     expect(http.pending.map((r) => r.url)).toEqual([
       'https://vortana.test/wp-json/wp/v2/posts/?search=a%26b%20%23%C3%A7&page=1',
     ]);

@@ -118,7 +118,6 @@ export abstract class PostListaCtrl {
       }),
     );
     base.shell.carregandoPagina.value = true;
-    base.shell.setLayout('default');
     base.ads.resetRotator(rotator);
   }
 

@@ -24,7 +24,6 @@ function setup(answer: () => Promise<Post>, o: { allow?: boolean; saved?: boolea
   const shell: PostShell = {
     carregandoPagina: signal<boolean | number>(false),
     enviar: signal<Enviar | false>(false),
-    setLayout: (l) => calls.push('layout ' + l),
     alerta: (a) => calls.push(`alerta ${a.titulo} | ${a.conteudo} | ${a.rota_nome}`),
     compartilhar: () => undefined,
     showToast: (t) => calls.push('toast ' + t),
@@ -58,7 +57,6 @@ describe('PostVisualizarCtrl', () => {
     expect(shell.carregandoPagina.value).toBe(true);
     await vi.runAllTimersAsync();
     expect(calls).toEqual([
-      'layout default',
       'reset post',
       'meter 12',
       'toast Você está acessando 1 dos 3 artigos gratuitos',
@@ -119,7 +117,7 @@ describe('PostVisualizarCtrl', () => {
       // The next screen is loading by now.
       shell.carregandoPagina.value = true;
       await vi.runAllTimersAsync();
-      expect(calls.slice(2)).toEqual(late);
+      expect(calls.slice(1)).toEqual(late);
       expect([shell.carregandoPagina.value, shell.enviar.value, ctrl.dados.value]).toEqual([
         true,
         false,

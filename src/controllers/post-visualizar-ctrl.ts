@@ -69,7 +69,6 @@ export class PostVisualizarCtrl {
       return post !== undefined && deps.postsSalvos.hasPost(post.id as number);
     });
     shell.carregandoPagina.value = true;
-    shell.setLayout('default');
     deps.ads.resetRotator('post');
     deps.posts.get(id, true).then(
       (post) => {

@@ -35,7 +35,7 @@ function folders() {
 }
 
 function salvosShell() {
-  return { setLayout: vi.fn(), showToast: vi.fn(), goBack: vi.fn() };
+  return { showToast: vi.fn(), goBack: vi.fn() };
 }
 
 describe('SalvosIndexCtrl', () => {
@@ -45,7 +45,6 @@ describe('SalvosIndexCtrl', () => {
     const favoritas = new SalvosIndexCtrl({ shell, postsSalvos: salvos, slug: 'favoritos' });
     expect([favoritas.nome, favoritas.icone]).toEqual(['Favoritas', 'icon-favoritos']);
     expect(favoritas.lista.value.map((entry) => entry.id)).toEqual([10, 20, 30]);
-    expect(shell.setLayout).toHaveBeenCalledWith('default');
 
     const custom = new SalvosIndexCtrl({ shell, postsSalvos: salvos, slug: 'custom.' + viagem });
     expect([custom.nome, custom.icone]).toEqual(['Viagem', 'icon-pastas']);
@@ -84,7 +83,6 @@ describe('UsuarioFuncoesCtrl', () => {
 
   function funcoesShell(returnedFrom: string | null) {
     return {
-      setLayout: vi.fn(),
       setScrollDelegate: vi.fn(),
       fixScroll: vi.fn(),
       returnedFrom: () => returnedFrom,
@@ -98,7 +96,6 @@ describe('UsuarioFuncoesCtrl', () => {
   ])('realigns the header 100 ms after creation, back from %s recovering the offset: %s', (from, recover) => {
     const shell = funcoesShell(from);
     new UsuarioFuncoesCtrl({ shell, timers: webTimers, postsSalvos: folders().salvos });
-    expect(shell.setLayout).toHaveBeenCalledWith('index');
     expect(shell.setScrollDelegate).toHaveBeenCalledWith('funcoes');
     vi.advanceTimersByTime(FIX_SCROLL_DELAY_MS - 1);
     expect(shell.fixScroll).not.toHaveBeenCalled();

@@ -4,7 +4,6 @@ import type { DirInfo, SavedPost } from '../services/posts-salvos';
 export const MATERIA_RETIRADA = 'Matéria foi retirada da lista com sucesso!';
 
 export interface SalvosShell {
-  setLayout(layout: string): void;
   showToast(text: string): void;
   goBack(): void;
 }
@@ -29,8 +28,7 @@ export class SalvosIndexCtrl {
   readonly lista: ReadonlySignal<SavedPost[]>;
 
   constructor(private readonly deps: SalvosIndexDeps) {
-    const { shell, postsSalvos, slug } = deps;
-    shell.setLayout('default');
+    const { postsSalvos, slug } = deps;
     const dir = postsSalvos.getDir(slug);
     this.nome = typeof dir.name === 'string' ? dir.name : '';
     this.icone = dir.icon;

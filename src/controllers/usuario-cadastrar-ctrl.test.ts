@@ -50,7 +50,6 @@ function setup(responder: Responder = () => CREATED) {
     usuario,
     events,
     shell: {
-      setLayout: (layout) => calls.push('setLayout ' + layout),
       showLoading: () => calls.push('showLoading'),
       hideLoading: () => calls.push('hideLoading'),
       alerta: (options) => {
@@ -74,7 +73,7 @@ function fill(ctrl: UsuarioCadastrarCtrl, nome = 'Ana Maria Souza') {
 describe('UsuarioCadastrarCtrl', () => {
   it('sets the layout "default" and titles the screen with the publication', () => {
     const { ctrl, calls } = setup();
-    expect(calls).toEqual(['setLayout default']);
+    expect(calls).toEqual([]);
     expect(ctrl.titulo).toBe('Cadastre-se na Vortana');
   });
 
@@ -130,7 +129,7 @@ describe('UsuarioCadastrarCtrl', () => {
       ctrl.setCpf('123');
       await ctrl.cadastrar();
       expect(http.sent).toEqual([]);
-      expect(calls).toEqual(['setLayout default']);
+      expect(calls).toEqual([]);
     });
   });
 
@@ -197,7 +196,6 @@ describe('UsuarioCadastrarCtrl', () => {
       await ctrl.cadastrar();
       expect(signedIn.value).toBe(true);
       expect(calls).toEqual([
-        'setLayout default',
         'showLoading',
         'user:login signed in true as Ana Maria Souza',
         'hideLoading',
@@ -244,7 +242,7 @@ describe('UsuarioCadastrarCtrl', () => {
       const { ctrl, calls, oauth, store, alertas } = setup(() => answer);
       fill(ctrl);
       await ctrl.cadastrar();
-      expect(calls).toEqual(['setLayout default', 'showLoading', 'hideLoading', 'alerta']);
+      expect(calls).toEqual(['showLoading', 'hideLoading', 'alerta']);
       expect(alertas.popup.value).toEqual({ titulo, conteudo });
       expect(oauth.token).toBeNull();
       expect(store.get('userData')).toBeNull();

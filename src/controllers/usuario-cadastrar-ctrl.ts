@@ -21,7 +21,6 @@ import { OneAtATime } from './one-at-a-time';
 
 /** What the registration screen needs of the shell. */
 export interface CadastrarShell {
-  setLayout(layout: string): void;
   showLoading(): void;
   hideLoading(): void;
   alerta(options: AlertaOptions): void;
@@ -80,7 +79,6 @@ export class UsuarioCadastrarCtrl {
   private left = false;
 
   constructor(private readonly deps: UsuarioCadastrarDeps) {
-    deps.shell.setLayout('default');
     this.titulo = 'Cadastre-se na ' + deps.info.nome;
     this.validos = computed(() => {
       const nome = this.usuario_nome.value;

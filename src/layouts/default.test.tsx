@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
 import type { RouteEntry } from '../app/router';
 import type { RouteName } from '../app/routes';
-import { AppCtrl } from '../controllers/app-ctrl';
+import { AppCtrl, type Layout } from '../controllers/app-ctrl';
 import { MenuCtrl } from '../controllers/menu';
 import { Preferencias } from '../controllers/preferencias';
 import { idleBookmarkServices } from '../controllers/test-support/salvos';
@@ -52,6 +52,7 @@ async function mount() {
   const calls: string[] = [];
   let change: (name: RouteName) => void = () => undefined;
   const salvos = idleBookmarkServices();
+  const current = signal<RouteEntry<MountedScreen> | null>(null);
   const shell = new AppCtrl({
     info,
     timers,
@@ -61,6 +62,7 @@ async function mount() {
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos,
     htmlDecoder: { decode: (text) => text },
+    layout: computed(() => current.value?.screen.layout ?? null),
     navigation: {
       redirecionar: (rota, params) => calls.push('redirecionar ' + rota + ' ' + JSON.stringify(params)),
       recarregar: () => calls.push('recarregar'),
@@ -75,23 +77,21 @@ async function mount() {
     posts: { setMasterCategorias: () => undefined },
     menuCustomDirs: shell.menuCustomDirs,
   });
-  const current = signal<RouteEntry<MountedScreen> | null>(null);
   const sanitizer = readySanitizer({ sanitize: (html: string) => html });
   await act(() =>
     render(<ShellLayout shell={shell} menu={menu} sanitizer={sanitizer} current={current} />, root),
   );
   let key = 0;
-  /** Enters a route whose screen sets the given layout, with a title in the navigation bar. */
-  const enter = async (name: RouteName, layout: string, screen: Partial<MountedScreen> = {}) => {
+  /** Enters a route whose screen has the given layout, with a title in the navigation bar. */
+  const enter = async (name: RouteName, layout: Layout, screen: Partial<MountedScreen> = {}) => {
     await act(() => {
       change(name);
-      shell.setLayout(layout);
       current.value = {
         name,
         params: {},
         hash: '',
         key: ++key,
-        screen: { Conteudo: () => <p>tela {name}</p>, Titulo: () => <>Título</>, ...screen },
+        screen: { layout, Conteudo: () => <p>tela {name}</p>, Titulo: () => <>Título</>, ...screen },
       };
     });
   };

@@ -12,7 +12,6 @@ export function contaShell() {
     calls,
     alertas,
     toasts,
-    setLayout: vi.fn<(layout: string) => void>(),
     showLoading: () => calls.push('showLoading'),
     hideLoading: () => calls.push('hideLoading'),
     alerta: (options: AlertaOptions) => {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -76,6 +77,7 @@ async function showFeed(returnedFrom: string | null = null) {
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: idleBookmarkServices(),
     htmlDecoder: { decode: (text) => text },
+    layout: signal(null),
   });
   const postContext = {
     isSaved: (id: number | string) => String(id) === '7',

@@ -270,5 +270,5 @@ export const index = defineScreen(
     platform.sanitizer.load().catch(() => undefined);
     return { ctrl, shell, scrollViews, sanitizer: platform.sanitizer, timers: platform.timers, allAtOnce };
   },
-  { View: Index, Titulo: () => 'Capa', leave: ({ ctrl }) => ctrl.leave() },
+  { layout: 'index', View: Index, Titulo: () => 'Capa', leave: ({ ctrl }) => ctrl.leave() },
 );

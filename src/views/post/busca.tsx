@@ -34,5 +34,5 @@ export const postBusca = defineScreen<ListaScreen<PostBuscaCtrl>>(
       vazio: 'Não foi localizado nenhuma publicação com os termos utilizados.',
     };
   },
-  { View: ListaPosts, Titulo },
+  { layout: 'default', View: ListaPosts, Titulo },
 );

@@ -41,5 +41,5 @@ export const postCategoria = defineScreen<ListaScreen<PostCategoriaCtrl>>(
       vazio: 'Nenhuma publicação no momento.',
     };
   },
-  { View: ListaPosts, Titulo },
+  { layout: 'default', View: ListaPosts, Titulo },
 );

@@ -36,7 +36,6 @@ async function mount() {
   const shell = {
     carregandoPagina: signal<boolean | number>(false),
     Ads: signal<Ads | null>(null),
-    setLayout: () => undefined,
     alerta: () => undefined,
     compartilhar: vi.fn(),
     openExternal: () => undefined,

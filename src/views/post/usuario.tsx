@@ -37,5 +37,5 @@ export const postUsuario = defineScreen<ListaScreen<PostUsuarioCtrl>>(
       vazio: 'Nenhuma publicação no momento.',
     };
   },
-  { View: ListaPosts, Titulo },
+  { layout: 'default', View: ListaPosts, Titulo },
 );

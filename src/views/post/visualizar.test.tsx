@@ -68,7 +68,6 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
     carregandoPagina: signal<boolean | number>(false),
     enviar: signal<Enviar | false>(false),
     Ads: signal<Ads | null>(null),
-    setLayout: () => undefined,
     alerta: (options: unknown) => calls.push(['alerta', options]),
     showToast: () => undefined,
     compartilhar: (...args: unknown[]) => calls.push(['compartilhar', ...args]),

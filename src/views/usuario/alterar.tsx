@@ -64,6 +64,7 @@ export const alterar = defineScreen(
       usuario: context.services.usuario,
     }),
   {
+    layout: 'default',
     View: Alterar,
     Titulo: () => <TituloConta texto="Alterar dados pessoais" />,
     leave: (ctrl) => ctrl.leave(),

@@ -15,7 +15,6 @@ const root = useDomRoot();
 beforeEach(async () => {
   const context = {
     shell: {
-      setLayout: () => undefined,
       showLoading: () => undefined,
       hideLoading: () => undefined,
       alerta: () => undefined,

@@ -125,5 +125,5 @@ export const cadastrar = defineScreen(
       usuario: services.usuario,
       events,
     }),
-  { View: Cadastrar, Titulo, leave: (ctrl) => ctrl.leave() },
+  { layout: 'default', View: Cadastrar, Titulo, leave: (ctrl) => ctrl.leave() },
 );
