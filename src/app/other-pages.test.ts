@@ -154,7 +154,7 @@ describe('two tabs of the app', () => {
     const a = openTab(origin);
     const b = openTab(origin);
     const sizes: string[] = [];
-    b.preferencias.onFontSizeChange((size) => sizes.push(size));
+    b.preferencias.fontSize.subscribe((size) => sizes.push(size));
     a.preferencias.setFontSize('fonte-grande');
     a.preferencias.toggleNotification();
     a.preferencias.setTema('escuro');
@@ -163,7 +163,7 @@ describe('two tabs of the app', () => {
       'fonte-grande',
       false,
     ]);
-    expect(sizes).toEqual(['fonte-grande']);
+    expect(sizes).toEqual(['fonte-normal', 'fonte-grande']);
     expect([b.preferencias.tema.value, b.themes]).toEqual(['escuro', ['automatico', 'escuro']]);
   });
 
