@@ -97,6 +97,7 @@ function benchPlatform(storage: Storage): Platform {
       isAuthenticated: () => true,
       setToken: () => undefined,
       removeToken: () => undefined,
+      revokeToken: () => undefined,
       getAuthorizationHeader: () => ({}),
       onError: () => undefined,
     },
@@ -123,8 +124,6 @@ function benchPlatform(storage: Storage): Platform {
 }
 
 const shell: ShellTarget = {
-  setUserIsLogged: () => undefined,
-  setUserData: () => undefined,
   setAds: () => undefined,
   showToast: () => undefined,
 };

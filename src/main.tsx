@@ -1,3 +1,4 @@
+import { computed } from '@preact/signals';
 import { render } from 'preact';
 import { followBackButton } from './app/back-navigation';
 import { AppEvents } from './app/events';
@@ -54,9 +55,9 @@ function launch(platform: Platform): void {
     preferencias,
     salvos: services,
     htmlDecoder: platform.htmlDecoder,
+    layout: computed(() => router.current.value?.screen.layout ?? null),
   });
-  services.shellPort.attach(shell);
-  followOtherPages({ ...services, preferencias }, shell);
+  followOtherPages({ ...services, preferencias });
   if (platform.backButton) {
     followBackButton({
       button: platform.backButton,

@@ -1,3 +1,4 @@
+import { computed } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferencias } from '../controllers/preferencias';
 import type { Platform } from '../platform/platform';
@@ -7,7 +8,7 @@ import { WebOAuthClient } from '../platform/web-oauth';
 import { WebStore, type StorageEvents } from '../platform/web-store';
 import { webClock, webRandom, webTimers } from '../platform/web-timers';
 import { FakeHttp } from '../services/test-support/fake-http';
-import { createUser, type User } from '../services/user';
+import { createUser } from '../services/user';
 import { createInfo } from './info';
 import { followOtherPages } from './other-pages';
 import { createServices } from './services';
@@ -96,17 +97,12 @@ function openTab(origin: Origin) {
   services.posts.init();
   const themes: string[] = [];
   const preferencias = new Preferencias(services.local, { apply: (tema) => themes.push(tema) });
-  const shell = { logged: false, user: null as User | null, menuUpdates: 0 };
-  stops.push(
-    followOtherPages(
-      { ...services, preferencias },
-      {
-        setUserIsLogged: (value) => (shell.logged = value),
-        setUserData: (user) => (shell.user = user),
-        updateMenuCustomDirs: () => shell.menuUpdates++,
-      },
-    ),
-  );
+  stops.push(followOtherPages({ ...services, preferencias }));
+  // What a screen draws of the reader and of the menu's folders, computed as the shell does.
+  const shell = {
+    reader: computed(() => (services.usuario.signedIn.value ? services.usuario.user.value : null)),
+    pastas: computed(() => services.postsSalvos.getCustomDirs().map((dir) => dir.name)),
+  };
   const signIn = (name: string) => {
     platform.oauth.setToken({ access_token: 'token-' + name });
     services.usuario.setUserData(createUser({ displayname: name }));
@@ -122,19 +118,21 @@ describe('two tabs of the app', () => {
     const origin = new Origin();
     const a = openTab(origin);
     const b = openTab(origin);
+    expect(b.shell.reader.value).toBeNull();
     a.signIn('Ana');
-    a.postsSalvos.add('favoritos', { id: 1, title: 'T', excerpt: 'E' });
+    const pasta = a.postsSalvos.addCustomDir('Leituras');
+    a.postsSalvos.add('custom.' + pasta, { id: 1, title: 'T', excerpt: 'E' });
     await announced();
-    expect([b.usuario.isLogged(), b.shell.logged]).toEqual([true, true]);
-    expect((b.shell.user as { displayname?: unknown } | null)?.displayname).toBe('Ana');
+    expect(b.shell.reader.value?.displayname).toBe('Ana');
     expect(b.postsSalvos.hasPost(1)).toBe(true);
-    expect(b.shell.menuUpdates).toBeGreaterThan(0);
+    expect(b.shell.pastas.value).toEqual(['Leituras']);
 
     a.usuario.logout();
     a.postsSalvos.clear();
     await announced();
-    expect([b.usuario.isLogged(), b.shell.logged, b.shell.user?.getData()]).toEqual([false, false, {}]);
+    expect([b.usuario.isLogged(), b.shell.reader.value]).toEqual([false, null]);
     expect(b.postsSalvos.getAllPostsIds()).toEqual([]);
+    expect(b.shell.pastas.value).toEqual([]);
   });
 
   it('keep both tabs’ read marks and meter counts, also when both write before hearing of the other', async () => {
@@ -156,7 +154,7 @@ describe('two tabs of the app', () => {
     const a = openTab(origin);
     const b = openTab(origin);
     const sizes: string[] = [];
-    b.preferencias.onFontSizeChange((size) => sizes.push(size));
+    b.preferencias.fontSize.subscribe((size) => sizes.push(size));
     a.preferencias.setFontSize('fonte-grande');
     a.preferencias.toggleNotification();
     a.preferencias.setTema('escuro');
@@ -165,7 +163,7 @@ describe('two tabs of the app', () => {
       'fonte-grande',
       false,
     ]);
-    expect(sizes).toEqual(['fonte-grande']);
+    expect(sizes).toEqual(['fonte-normal', 'fonte-grande']);
     expect([b.preferencias.tema.value, b.themes]).toEqual(['escuro', ['automatico', 'escuro']]);
   });
 

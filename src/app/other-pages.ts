@@ -1,21 +1,13 @@
 import { ownerOf, type StoreOwner } from '../services/store-keys';
-import type { User } from '../services/user';
 
 /** The keys whose values a service holds in memory, and who follows each. */
 export interface FollowedServices {
   local: { onExternalChange(listener: (key: string | null) => void): () => void };
-  usuario: { isLogged(): boolean; followStore(): void; readonly userData: User };
+  usuario: { followStore(): void };
   postsSalvos: { followStore(): boolean };
   posts: { followStore(): void };
   paywall: { followStore(): void };
   preferencias: { followStore(): void };
-}
-
-/** What the shell shows of them. */
-export interface FollowingShell {
-  setUserIsLogged(value: boolean): void;
-  setUserData(user: User): void;
-  updateMenuCustomDirs(): void;
 }
 
 /**
@@ -23,20 +15,14 @@ export interface FollowingShell {
  * state held here follows each of its writes, so that the next write here builds on it instead of
  * overwriting it. The OAuth client follows the token itself. Gives the way to stop following.
  */
-export function followOtherPages(services: FollowedServices, shell: FollowingShell): () => void {
+export function followOtherPages(services: FollowedServices): () => void {
   const { usuario, postsSalvos, posts, paywall, preferencias } = services;
-  const signIn = () => {
-    usuario.followStore();
-    shell.setUserIsLogged(usuario.isLogged());
-    shell.setUserData(usuario.userData);
-  };
+  const signIn = () => usuario.followStore();
   // By the keys' owners: a key the registry gives no follower here is read afresh where it is used.
   const followers: Partial<Record<StoreOwner, () => void>> = {
     oauth: signIn,
     usuario: signIn,
-    postsSalvos: () => {
-      if (postsSalvos.followStore()) shell.updateMenuCustomDirs();
-    },
+    postsSalvos: () => postsSalvos.followStore(),
     posts: () => posts.followStore(),
     paywall: () => paywall.followStore(),
     preferencias: () => preferencias.followStore(),

@@ -10,22 +10,8 @@ import { PostCacher } from '../services/post-cacher';
 import { Posts } from '../services/posts';
 import { PostsSalvos } from '../services/posts-salvos';
 import { spareCacheKeys } from '../services/spare-cache-keys';
-import type { AlertaOptions, ShellPort } from '../services/shell-port';
 import { Usuario } from '../services/usuario';
 import type { Info } from '../services/info';
-
-/** Forwards to the shell once it exists; services are made before it. */
-export class LateShellPort implements ShellPort {
-  private target: ShellPort | null = null;
-
-  attach(target: ShellPort): void {
-    this.target = target;
-  }
-
-  alerta(options: AlertaOptions): void {
-    this.target?.alerta(options);
-  }
-}
 
 export interface Services {
   local: Local;
@@ -38,7 +24,6 @@ export interface Services {
   posts: Posts;
   paywall: Paywall;
   ads: Ads;
-  shellPort: LateShellPort;
 }
 
 /** The single instances of every service, each built with what it needs. */
@@ -80,8 +65,7 @@ export function createServices(platform: Platform, info: Info): Services {
     sanitizer: platform.sanitizer,
     log,
   });
-  const shellPort = new LateShellPort();
-  const paywall = new Paywall({ info, local, posts, usuario, shell: shellPort });
+  const paywall = new Paywall({ info, local, posts, usuario });
   const ads = new Ads({
     info,
     httpService,
@@ -100,6 +84,5 @@ export function createServices(platform: Platform, info: Info): Services {
     posts,
     paywall,
     ads,
-    shellPort,
   };
 }

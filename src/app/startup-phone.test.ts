@@ -12,8 +12,6 @@ const info = createInfo({ ...__DEPLOYMENT__, PUSH_APP_ID: 'app-1', PUSH_SENDER_I
 function startupDeps(calls: string[]) {
   const services: StartupServices = {
     usuario: {
-      isLogged: () => false,
-      createUser: () => ({}) as User,
       init: () => Promise.reject(0),
       userData: {} as User,
     },
@@ -23,8 +21,6 @@ function startupDeps(calls: string[]) {
     ads: { init: () => undefined } as unknown as Ads,
   };
   const shell: ShellTarget = {
-    setUserIsLogged: () => undefined,
-    setUserData: () => undefined,
     setAds: () => undefined,
     showToast: () => undefined,
   };

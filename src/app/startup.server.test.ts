@@ -8,7 +8,6 @@ import { WebOAuthClient } from '../platform/web-oauth';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import { WebStore } from '../platform/web-store';
 import { webClock, webRandom, webTimers } from '../platform/web-timers';
-import type { User } from '../services/user';
 import { AppEvents } from './events';
 import { createInfo } from './info';
 import { createServices } from './services';
@@ -65,15 +64,12 @@ function launch(storage: Storage) {
   const events = new AppEvents();
   configureAtLaunch(platform, info, events);
   const services = createServices(platform, info);
-  const users: User[] = [];
   const shell: ShellTarget = {
-    setUserIsLogged: () => undefined,
-    setUserData: (user) => users.push(user),
     setAds: () => undefined,
     showToast: () => undefined,
   };
   onPlatformReady({ info, platform, services, events, shell });
-  return { services, users, platform };
+  return { services, platform };
 }
 
 let seen = 0;
@@ -98,7 +94,7 @@ describe('start-up against the demo server', () => {
     await mark();
 
     const second = launch(storage);
-    await vi.waitFor(() => expect(second.users.at(-1)?.displayname).toBe('João Pereira'));
+    await vi.waitFor(() => expect(second.services.usuario.user.value.displayname).toBe('João Pereira'));
     await vi.waitFor(async () => expect(await requestsTo('user/me/meta')).toEqual(['POST']));
     expect(await requestsTo('user/me')).toEqual(['GET']);
   });

@@ -28,8 +28,6 @@ function setup(options: { logged?: boolean; init?: () => Promise<User>; push?: b
   const current = { value: user({ displayname: 'Ana', meta: { post_salvos_synced_at: 5 } }) };
   const services: StartupServices = {
     usuario: {
-      isLogged: () => options.logged ?? false,
-      createUser: (source) => user(source as Record<string, unknown>),
       init: options.init ?? (() => Promise.reject(0)),
       get userData() {
         return current.value;
@@ -45,8 +43,6 @@ function setup(options: { logged?: boolean; init?: () => Promise<User>; push?: b
     ads: { init: () => calls.push('ads') } as unknown as Ads,
   };
   const shell: ShellTarget = {
-    setUserIsLogged: (value) => calls.push('logged ' + value),
-    setUserData: (u) => calls.push('user ' + JSON.stringify(u.getData())),
     setAds: () => calls.push('setAds'),
     showToast: (text) => calls.push('toast ' + text),
   };
@@ -61,9 +57,9 @@ describe('start-up when the platform is ready', () => {
       init: () => Promise.resolve(user({ displayname: 'Bia', meta: { a: 1 } })),
     });
     onPlatformReady({ info, ...s });
-    expect(s.calls).toEqual(['logged true', 'user {}', 'paywall', 'postsSalvos', 'posts', 'ads', 'setAds']);
+    expect(s.calls).toEqual(['paywall', 'postsSalvos', 'posts', 'ads', 'setAds']);
     await Promise.resolve();
-    expect(s.calls.slice(7)).toEqual(['user {"displayname":"Bia","meta":{"a":1}}', 'sync {"a":1}']);
+    expect(s.calls.slice(5)).toEqual(['sync {"a":1}']);
   });
 
   it.each([
@@ -78,7 +74,7 @@ describe('start-up when the platform is ready', () => {
     onPlatformReady({ info, ...s });
     s.calls.length = 0;
     await new Promise((resolve) => setImmediate(resolve));
-    expect(s.calls.filter((c) => c.startsWith('sync') || c.startsWith('logged'))).toEqual(expected);
+    expect(s.calls.filter((c) => c.startsWith('sync'))).toEqual(expected);
   });
 
   it('starts the push client with the deployment settings when there is one', () => {
@@ -94,15 +90,10 @@ describe('application-wide events', () => {
     onPlatformReady({ info, ...s });
     s.calls.length = 0;
     s.events.emit('user:login');
-    expect(s.calls).toEqual([
-      'logged true',
-      'user {"displayname":"Ana","meta":{"post_salvos_synced_at":5}}',
-      'toast Olá, Ana!',
-      'sync {"post_salvos_synced_at":5}',
-    ]);
+    expect(s.calls).toEqual(['toast Olá, Ana!', 'sync {"post_salvos_synced_at":5}']);
     s.calls.length = 0;
     s.events.emit('user:logout');
-    expect(s.calls).toEqual(['logged false', 'user {}', 'clear']);
+    expect(s.calls).toEqual(['clear']);
   });
 
   it.each([

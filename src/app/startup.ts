@@ -5,18 +5,14 @@ import type { User } from '../services/user';
 import type { AppEvents } from './events';
 import type { Info } from '../services/info';
 
-/** The shell values that start-up and the event reactions set. */
+/** What start-up and the event reactions give the shell. */
 export interface ShellTarget {
-  setUserIsLogged(value: boolean): void;
-  setUserData(user: User): void;
   setAds(ads: Ads): void;
   showToast(text: string): void;
 }
 
 export interface StartupServices {
   usuario: {
-    isLogged(): boolean;
-    createUser(source: unknown): User;
     init(): Promise<User>;
     readonly userData: User;
   };
@@ -66,8 +62,6 @@ export function onPlatformReady({ info, platform, services, events, shell }: Sta
   platform.statusBar?.styleDefault();
   platform.push?.start(info.push.appId, info.push.senderId, () => undefined);
 
-  shell.setUserIsLogged(usuario.isLogged());
-  shell.setUserData(usuario.createUser({}));
   services.paywall.init();
   postsSalvos.init();
   services.posts.init();
@@ -75,27 +69,17 @@ export function onPlatformReady({ info, platform, services, events, shell }: Sta
   shell.setAds(services.ads);
 
   usuario.init().then(
-    (user) => {
-      if (!user) return;
-      shell.setUserData(user);
-      postsSalvos.syncUserData(metaOf(user));
-    },
+    (user) => postsSalvos.syncUserData(metaOf(user)),
     () => undefined,
   );
 
   events.on('user:login', () => {
-    shell.setUserIsLogged(usuario.isLogged());
     const user = usuario.userData;
-    shell.setUserData(user);
     const name = (user as { displayname?: unknown }).displayname;
     shell.showToast('Olá, ' + (typeof name === 'string' ? name : '') + '!');
     postsSalvos.syncUserData(metaOf(user));
   });
-  events.on('user:logout', () => {
-    shell.setUserIsLogged(false);
-    shell.setUserData(usuario.createUser({}));
-    postsSalvos.clear();
-  });
+  events.on('user:logout', () => postsSalvos.clear());
   events.on('oauth:error', (response) => {
     const body = response.data as { error?: unknown } | null | undefined;
     const error = body !== null && typeof body === 'object' ? body.error : undefined;

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signal } from '@preact/signals';
+import { createUser } from '../services/user';
 import { webClock, webTimers } from '../platform/web-timers';
 import { Local } from '../services/local';
 import { PostsSalvos } from '../services/posts-salvos';
@@ -14,6 +16,10 @@ function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStor
   const local = new Local(options.store ?? new MemoryStore(), () => undefined);
   const usuario = {
     isLogged: () => options.logged ?? true,
+    currentSession: () => 1,
+    signedIn: signal(options.logged ?? true),
+    user: signal(createUser({})),
+    authorization: () => ({ Authorization: 'Bearer leitor' }),
     updateUserMetaData: () => Promise.resolve({}),
   };
   const postsSalvos = new PostsSalvos({
@@ -43,6 +49,7 @@ function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStor
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: { usuario, postsSalvos, posts },
     htmlDecoder: { decode: (text) => text },
+    layout: signal(null),
   });
   return { shell, postsSalvos, posts, local };
 }
@@ -62,7 +69,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the shell behind the save buttons', () => {
-  it('files a post through the save dialog into a new folder, copies it and refreshes the menu a turn later', async () => {
+  it('files a post through the save dialog into a new folder once it is copied, the menu listing it', async () => {
     const { shell, postsSalvos, posts } = setup();
     const outcome = press(shell);
     expect(shell.modalSalvos.aberto.value).toBe(true);
@@ -71,26 +78,24 @@ describe('the shell behind the save buttons', () => {
     shell.modalSalvos.novaPasta.value = 'Bancos';
     shell.modalSalvos.adicionarPasta();
     expect(shell.modalSalvos.aberto.value).toBe(false);
-    expect(shell.toast.value).toBe('Salvo com sucesso! Acesse em Minha VT.');
     await vi.advanceTimersByTimeAsync(0);
 
+    expect(shell.toast.value).toBe('Salvo com sucesso! Acesse em Minha VT.');
     expect(outcome()).toEqual({ updated: true, saved: true });
     expect(posts.cacheRemote).toHaveBeenCalledWith(17);
     expect(postsSalvos.hasPost(17)).toBe(true);
     expect(folderNames(shell)).toEqual([['Bancos', 1]]);
   });
 
-  it('removes a saved post without the dialog, the menu following on the next turn', async () => {
+  it('removes a saved post without the dialog, the menu following at once', async () => {
     const { shell, postsSalvos } = setup();
     const dir = postsSalvos.addCustomDir('Bancos');
     postsSalvos.add('custom.' + dir, feedPost);
-    shell.updateMenuCustomDirs();
-    await vi.advanceTimersByTimeAsync(0);
     expect(folderNames(shell)).toEqual([['Bancos', 1]]);
 
     const outcome = press(shell);
     expect(shell.modalSalvos.aberto.value).toBe(false);
-    expect(folderNames(shell)).toEqual([['Bancos', 1]]);
+    expect(folderNames(shell)).toEqual([['Bancos', 0]]);
     await vi.advanceTimersByTimeAsync(10);
     expect(outcome()).toEqual({ updated: true, saved: false });
     expect(folderNames(shell)).toEqual([['Bancos', 0]]);
@@ -126,6 +131,21 @@ describe('the shell behind the save buttons', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(outcome()).toEqual({ updated: false, saved: false });
     expect(postsSalvos.getAllPostsIds()).toEqual([]);
+  });
+
+  it('lists the account’s folders once they are taken over, and none after a sign-out, without a reload', () => {
+    const { shell, postsSalvos } = setup();
+    expect(folderNames(shell)).toEqual([]);
+    const account = {
+      favoritos: {},
+      encontros: {},
+      lerdepois: {},
+      custom: { d1: { id: 'd1', name: 'Agro', posts: { 17: feedPost } } },
+    };
+    postsSalvos.syncUserData({ post_salvos_synced_at: 1715342400, post_salvos: JSON.stringify(account) });
+    expect(folderNames(shell)).toEqual([['Agro', 1]]);
+    postsSalvos.clear();
+    expect(folderNames(shell)).toEqual([]);
   });
 
   it('starts the menu with the folders the store holds when it is created', () => {

@@ -1,9 +1,10 @@
+import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
 import type { RouteChangeListener } from '../app/router';
 import type { ShareOutcome } from '../platform/share';
 import type { Timers } from '../platform/timers';
-import { AppCtrl, type Navigation } from './app-ctrl';
+import { AppCtrl, type Layout, type Navigation } from './app-ctrl';
 import { Preferencias } from './preferencias';
 import { idleBookmarkServices } from './test-support/salvos';
 
@@ -16,6 +17,7 @@ const timers: Timers = {
 
 function setup(fontSize?: string) {
   const calls: string[] = [];
+  const layout = signal<Layout | null>(null);
   let routeChange: RouteChangeListener = () => undefined;
   const navigation: Navigation = {
     redirecionar: (rota, params, opcoes) =>
@@ -43,8 +45,15 @@ function setup(fontSize?: string) {
     preferencias: new Preferencias(store),
     salvos: idleBookmarkServices(),
     htmlDecoder: { decode: (text) => text.replaceAll('&#038;', '&') },
+    layout,
   });
-  return { shell, calls, share, change: (name: Parameters<RouteChangeListener>[0]) => routeChange(name, {}) };
+  return {
+    shell,
+    calls,
+    share,
+    layout,
+    change: (name: Parameters<RouteChangeListener>[0]) => routeChange(name, {}),
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -117,9 +126,9 @@ describe('alerta', () => {
 });
 
 describe('route-change reset and root view classes', () => {
-  it('clears the per-page state and hides both sheets, leaving the classes for setLayout', () => {
-    const { shell, change } = setup('fonte-grande');
-    shell.setLayout('index');
+  it('clears the per-page state and hides both sheets, leaving the layout to the next screen', () => {
+    const { shell, change, layout } = setup('fonte-grande');
+    layout.value = 'index';
     shell.enviar.value = { compartilhar: { assunto: 'Vortana' } };
     shell.busca_ativo.value = true;
     shell.carregandoPagina.value = 2;
@@ -127,7 +136,6 @@ describe('route-change reset and root view classes', () => {
     shell.showModalUsuario();
     change('app.post-visualizar');
     expect({
-      layout: shell.layout.value,
       enviar: shell.enviar.value,
       busca: shell.busca_ativo.value,
       carregando: shell.carregandoPagina.value,
@@ -137,7 +145,6 @@ describe('route-change reset and root view classes', () => {
       paginaId: shell.paginaId.value,
       classes: shell.layoutClassList.value,
     }).toEqual({
-      layout: null,
       enviar: false,
       busca: false,
       carregando: false,
@@ -160,17 +167,16 @@ describe('route-change reset and root view classes', () => {
   it.each([
     ['index', ['layout-index', 'fonte-normal']],
     ['default', ['fonte-normal']],
-    ['', ['layout-default', 'fonte-normal']],
-  ])('setLayout(%j) gives the classes %j', (layout, classes) => {
-    const { shell } = setup();
-    expect(shell.layoutClassList.value).toEqual([]);
-    shell.setLayout(layout);
+    [null, ['layout-default', 'fonte-normal']],
+  ] as const)('the layout %j gives the classes %j', (current, classes) => {
+    const { shell, layout } = setup();
+    layout.value = current;
     expect(shell.layoutClassList.value).toEqual(classes);
   });
 
   it('puts a new text size in place of the old one at once', () => {
-    const { shell } = setup('fonte-pequena');
-    shell.setLayout('index');
+    const { shell, layout } = setup('fonte-pequena');
+    layout.value = 'index';
     expect(shell.layoutClassList.value).toEqual(['layout-index', 'fonte-pequena']);
     shell.setFontSize('fonte-grande');
     expect(shell.layoutClassList.value).toEqual(['layout-index', 'fonte-grande']);

@@ -1,4 +1,4 @@
-import { batch, signal, type ReadonlySignal } from '@preact/signals';
+import { batch, computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { Info } from '../services/info';
 import type { RedirecionarOpcoes, RouteChangeListener } from '../app/router';
 import type { RouteName, RouteParamsInput } from '../app/routes';
@@ -8,8 +8,9 @@ import type { HtmlDecoder } from '../platform/html-decoder';
 import type { ShareContent, ShareSheet } from '../platform/share';
 import type { Timers } from '../platform/timers';
 import type { Ads } from '../services/ads';
-import type { AlertaOptions, ShellPort } from '../services/shell-port';
+import type { AlertaOptions } from '../services/shell-port';
 import type { User } from '../services/user';
+import type { Usuario } from '../services/usuario';
 import { AlertaQueue } from './alerta';
 import { avisarCompartilhamento } from './compartilhamento';
 import {
@@ -49,10 +50,12 @@ export interface AppCtrlDeps {
   salvos: BookmarkServices;
   /** Titles come as HTML; the share sheet takes plain text. */
   htmlDecoder: HtmlDecoder;
+  /** The current screen's layout, which its definition gives; null before the first screen. */
+  layout: ReadonlySignal<Layout | null>;
 }
 
 export interface BookmarkServices {
-  usuario: BookmarkFlowDeps['usuario'];
+  usuario: BookmarkFlowDeps['usuario'] & Pick<Usuario, 'signedIn' | 'user'>;
   postsSalvos: BookmarkFlowDeps['postsSalvos'] & ModalSalvosDeps['postsSalvos'];
   posts: BookmarkFlowDeps['posts'];
 }
@@ -76,21 +79,23 @@ interface SideScroller {
 }
 
 /** The shell: the application-wide state every screen layout reads, and the operations every screen calls. */
-export class AppCtrl implements ShellTarget, ShellPort {
-  readonly userIsLogged = signal(false);
-  readonly userData = signal<User | null>(null);
+export class AppCtrl implements ShellTarget {
+  readonly userIsLogged: ReadonlySignal<boolean>;
+  readonly userData: ReadonlySignal<User>;
   readonly Ads = signal<Ads | null>(null);
 
-  readonly layout = signal<string | null>(null);
+  readonly layout: ReadonlySignal<Layout | null>;
   readonly paginaId = signal('');
   readonly busca_ativo = signal(false);
   readonly enviar = signal<Enviar | false>(false);
   readonly carregandoPagina = signal<boolean | number>(false);
-  readonly layoutClassList = signal<string[]>([]);
+  /** The layout's class and the text-size class. */
+  readonly layoutClassList: ReadonlySignal<string[]>;
   readonly menuAtivo = signal(false);
   /** The text-size class of the root view. */
   readonly fontSize: ReadonlySignal<FontSize>;
-  readonly menuCustomDirs = signal<MenuCustomDir[]>([]);
+  /** The reader's own folders as the menu lists them, as the store holds them now. */
+  readonly menuCustomDirs: ReadonlySignal<MenuCustomDir[]>;
   readonly loading = signal(false);
 
   readonly modalMenu: Sheet;
@@ -107,6 +112,8 @@ export class AppCtrl implements ShellTarget, ShellPort {
   private tabStrip: SideScroller | null = null;
 
   constructor(private readonly deps: AppCtrlDeps) {
+    this.userIsLogged = deps.salvos.usuario.signedIn;
+    this.userData = deps.salvos.usuario.user;
     this.toastSlot = new ToastSlot(deps.timers);
     this.alertas = new AlertaQueue({
       redirecionar: (rota_nome, rota_parametros) => this.redirecionar(rota_nome, rota_parametros),
@@ -114,7 +121,14 @@ export class AppCtrl implements ShellTarget, ShellPort {
       openExternal: (link) => this.openExternal(link),
     });
     this.fontSize = deps.preferencias.fontSize;
-    deps.preferencias.onFontSizeChange(() => this.updateLayoutClass());
+    this.layout = deps.layout;
+    this.layoutClassList = computed(() => {
+      const layout = this.layout.value;
+      const classes: string[] = [];
+      if (!layout) classes.push('layout-default');
+      else if (layout === 'index') classes.push('layout-index');
+      return [...classes, this.fontSize.value];
+    });
     this.collapsingHeader = new CollapsingHeader(deps.timers, deps.scrollViews);
     const unhighlight = () => {
       this.menuAtivo.value = false;
@@ -122,18 +136,17 @@ export class AppCtrl implements ShellTarget, ShellPort {
     this.modalMenu = new Sheet(unhighlight);
     this.modalUsuario = new Sheet(unhighlight);
     const { usuario, postsSalvos, posts } = deps.salvos;
-    this.menuCustomDirs.value = postsSalvos.getCustomDirs();
-    this.modalSalvos = new ModalSalvosCtrl({ postsSalvos, showToast: (text) => this.showToast(text) });
+    this.menuCustomDirs = computed(() => postsSalvos.getCustomDirs());
+    this.modalSalvos = new ModalSalvosCtrl({ postsSalvos });
     this.bookmarkFlow = new BookmarkFlow({
       info: deps.info,
       timers: deps.timers,
       usuario,
       postsSalvos,
       posts,
+      dialog: this.modalSalvos,
       alerta: (options) => this.alerta(options),
       showToast: (text) => this.showToast(text),
-      openBookmarkModel: (postData) => this.openBookmarkModel(postData),
-      updateMenuCustomDirs: () => this.updateMenuCustomDirs(),
     });
     deps.navigation.onRouteChange((name) => this.resetPage(name));
   }
@@ -154,14 +167,6 @@ export class AppCtrl implements ShellTarget, ShellPort {
     return this.collapsingHeader.navBarStyle;
   }
 
-  setUserIsLogged(value: boolean): void {
-    this.userIsLogged.value = value;
-  }
-
-  setUserData(user: User): void {
-    this.userData.value = user;
-  }
-
   setAds(ads: Ads): void {
     this.Ads.value = ads;
   }
@@ -180,20 +185,6 @@ export class AppCtrl implements ShellTarget, ShellPort {
 
   returnedFrom(): RouteName | null {
     return this.deps.navigation.returnedFrom();
-  }
-
-  setLayout(layout: string): void {
-    this.layout.value = layout;
-    this.updateLayoutClass();
-  }
-
-  updateLayoutClass(): void {
-    const layout = this.layout.value;
-    const classes: string[] = [];
-    if (!layout) classes.push('layout-default');
-    else if (layout === 'index') classes.push('layout-index');
-    classes.push(this.fontSize.value);
-    this.layoutClassList.value = classes;
   }
 
   /** Stores the text size and applies it to the whole app at once. */
@@ -297,18 +288,6 @@ export class AppCtrl implements ShellTarget, ShellPort {
     return this.bookmarkFlow.superToggleBookmark(post, postData, needRemote);
   }
 
-  /** Opens the save dialog; true once it has filed the post, false when closed without a choice. */
-  openBookmarkModel(postData: SavedPostData): Promise<boolean> {
-    return this.modalSalvos.openBookmarkModel(postData);
-  }
-
-  /** The menu's folders follow on the next turn, once the change that called it is complete. */
-  updateMenuCustomDirs(): void {
-    this.deps.timers.nextTurn(() => {
-      this.menuCustomDirs.value = this.deps.salvos.postsSalvos.getCustomDirs();
-    });
-  }
-
   /** The store page, which leaves the app. */
   assinar(): void {
     this.openExternal(this.deps.info.url + 'loja/');
@@ -316,7 +295,6 @@ export class AppCtrl implements ShellTarget, ShellPort {
 
   private resetPage(name: RouteName): void {
     batch(() => {
-      this.layout.value = null;
       this.enviar.value = false;
       this.busca_ativo.value = false;
       this.carregandoPagina.value = false;

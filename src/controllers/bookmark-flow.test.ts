@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
+import { webClock, webTimers } from '../platform/web-timers';
+import { Local } from '../services/local';
+import { PostsSalvos } from '../services/posts-salvos';
+import { FakeOAuth, RecordingHttp } from '../services/test-support/fake-account';
+import { testInfo } from '../services/test-support/info';
+import { MemoryStore } from '../services/test-support/memory-store';
+import { Usuario } from '../services/usuario';
 import { BookmarkFlow, type BookmarkOutcome } from './bookmark-flow';
-import { ModalSalvosCtrl } from './modal-salvos-ctrl';
+import type { EscolhaPasta } from './modal-salvos-ctrl';
 
 const info = createInfo(__DEPLOYMENT__);
 const timers = {
@@ -14,31 +21,31 @@ const curso = { hasCategoryId: (id: number | string) => Number(id) === 43, cache
 const comum = { hasCategoryId: () => false, cacheContent: vi.fn() };
 
 function setup(
-  o: { logged?: boolean; saved?: boolean; remote?: boolean; dialog?: 'inicio' | 'fechar' } = {},
+  o: {
+    logged?: boolean;
+    saved?: boolean;
+    remote?: boolean;
+    dialog?: EscolhaPasta | null;
+  } = {},
 ) {
   const log: string[] = [];
-  const folders = new Map<string, unknown>();
   const postsSalvos = {
     hasPost: () => o.saved ?? false,
     delete: (id: number | string) => log.push('delete ' + id),
     add: (key: string) => {
       log.push('add ' + key);
-      folders.set(key, postData);
       return true;
     },
-    getCustomDirs: () => [{ id: 'abc', name: 'Bolsa', totalPosts: 1 }],
     addCustomDir: (name: string) => {
       log.push('dir ' + JSON.stringify(name));
       return 'new1';
     },
     dirNameTaken: () => false,
   };
-  const showToast = (text: string) => log.push('toast ' + text);
-  const dialog = new ModalSalvosCtrl({ postsSalvos, showToast });
   const flow = new BookmarkFlow({
     info,
     timers,
-    usuario: { isLogged: () => o.logged ?? true },
+    usuario: { isLogged: () => o.logged ?? true, currentSession: () => 1 },
     postsSalvos,
     posts: {
       cacheRemote: (id) => {
@@ -46,18 +53,16 @@ function setup(
         return Promise.resolve(o.remote ?? true);
       },
     },
-    alerta: (a) => log.push('alerta ' + a.titulo + ': ' + a.conteudo),
-    showToast,
-    openBookmarkModel: (data) => {
-      log.push('dialog');
-      const result = dialog.openBookmarkModel(data);
-      if (o.dialog === 'fechar') dialog.fechar();
-      else dialog.arquivar('favoritos');
-      return result;
+    dialog: {
+      openBookmarkModel: () => {
+        log.push('dialog');
+        return Promise.resolve(o.dialog === undefined ? { key: 'favoritos' } : o.dialog);
+      },
     },
-    updateMenuCustomDirs: () => log.push('menu'),
+    alerta: (a) => log.push('alerta ' + a.titulo + ': ' + a.conteudo),
+    showToast: (text: string) => log.push('toast ' + text),
   });
-  return { flow, log, dialog };
+  return { flow, log };
 }
 
 async function settle(promise: Promise<BookmarkOutcome>): Promise<BookmarkOutcome> {
@@ -84,7 +89,7 @@ describe('superToggleBookmark', () => {
       comum,
       true,
       { updated: true, saved: false },
-      ['delete 7', 'menu'],
+      ['delete 7'],
     ],
     [
       'a course from a list is copied, then filed into "encontros"',
@@ -111,30 +116,46 @@ describe('superToggleBookmark', () => {
       ['add encontros', 'toast Salvo com sucesso! Acesse em Minha VT.'],
     ],
     [
-      'another post goes through the dialog, then the offline copy',
+      'another post goes through the dialog, then the offline copy, then the filing',
       {},
       comum,
       true,
       { updated: true, saved: true },
-      ['dialog', 'add favoritos', 'toast Salvo com sucesso! Acesse em Minha VT.', 'cacheRemote 7', 'menu'],
+      ['dialog', 'cacheRemote 7', 'add favoritos', 'toast Salvo com sucesso! Acesse em Minha VT.'],
     ],
     [
-      'the dialog path without network leaves the post filed but the mark unchanged',
+      'the dialog path without network files nothing and says so once',
       { remote: false },
       comum,
       true,
       { updated: false },
+      ['dialog', 'cacheRemote 7', 'toast Não foi possível salvar, verifique sua conexão.'],
+    ],
+    [
+      'a new folder is made only once the copy is there',
+      { dialog: { novaPasta: '  ' } },
+      comum,
+      true,
+      { updated: true, saved: true },
       [
         'dialog',
-        'add favoritos',
-        'toast Salvo com sucesso! Acesse em Minha VT.',
         'cacheRemote 7',
-        'toast Não foi possível salvar, verifique sua conexão.',
+        'dir "  "',
+        'add custom.new1',
+        'toast Salvo com sucesso! Acesse em Minha VT.',
       ],
     ],
     [
+      'a new folder is not made when the copy fails',
+      { dialog: { novaPasta: 'Juros' }, remote: false },
+      comum,
+      true,
+      { updated: false },
+      ['dialog', 'cacheRemote 7', 'toast Não foi possível salvar, verifique sua conexão.'],
+    ],
+    [
       'closing the dialog files nothing',
-      { dialog: 'fechar' as const },
+      { dialog: null },
       comum,
       true,
       { updated: false, saved: false },
@@ -146,7 +167,7 @@ describe('superToggleBookmark', () => {
       {},
       true,
       { updated: true, saved: true },
-      ['dialog', 'add favoritos', 'toast Salvo com sucesso! Acesse em Minha VT.', 'cacheRemote 7', 'menu'],
+      ['dialog', 'cacheRemote 7', 'add favoritos', 'toast Salvo com sucesso! Acesse em Minha VT.'],
     ],
   ])('%s', async (_name, options, post, needRemote, outcome, log) => {
     const s = setup(options);
@@ -175,8 +196,8 @@ describe('superToggleBookmark', () => {
     await settle(other);
     expect(s.log.filter((line) => line.startsWith('add') || line === 'dialog')).toEqual([
       'dialog',
-      'add favoritos',
       'dialog',
+      'add favoritos',
       'add favoritos',
     ]);
     expect(s.log.filter((line) => line.startsWith('cacheRemote'))).toEqual([
@@ -195,19 +216,103 @@ describe('superToggleBookmark', () => {
   });
 });
 
-describe('save dialog', () => {
-  it('files into a new folder named with blanks only, and ignores an empty name', async () => {
-    const s = setup();
-    const filed = s.dialog.openBookmarkModel(postData);
-    s.dialog.mostrarPastas();
-    expect(s.dialog.pastas.value.map((p) => p.name)).toEqual(['Bolsa']);
-    s.dialog.adicionarPasta();
-    expect(s.dialog.aberto.value).toBe(true);
-    s.dialog.novaPasta.value = '  ';
-    s.dialog.adicionarPasta();
-    expect(await filed).toBe(true);
-    expect(s.log).toEqual(['dir "  "', 'add custom.new1', 'toast Salvo com sucesso! Acesse em Minha VT.']);
-    s.dialog.fechar();
-    expect(s.log).toHaveLength(3);
+describe('a save whose offline copy arrives after the reader signed out', () => {
+  const META = 'https://vortana.test/wp-json/corvix/v1/user/me/meta';
+
+  function phone() {
+    const local = new Local(new MemoryStore(), () => undefined);
+    const http = new RecordingHttp(() => ({
+      data: { displayname: 'Bruno', meta: {} },
+      status: 200,
+      statusText: 'OK',
+    }));
+    const usuario = new Usuario({
+      info: testInfo('https://vortana.test/'),
+      local,
+      http,
+      oauth: new FakeOAuth(true),
+      clock: webClock,
+      timers: webTimers,
+      log: () => undefined,
+    });
+    const postsSalvos = new PostsSalvos({
+      local,
+      usuario,
+      postCacher: { cacheRemote: () => Promise.resolve(true) },
+      clock: webClock,
+      random: { next: () => 0.5 },
+      timers: webTimers,
+      log: () => undefined,
+    });
+    postsSalvos.init();
+    let arrive: (copied: boolean) => void = () => undefined;
+    const toasts: string[] = [];
+    const flow = new BookmarkFlow({
+      info,
+      timers,
+      usuario,
+      postsSalvos,
+      posts: { cacheRemote: () => new Promise((resolve) => (arrive = resolve)) },
+      dialog: { openBookmarkModel: () => Promise.resolve({ key: 'lerdepois' }) },
+      alerta: () => undefined,
+      showToast: (text) => toasts.push(text),
+    });
+    const signOut = () => {
+      usuario.logout();
+      postsSalvos.clear();
+    };
+    const sentIds = () =>
+      http.sent
+        .filter((sent) => sent.url === META)
+        .flatMap((sent) => {
+          const dirs = JSON.parse((sent.body as { post_salvos: string }).post_salvos) as Record<
+            string,
+            object
+          >;
+          return Object.values(dirs).flatMap((folder) => Object.keys(folder));
+        });
+    return {
+      local,
+      usuario,
+      postsSalvos,
+      flow,
+      toasts,
+      signOut,
+      sentIds,
+      arrive: (ok: boolean) => arrive(ok),
+    };
+  }
+
+  it.each([
+    ['a course from a list', curso],
+    ['a post from a list, through the dialog', comum],
+  ])('%s files nothing, writes nothing and is not sent at the next sign-in', async (_case, post) => {
+    const s = phone();
+    const outcome = s.flow.superToggleBookmark(post, postData, true);
+    await vi.advanceTimersByTimeAsync(0);
+    s.signOut();
+    s.arrive(true);
+    expect(await settle(outcome)).toEqual({ updated: false });
+    expect([s.local.get('PostsSalvos'), s.local.get('PostsSalvosSyncedAt'), s.toasts]).toEqual([
+      null,
+      null,
+      [],
+    ]);
+
+    await s.usuario.login({ username: 'bruno', password: 'b' });
+    s.postsSalvos.syncUserData({});
+    await vi.runAllTimersAsync();
+    expect([s.postsSalvos.hasPost(7), s.sentIds()]).toEqual([false, []]);
+  });
+
+  it('files nothing into the folders of a reader who signed in meanwhile', async () => {
+    const s = phone();
+    const outcome = s.flow.superToggleBookmark(curso, postData, true);
+    await vi.advanceTimersByTimeAsync(0);
+    s.signOut();
+    await s.usuario.login({ username: 'bruno', password: 'b' });
+    s.arrive(true);
+    expect(await settle(outcome)).toEqual({ updated: false });
+    expect([s.postsSalvos.hasPost(7), s.local.get('PostsSalvos')]).toEqual([false, null]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Info } from '../services/info';
 import type { Timers } from '../platform/timers';
 import type { AlertaOptions } from '../services/shell-port';
+import type { EscolhaPasta } from './modal-salvos-ctrl';
 
 export interface SavedPostData {
   id: number | string;
@@ -22,24 +23,28 @@ export interface BookmarkablePost {
 export interface BookmarkFlowDeps {
   info: Info;
   timers: Timers;
-  usuario: { isLogged(): boolean };
+  usuario: { isLogged(): boolean; currentSession(): number };
   postsSalvos: {
     hasPost(id: number | string): boolean;
     delete(id: number | string): void;
     add(key: string, post: SavedPostData): boolean;
+    addCustomDir(name: string): string;
   };
   posts: { cacheRemote(id: number | string): Promise<boolean> };
+  /** The save dialog: the folder the reader picks, or null when closed without a choice. */
+  dialog: { openBookmarkModel(): Promise<EscolhaPasta | null> };
   alerta(options: AlertaOptions): void;
   showToast(text: string): void;
-  /** Opens the save dialog; true when it filed the post. */
-  openBookmarkModel(postData: SavedPostData): Promise<boolean>;
-  updateMenuCustomDirs(): void;
 }
 
 export const SALVO_COM_SUCESSO = 'Salvo com sucesso! Acesse em Minha VT.';
 const SEM_CONEXAO = 'Não foi possível salvar, verifique sua conexão.';
 
-/** The save button of every post: files or removes the post and keeps its offline copy. */
+/**
+ * The save button of every post: files or removes the post and keeps its offline copy. A post is filed
+ * only once its copy is made, so the reader hears one outcome and the folders never hold a post the
+ * reader was told was not saved.
+ */
 export class BookmarkFlow {
   /** The posts whose save toggle is under way: a second tap meanwhile changes nothing. */
   private readonly underWay = new Set<string>();
@@ -75,33 +80,40 @@ export class BookmarkFlow {
     }
     if (deps.postsSalvos.hasPost(postData.id)) {
       deps.postsSalvos.delete(postData.id);
-      deps.updateMenuCustomDirs();
       return this.later({ updated: true, saved: false });
     }
-    if (typeof post.hasCategoryId === 'function' && post.hasCategoryId(deps.info.categoria_cursos.id)) {
-      if (needRemote) {
-        if (!(await deps.posts.cacheRemote(postData.id))) {
-          deps.showToast(SEM_CONEXAO);
-          return this.later({ updated: false });
-        }
-        deps.postsSalvos.add('encontros', postData);
-      } else {
-        deps.postsSalvos.add('encontros', postData);
-        post.cacheContent?.();
-      }
-      deps.showToast(SALVO_COM_SUCESSO);
-      return this.later({ updated: true, saved: true });
-    }
-    if (!(await deps.openBookmarkModel(postData))) return { updated: false, saved: false };
+    const session = deps.usuario.currentSession();
+    const isCourse =
+      typeof post.hasCategoryId === 'function' && post.hasCategoryId(deps.info.categoria_cursos.id);
+    const escolha: EscolhaPasta | null = isCourse
+      ? { key: 'encontros' }
+      : await deps.dialog.openBookmarkModel();
+    if (!escolha) return { updated: false, saved: false };
     if (needRemote) {
-      if (!(await deps.posts.cacheRemote(postData.id))) {
+      const copied = await deps.posts.cacheRemote(postData.id);
+      // Signed out, or another reader signed in, while the copy was made: nothing of it is filed.
+      if (!this.sameReader(session)) return this.later({ updated: false });
+      if (!copied) {
         deps.showToast(SEM_CONEXAO);
         return this.later({ updated: false });
       }
-    } else {
-      post.cacheContent?.();
+    } else if (!this.sameReader(session)) {
+      return this.later({ updated: false });
     }
-    deps.updateMenuCustomDirs();
-    return { updated: true, saved: true };
+    this.file(escolha, postData);
+    if (!needRemote) post.cacheContent?.();
+    deps.showToast(SALVO_COM_SUCESSO);
+    return isCourse ? this.later({ updated: true, saved: true }) : { updated: true, saved: true };
+  }
+
+  private sameReader(session: number): boolean {
+    return this.deps.usuario.isLogged() && this.deps.usuario.currentSession() === session;
+  }
+
+  private file(escolha: EscolhaPasta, postData: SavedPostData): void {
+    const { postsSalvos } = this.deps;
+    const key =
+      'novaPasta' in escolha ? 'custom.' + postsSalvos.addCustomDir(escolha.novaPasta) : escolha.key;
+    postsSalvos.add(key, postData);
   }
 }

@@ -27,7 +27,6 @@ function setup(returnedFrom: string | null = null) {
   const calls: string[] = [];
   const shell: CursosShell = {
     carregandoPagina: signal<boolean | number>(false),
-    setLayout: (layout) => calls.push('layout ' + layout),
     alerta: (o) => calls.push('alerta ' + o.titulo + ' | ' + o.conteudo + ' | ' + String(o.rota_nome)),
     setScrollDelegate: (name) => calls.push('delegate ' + name),
     holdScroll: () => calls.push('hold'),
@@ -52,16 +51,16 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('CategoriaCursosCtrl', () => {
   it('starts both loads at once under a count of two, and realigns the header once, when both have ended', async () => {
     const { ctrl, shell, calls, agenda, apoio, asked } = setup('app.post-visualizar');
-    expect(calls).toEqual(['layout index', 'hold', 'delegate cursos']);
+    expect(calls).toEqual(['hold', 'delegate cursos']);
     expect([shell.carregandoPagina.value, asked]).toEqual([2, [AGENDA, 'filter[cat]=33825 true']]);
 
     apoio.resolve([{ id: 1 } as Post]);
     await tick();
-    expect([shell.carregandoPagina.value, calls.length]).toEqual([1, 3]);
+    expect([shell.carregandoPagina.value, calls.length]).toEqual([1, 2]);
     agenda.resolve({ data: [{ id: 7 }, 'x'], status: 200, statusText: 'OK' });
     await tick();
     expect(shell.carregandoPagina.value).toBe(0);
-    expect(calls.slice(3)).toEqual(['fix true']);
+    expect(calls.slice(2)).toEqual(['fix true']);
     expect([ctrl.posts_agenda.value, ctrl.posts_apoio.value]).toEqual([[{ id: 7 }, 'x'], [{ id: 1 }]]);
   });
 

@@ -6,13 +6,7 @@ import type { FeedShell } from './index-ctrl';
 
 export type CursosShell = Pick<
   FeedShell,
-  | 'carregandoPagina'
-  | 'setLayout'
-  | 'alerta'
-  | 'setScrollDelegate'
-  | 'holdScroll'
-  | 'fixScroll'
-  | 'returnedFrom'
+  'carregandoPagina' | 'alerta' | 'setScrollDelegate' | 'holdScroll' | 'fixScroll' | 'returnedFrom'
 >;
 
 export interface CategoriaCursosDeps {
@@ -34,7 +28,6 @@ export class CategoriaCursosCtrl {
 
   constructor(private readonly deps: CategoriaCursosDeps) {
     const { shell } = deps;
-    shell.setLayout('index');
     shell.holdScroll();
     shell.setScrollDelegate('cursos');
     shell.carregandoPagina.value = this.pending;

@@ -7,7 +7,6 @@ import {
   pedirLogin,
   tituloErro,
   type Conta,
-  type ContaShell,
   type ContaUsuario,
 } from './conta';
 import { OneAtATime } from './one-at-a-time';
@@ -15,12 +14,11 @@ import { OneAtATime } from './one-at-a-time';
 export const ERRO_ALTERAR = 'Desculpe, ocorreu um erro ao criar conta.';
 
 /** What the edit and password screens need of the shell. */
-export interface AlterarShell extends ContaShell {
+export interface AlterarShell {
   showLoading(): void;
   hideLoading(): void;
   alerta(options: AlertaOptions): void;
   showToast(text: string): void;
-  setUserData(user: User): void;
   goBack(): void;
 }
 
@@ -29,7 +27,7 @@ export interface AlterarUsuario extends ContaUsuario {
 }
 
 export interface ContaFormDeps {
-  shell: Omit<AlterarShell, 'setUserData'>;
+  shell: AlterarShell;
   conta: Conta;
   usuario: AlterarUsuario;
 }
@@ -50,8 +48,7 @@ export abstract class ContaFormCtrl<C extends string> {
   private left = false;
 
   constructor(private readonly form: ContaFormDeps) {
-    form.shell.setLayout('default');
-    this.user = leitorAtual(form.shell, form.usuario);
+    this.user = leitorAtual(form.usuario);
     pedirLogin(form.usuario, form.conta);
   }
 

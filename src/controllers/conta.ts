@@ -1,6 +1,6 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
-import { createUser, type User } from '../services/user';
 import { isRecord } from '../services/json';
+import type { User } from '../services/user';
 
 /** The sign-in dialog and sign-out, which the user sheet offers. */
 export interface Conta {
@@ -8,31 +8,16 @@ export interface Conta {
   requestLogout(): void;
 }
 
-/** What the account screens read of the shell. */
-export interface ContaShell {
-  readonly userIsLogged: ReadonlySignal<boolean>;
-  readonly userData: ReadonlySignal<User | null>;
-  setLayout(layout: string): void;
-}
-
+/** The reader as the user service holds it. */
 export interface ContaUsuario {
   isLogged(): boolean;
-  readonly userData: User;
+  readonly signedIn: ReadonlySignal<boolean>;
+  readonly user: ReadonlySignal<User>;
 }
 
-const EMPTY_USER = createUser({});
-
-/**
- * The reader an account screen shows: null while nobody is signed in, so that a sign-out leaves
- * nothing of the previous reader on screen. The token decides, as it does at launch before the
- * shell has taken the sign-in state; the shell's signal makes the value follow sign-in and sign-out.
- */
-export function leitorAtual(shell: ContaShell, usuario: ContaUsuario): ReadonlySignal<User | null> {
-  return computed(() => {
-    void shell.userIsLogged.value;
-    const user = shell.userData.value;
-    return usuario.isLogged() ? (user ?? usuario.userData ?? EMPTY_USER) : null;
-  });
+/** The reader an account screen shows: null while nobody is signed in, so that a sign-out leaves nothing of the previous reader on screen. */
+export function leitorAtual(usuario: ContaUsuario): ReadonlySignal<User | null> {
+  return computed(() => (usuario.signedIn.value ? usuario.user.value : null));
 }
 
 /** An account screen opened while nobody is signed in asks for the sign-in at once. */

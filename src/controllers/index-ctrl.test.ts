@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
 import type { ResponseEnvelope } from '../services/envelope';
@@ -15,13 +15,14 @@ function setup(
   refresh: () => Promise<ResponseEnvelope> = answer,
 ) {
   const calls: string[] = [];
+  const folders = signal(new Set<string>());
+  const superToggleBookmark = vi.fn(() => Promise.resolve<BookmarkOutcome>({ updated: true, saved: true }));
   const shell: FeedShell = {
     carregandoPagina: signal<boolean | number>(false),
-    setLayout: (layout) => calls.push('layout ' + layout),
     alerta: (o) => calls.push('alerta ' + o.titulo + ' | ' + o.conteudo + ' | ' + String(o.rota_nome)),
     showToast: (text) => calls.push('toast ' + text),
     compartilhar: (_t, titulo, assunto, link) => calls.push(`share ${titulo} ${assunto} ${link}`),
-    superToggleBookmark: vi.fn(() => Promise.resolve<BookmarkOutcome>({ updated: true, saved: true })),
+    superToggleBookmark,
     setScrollDelegate: (name) => calls.push('delegate ' + name),
     holdScroll: () => calls.push('hold'),
     fixScroll: (recover) => calls.push('fix ' + recover),
@@ -40,9 +41,10 @@ function setup(
       },
     },
     ads: { resetRotator: (name) => calls.push('reset ' + name) },
+    postsSalvos: { hasPost: (id) => folders.value.has(String(id)) },
     feedUrl: info.url_api_2 + 'mobile?_embed',
   });
-  return { ctrl, shell, calls };
+  return { ctrl, shell, calls, folders, superToggleBookmark };
 }
 
 const ok = (data: unknown) => () => Promise.resolve({ data, status: 200, statusText: 'OK' });
@@ -53,7 +55,7 @@ afterEach(() => vi.useRealTimers());
 describe('IndexCtrl', () => {
   it('sets up the screen on creation and scrolls the tabs back after 10 ms', () => {
     const { calls } = setup(ok([]));
-    expect(calls).toEqual(['layout index', 'reset home', 'delegate index']);
+    expect(calls).toEqual(['reset home', 'delegate index']);
     vi.advanceTimersByTime(10);
     expect(calls.at(-1)).toBe('tabs');
   });
@@ -157,8 +159,8 @@ describe('IndexCtrl', () => {
     expect(calls.filter((call) => call.startsWith('toast') || call.startsWith('alerta'))).toEqual(toasts);
   });
 
-  it('marks every row of the same post after a save, and shares title, name and link', async () => {
-    const { ctrl, calls } = setup(
+  it('marks every row of a post as the folders hold it, whoever changes them, and shares title, name and link', async () => {
+    const { ctrl, calls, folders, superToggleBookmark } = setup(
       ok([
         { model: 'big', title: 'A', link: 'https://x/a', post_content: { ID: 5 } },
         { model: 'small', post_content: { ID: '5' } },
@@ -168,9 +170,14 @@ describe('IndexCtrl', () => {
     ctrl.beforeShow();
     await vi.runAllTimersAsync();
     const first = ctrl.dados.value?.[0] as PostRow;
+    const marks = computed(() => ctrl.dados.value?.map((r) => !r.ads && ctrl.salvo(r)));
+    expect(marks.value).toEqual([false, false, false]);
     ctrl.toggleBookmark(first);
-    await vi.runAllTimersAsync();
-    expect(ctrl.dados.value?.map((r) => !r.ads && r.saved)).toEqual([true, true, false]);
+    expect(superToggleBookmark).toHaveBeenCalledWith(first, { id: 5, title: '', excerpt: '' }, true);
+    folders.value = new Set(['5']);
+    expect(marks.value).toEqual([true, true, false]);
+    folders.value = new Set();
+    expect(marks.value).toEqual([false, false, false]);
     ctrl.compartilhar(first);
     expect(calls.at(-1)).toBe('share A Vortana https://x/a');
   });

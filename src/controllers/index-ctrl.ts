@@ -3,7 +3,6 @@ import type { Info } from '../services/info';
 import type { Timers } from '../platform/timers';
 import type { ResponseEnvelope } from '../services/envelope';
 import { failureTitle, type Failure } from '../services/failure';
-import { sameId } from '../services/loose-id';
 import type { Post } from '../services/post';
 import type { AlertaOptions } from '../services/shell-port';
 import type { BookmarkOutcome, BookmarkablePost, SavedPostData } from './bookmark-flow';
@@ -12,7 +11,6 @@ import { readFeed, type FeedRow, type PostRow } from '../services/feed';
 /** What a list screen needs of the shell. */
 export interface ScreenShell {
   carregandoPagina: Signal<boolean | number>;
-  setLayout(layout: string): void;
   alerta(options: AlertaOptions): void;
   showToast(message: string): void;
   compartilhar(tipo: unknown, titulo?: string, assunto?: string, link?: string): void;
@@ -43,6 +41,8 @@ export interface IndexCtrlDeps {
   };
   posts: { createPost(data: unknown): Post };
   ads: { resetRotator(name: string): void };
+  /** The folders decide every row's saved mark, whatever changes them. */
+  postsSalvos: { hasPost(id: number | string): boolean };
   feedUrl: string;
 }
 
@@ -56,7 +56,6 @@ export class IndexCtrl {
 
   constructor(private readonly deps: IndexCtrlDeps) {
     const { shell } = deps;
-    shell.setLayout('index');
     deps.ads.resetRotator('home');
     shell.setScrollDelegate('index');
     deps.timers.setTimeout(() => shell.scrollTabsToStart(), 10);
@@ -114,13 +113,12 @@ export class IndexCtrl {
       title: row.post_title,
       excerpt: row.description,
     };
-    void this.deps.shell.superToggleBookmark(row, postData, true).then((outcome) => {
-      const rows = this.dados.value;
-      if (!outcome.updated || !rows) return;
-      for (const other of rows)
-        if (!other.ads && sameId(other.id, row.id)) other.saved = outcome.saved === true;
-      this.dados.value = [...rows];
-    });
+    void this.deps.shell.superToggleBookmark(row, postData, true);
+  }
+
+  /** The row's saved mark as the folders hold it now. */
+  salvo(row: PostRow): boolean {
+    return this.deps.postsSalvos.hasPost(row.id as number);
   }
 
   compartilhar(row: PostRow): void {

@@ -63,7 +63,7 @@ export interface MenuDeps {
   info: Info;
   httpService: { getCached(url: string): Promise<ResponseEnvelope> };
   posts: { setMasterCategorias(list: readonly MenuItem[]): void };
-  /** The reader's own folders, kept up to date by the bookmark flow. */
+  /** The reader's own folders as the store holds them. */
   menuCustomDirs: ReadonlySignal<readonly MenuCustomDir[]>;
 }
 

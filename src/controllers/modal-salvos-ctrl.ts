@@ -1,5 +1,4 @@
 import { computed, signal } from '@preact/signals';
-import { SALVO_COM_SUCESSO, type SavedPostData } from './bookmark-flow';
 import { NOME_REPETIDO } from './nome-pasta';
 
 export interface PastaResumo {
@@ -8,17 +7,14 @@ export interface PastaResumo {
   totalPosts?: number;
 }
 
+/** The reader's choice in the save dialog: a folder by its key, or a new folder by its name. */
+export type EscolhaPasta = { key: string } | { novaPasta: string };
+
 export interface ModalSalvosDeps {
-  postsSalvos: {
-    getCustomDirs(): PastaResumo[];
-    add(key: string, post: SavedPostData): boolean;
-    addCustomDir(name: string): string;
-    dirNameTaken(name: string): boolean;
-  };
-  showToast(text: string): void;
+  postsSalvos: { getCustomDirs(): PastaResumo[]; dirNameTaken(name: string): boolean };
 }
 
-/** The save dialog: pick a folder for a post, or make a new one. */
+/** The save dialog: pick a folder for a post, or name a new one. It files nothing itself. */
 export class ModalSalvosCtrl {
   readonly aberto = signal(false);
   readonly vista = signal<'inicio' | 'pastas'>('inicio');
@@ -28,18 +24,19 @@ export class ModalSalvosCtrl {
   readonly erroNovaPasta = computed(() =>
     this.deps.postsSalvos.dirNameTaken(this.novaPasta.value) ? NOME_REPETIDO : null,
   );
-  private pending: { postData: SavedPostData; resolve: (filed: boolean) => void } | null = null;
+  private pending: ((escolha: EscolhaPasta | null) => void) | null = null;
 
   constructor(private readonly deps: ModalSalvosDeps) {}
 
-  openBookmarkModel(postData: SavedPostData): Promise<boolean> {
-    this.pending?.resolve(false);
+  /** Resolves with the reader's choice, or null when the dialog is closed without one. */
+  openBookmarkModel(): Promise<EscolhaPasta | null> {
+    this.pending?.(null);
     this.pastas.value = [...this.deps.postsSalvos.getCustomDirs()];
     this.vista.value = 'inicio';
     this.novaPasta.value = '';
     this.aberto.value = true;
     return new Promise((resolve) => {
-      this.pending = { postData, resolve };
+      this.pending = resolve;
     });
   }
 
@@ -48,28 +45,23 @@ export class ModalSalvosCtrl {
   }
 
   arquivar(key: string): void {
-    const pending = this.pending;
-    if (!pending) return;
-    this.deps.postsSalvos.add(key, pending.postData);
-    this.deps.showToast(SALVO_COM_SUCESSO);
-    this.finish(true);
+    this.finish({ key });
   }
 
   adicionarPasta(): void {
     const nome = this.novaPasta.value;
-    if (!this.pending || nome === '' || this.erroNovaPasta.peek() !== null) return;
-    this.arquivar('custom.' + this.deps.postsSalvos.addCustomDir(nome));
+    if (nome !== '' && this.erroNovaPasta.peek() === null) this.finish({ novaPasta: nome });
   }
 
   /** Closing without a choice files nothing. */
   fechar(): void {
-    this.finish(false);
+    this.finish(null);
   }
 
-  private finish(filed: boolean): void {
+  private finish(escolha: EscolhaPasta | null): void {
     const pending = this.pending;
     this.pending = null;
     this.aberto.value = false;
-    pending?.resolve(filed);
+    pending?.(escolha);
   }
 }

@@ -9,7 +9,6 @@ function fakeShell() {
     setScrollDelegate: (name) => {
       scrollDelegate = name;
     },
-    setLayout: (layout) => void calls.push('setLayout ' + layout),
     // The header looks its view up by name, so the name must be in place first.
     fixScroll: (recover) => void calls.push('fixScroll ' + recover + ' on ' + scrollDelegate),
     assinar: () => void calls.push('assinar'),
@@ -26,6 +25,6 @@ describe('PaginaEstaticaCtrl', () => {
     const ctrl = new PaginaEstaticaCtrl(shell, params);
     ctrl.assinar();
     expect(ctrl.scrollDelegate).toBe(view);
-    expect(calls).toEqual(['setLayout index', 'fixScroll false on ' + view, 'assinar']);
+    expect(calls).toEqual(['fixScroll false on ' + view, 'assinar']);
   });
 });

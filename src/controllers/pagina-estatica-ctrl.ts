@@ -2,7 +2,6 @@ import type { RouteParams } from '../app/routes';
 
 /** What the subscription page needs of the shell. */
 export interface AssinaturaShell {
-  setLayout(layout: string): void;
   setScrollDelegate(name: string): void;
   fixScroll(recoverScroll: boolean): void;
   /** The store page, in the system browser. */
@@ -20,7 +19,6 @@ export class PaginaEstaticaCtrl {
     private readonly shell: AssinaturaShell,
     params: RouteParams,
   ) {
-    shell.setLayout('index');
     this.scrollDelegate = params.scrollDelegate || ASSINATURA_SCROLL_VIEW;
     shell.setScrollDelegate(this.scrollDelegate);
     shell.fixScroll(false);

@@ -23,7 +23,6 @@ function fakeShell() {
   const fontSize = signal<string>('fonte-normal');
   const tema = signal<Tema>('automatico');
   const shell: ConfiguracoesShell = {
-    setLayout: (layout) => void calls.push('setLayout ' + layout),
     openExternal: (link) => void calls.push('openExternal ' + link),
     fontSize,
     setFontSize: (value: FontSize) => {
@@ -45,7 +44,6 @@ describe('PaginaEstaticaDefaultCtrl', () => {
     const ctrl = new PaginaEstaticaDefaultCtrl(shell, createInfo(deployment));
     for (const link of [...ctrl.legal, ...ctrl.social]) ctrl.abrir(link);
     expect(calls).toEqual([
-      'setLayout default',
       'openExternal https://vortana.test/politica-de-privacidade/',
       'openExternal https://vortana.test/termos-de-uso/',
       'openExternal https://loja.test/vortana',

@@ -5,7 +5,6 @@ import type { FontSize, Preferencias } from './preferencias';
 
 /** What the settings screen needs of the shell. */
 export interface ConfiguracoesShell {
-  setLayout(layout: string): void;
   openExternal(link: string): void;
   readonly fontSize: ReadonlySignal<string>;
   setFontSize(fontSize: FontSize): void;
@@ -58,7 +57,6 @@ export class PaginaEstaticaDefaultCtrl {
     private readonly shell: ConfiguracoesShell,
     info: Info,
   ) {
-    shell.setLayout('default');
     this.legal = [
       {
         texto: 'Privacidade',

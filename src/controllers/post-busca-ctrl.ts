@@ -2,7 +2,6 @@ import type { ResponseEnvelope } from '../services/envelope';
 import { linhaDoRegistro, PostListaCtrl, type LinhaLista, type PostListaDeps } from './post-lista-ctrl';
 
 export interface PostBuscaDeps extends PostListaDeps {
-  postsSalvos: { hasPost(id: number | string): boolean };
   httpService: { get(url: string): Promise<ResponseEnvelope> };
   searchPage(term: string, page: number): string;
   termo: string;

@@ -20,7 +20,6 @@ export interface DadosCategoria {
 export interface PostCategoriaDeps extends PostListaDeps {
   menu: { categorias(ids: readonly (number | string)[]): CategoriasRequest | false };
   posts: { getMasterCategoryIcone(category: { id?: unknown }): string };
-  postsSalvos: { hasPost(id: number | string): boolean };
   httpService: { get(url: string): Promise<ResponseEnvelope> };
   categoryPage(categoryId: string, page: number): string;
   id: string;

@@ -35,16 +35,15 @@ function pendingRequests<T>() {
 
 function testShell() {
   const alertas: unknown[] = [];
-  let outcome: BookmarkOutcome = { updated: true, saved: true };
+  const outcome: BookmarkOutcome = { updated: true, saved: true };
   const shell = {
     carregandoPagina: signal<boolean | number>(false),
-    setLayout: vi.fn(),
     alerta: (options: unknown) => alertas.push(options),
     showToast: vi.fn(),
     compartilhar: vi.fn(),
     superToggleBookmark: vi.fn(() => Promise.resolve(outcome)),
   } satisfies ScreenShell;
-  return { shell, alertas, willToggleTo: (next: BookmarkOutcome) => (outcome = next) };
+  return { shell, alertas };
 }
 
 /** The device's online event, raised by the test. */
@@ -90,7 +89,7 @@ async function flush() {
 }
 
 function busca(termo = 'juros', saved: (id: number | string) => boolean = () => false) {
-  const { shell, alertas, willToggleTo } = testShell();
+  const { shell, alertas } = testShell();
   const http = pendingRequests<ResponseEnvelope>();
   const reset = vi.fn();
   const network = testNetwork();
@@ -104,7 +103,7 @@ function busca(termo = 'juros', saved: (id: number | string) => boolean = () => 
     searchPage: addresses.searchPage,
     termo,
   });
-  return { ctrl, shell, alertas, http, reset, willToggleTo, network };
+  return { ctrl, shell, alertas, http, reset, network };
 }
 
 const offsets = (ctrl: PostListaCtrl) => ctrl.dados.value.map((row) => row.offset);
@@ -112,11 +111,7 @@ const offsets = (ctrl: PostListaCtrl) => ctrl.dados.value.map((row) => row.offse
 describe('a post list', () => {
   it('asks page after page, one at a time, giving every row the offset of its page', async () => {
     const { ctrl, shell, http, reset } = busca('a&b #ç');
-    expect([shell.carregandoPagina.value, shell.setLayout.mock.calls, reset.mock.calls]).toEqual([
-      true,
-      [['default']],
-      [['busca']],
-    ]);
+    expect([shell.carregandoPagina.value, reset.mock.calls]).toEqual([true, [['busca']]]);
     expect(http.pending.map((r) => r.url)).toEqual([
       'https://vortana.test/wp-json/wp/v2/posts/?search=a%26b%20%23%C3%A7&page=1',
     ]);
@@ -301,22 +296,23 @@ describe('a post list', () => {
     ]);
   });
 
-  it('shows each row’s saved state from the folders, and a toggle marks every row of that post and no other', async () => {
-    const { ctrl, shell, http, willToggleTo } = busca('x', (id) => String(id) === '2');
+  it('shows each row’s saved state as the folders hold it, whoever changes them, and redraws only the rows that changed', async () => {
+    const folders = signal(new Set(['2']));
+    const { ctrl, shell, http } = busca('x', (id) => folders.value.has(String(id)));
     http.next().resolve(envelope([...page(1, 3), { ...page(2, 1)[0], id: '2' }]));
     await flush();
-    expect(ctrl.dados.value.map((row) => row.saved)).toEqual([false, true, false, true]);
-    const before = ctrl.dados.value;
+    expect(ctrl.linhas.value.map((row) => row.saved)).toEqual([false, true, false, true]);
+    const before = ctrl.linhas.value;
 
-    willToggleTo({ updated: true, saved: false });
     ctrl.toggleBookmark(before[1]!);
-    await flush();
     expect(shell.superToggleBookmark).toHaveBeenCalledWith(
       before[1]?.post,
       { id: 2, title: 'Post 2', excerpt: '<p>Resumo</p>' },
       true,
     );
-    const after = ctrl.dados.value;
+    // A sign-out, another tab or another screen empties the folders: the drawn marks follow.
+    folders.value = new Set();
+    const after = ctrl.linhas.value;
     expect(after.map((row) => row.saved)).toEqual([false, false, false, false]);
     // Rows that did not change stay the same objects, so they are not drawn again.
     expect([after[0] === before[0], after[2] === before[2], after[1] === before[1]]).toEqual([
@@ -324,11 +320,6 @@ describe('a post list', () => {
       true,
       false,
     ]);
-
-    willToggleTo({ updated: false });
-    ctrl.toggleBookmark(after[0]!);
-    await flush();
-    expect(ctrl.dados.value).toBe(after);
   });
 
   it('shares the row’s title, the publication’s name and the link', async () => {
@@ -436,6 +427,7 @@ describe('the columnist list', () => {
       timers: { setTimeout, clearTimeout, nextTurn: (fn) => setTimeout(fn, 0) },
       menu: { getColunista: (wanted) => COLUNISTAS.find((c) => String(c.id) === String(wanted)) ?? false },
       posts: { getAll: (params, cached) => getAll.ask(params + (cached ? ' cached' : '')) },
+      postsSalvos: { hasPost: (id) => context.isSaved(id) },
       authorQuery: addresses.authorQuery,
       id,
     });

@@ -1,9 +1,8 @@
-import { signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { NetworkEvents } from '../platform/network';
 import { failureTitle, type Failure } from '../services/failure';
 import type { Info } from '../services/info';
 import { isRecord } from '../services/json';
-import { sameId } from '../services/loose-id';
 import { renderedText } from '../services/post';
 import type { BookmarkablePost, SavedPostData } from './bookmark-flow';
 import { NAO_ATUALIZOU, type ScreenShell } from './index-ctrl';
@@ -43,6 +42,8 @@ export interface PostListaDeps {
   ads: { resetRotator(name: string): void };
   /** A list that could not start for want of a connection starts again when the device is back online. */
   network: NetworkEvents;
+  /** The folders decide every row's saved mark, whatever changes them. */
+  postsSalvos: { hasPost(id: number | string): boolean };
 }
 
 /** A post id the app can put into an address and compare; anything else counts as none. */
@@ -103,6 +104,8 @@ export function isPastLastPage(failure: Failure): boolean {
  */
 export abstract class PostListaCtrl {
   readonly dados = signal<readonly LinhaLista[]>([]);
+  /** The rows as drawn: each saved mark as the folders hold it now, so a toggle does what it says. */
+  readonly linhas: ReadonlySignal<readonly LinhaLista[]>;
   readonly moreDataCanBeLoaded = signal(true);
   /** The load-more marker's busy sign: it asked for a page that has not come yet. */
   readonly marcadorOcupado = signal(false);
@@ -119,8 +122,13 @@ export abstract class PostListaCtrl {
     private readonly base: PostListaDeps,
     rotator: string,
   ) {
+    this.linhas = computed(() =>
+      this.dados.value.map((row) => {
+        const saved = row.id !== null && base.postsSalvos.hasPost(row.id);
+        return saved === row.saved ? row : { ...row, saved };
+      }),
+    );
     base.shell.carregandoPagina.value = true;
-    base.shell.setLayout('default');
     base.ads.resetRotator(rotator);
   }
 
@@ -238,13 +246,7 @@ export abstract class PostListaCtrl {
     const { id } = linha;
     if (id === null) return;
     const postData: SavedPostData = { id, title: linha.titulo, excerpt: linha.resumo };
-    void this.base.shell.superToggleBookmark(linha.post, postData, true).then((outcome) => {
-      if (!outcome.updated) return;
-      const saved = outcome.saved === true;
-      this.dados.value = this.dados.value.map((other) =>
-        sameId(other.id, id) && other.saved !== saved ? { ...other, saved } : other,
-      );
-    });
+    void this.base.shell.superToggleBookmark(linha.post, postData, true);
   }
 
   compartilhar(linha: LinhaLista): void {

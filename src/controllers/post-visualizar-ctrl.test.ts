@@ -28,10 +28,10 @@ interface SetupOptions {
 
 function setup(answer: () => Promise<Post>, o: SetupOptions = {}) {
   const calls: string[] = [];
+  const folders = signal(o.saved ?? false);
   const shell: PostShell = {
     carregandoPagina: signal<boolean | number>(false),
     enviar: signal<Enviar | false>(false),
-    setLayout: (l) => calls.push('layout ' + l),
     alerta: (a) => calls.push(`alerta ${a.titulo} | ${a.conteudo} | ${a.rota_nome}`),
     compartilhar: () => undefined,
     showToast: (t) => calls.push('toast ' + t),
@@ -49,18 +49,18 @@ function setup(answer: () => Promise<Post>, o: SetupOptions = {}) {
       getAll: (params) => o.bySlug?.(params) ?? Promise.reject(new Error('no list')),
       markAsReaded: (id) => calls.push('read ' + id),
     },
-    postsSalvos: { hasPost: () => o.saved ?? false },
+    postsSalvos: { hasPost: (id) => id === 12 && folders.value },
     paywall: {
-      medir: (_p, id, toast) => {
+      medir: (_p, id) => {
         calls.push('meter ' + id);
-        if (o.allow === false) return false;
-        toast('Você está acessando 1 dos 3 artigos gratuitos');
-        return true;
+        return o.allow === false
+          ? { mostrar: false, alerta: { titulo: 'Limite', rota_nome: 'index' } }
+          : { mostrar: true, aviso: 'Você está acessando 1 dos 3 artigos gratuitos' };
       },
     },
     ads: { resetRotator: (n) => calls.push('reset ' + n) },
   });
-  return { ctrl, shell, calls };
+  return { ctrl, shell, calls, folders };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -72,7 +72,6 @@ describe('PostVisualizarCtrl', () => {
     expect(shell.carregandoPagina.value).toBe(true);
     await vi.runAllTimersAsync();
     expect(calls).toEqual([
-      'layout default',
       'reset post',
       'meter 12',
       'toast Você está acessando 1 dos 3 artigos gratuitos',
@@ -86,9 +85,10 @@ describe('PostVisualizarCtrl', () => {
     });
   });
 
-  it('stays loading behind the meter when the post is refused', async () => {
+  it('raises the meter’s alert and stays loading behind it when the post is refused', async () => {
     const { ctrl, shell, calls } = setup(() => Promise.resolve(post({})), { allow: false });
     await vi.runAllTimersAsync();
+    expect(calls).toContain('alerta Limite | undefined | index');
     expect(calls).not.toContain('read 12');
     expect(ctrl.dados.value).toBeUndefined();
     expect(shell.carregandoPagina.value).toBe(true);
@@ -129,7 +129,7 @@ describe('PostVisualizarCtrl', () => {
       // The next screen is loading by now.
       shell.carregandoPagina.value = true;
       await vi.runAllTimersAsync();
-      expect(calls.slice(2)).toEqual(late);
+      expect(calls.slice(1)).toEqual(late);
       expect([shell.carregandoPagina.value, shell.enviar.value, ctrl.dados.value]).toEqual([
         true,
         false,
@@ -138,14 +138,14 @@ describe('PostVisualizarCtrl', () => {
     },
   );
 
-  it('follows the outcome of the save toggle', async () => {
-    const { ctrl } = setup(() => Promise.resolve(post({})));
+  it('shows the post’s place in the folders, whoever changes them', async () => {
+    const { ctrl, folders } = setup(() => Promise.resolve(post({})));
     await vi.runAllTimersAsync();
     expect(ctrl.saved.value).toBe(false);
-    ctrl.toggleBookmark();
-    await vi.runAllTimersAsync();
+    folders.value = true;
     expect(ctrl.saved.value).toBe(true);
-    expect(ctrl.dados.value?.saved).toBe(true);
+    folders.value = false;
+    expect(ctrl.saved.value).toBe(false);
   });
 
   describe('a link of the body', () => {

@@ -1,8 +1,9 @@
-import { signal, type Signal } from '@preact/signals';
-import type { Info } from '../services/info';
+import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { failureTitle, type Failure } from '../services/failure';
 import { contentSite } from '../services/fixed-content';
+import type { Info } from '../services/info';
 import { ownPostOf } from '../services/own-posts';
+import type { Veredito } from '../services/paywall';
 import type { Post, RelatedPost } from '../services/post';
 import type { ScreenShell } from './index-ctrl';
 
@@ -27,7 +28,7 @@ export interface PostVisualizarDeps {
   };
   postsSalvos: { hasPost(id: number | string): boolean };
   paywall: {
-    medir(post: { id?: unknown; acf?: unknown }, routeId: string, showToast: (text: string) => void): boolean;
+    medir(post: { id?: unknown; acf?: unknown }, routeId: string): Veredito;
   };
   ads: { resetRotator(name: string): void };
   id: string;
@@ -38,14 +39,17 @@ export class PostVisualizarCtrl {
   readonly dados = signal<Post | undefined>(undefined);
   readonly postContent = signal('');
   readonly dados_relacionados = signal<RelatedPost[] | undefined>(undefined);
-  /** The save toggle's state, following each outcome of the bookmark flow. */
-  readonly saved = signal(false);
+  /** The save toggle's state: the post's place in the folders, whatever changes them. */
+  readonly saved: ReadonlySignal<boolean>;
   private left = false;
 
   constructor(private readonly deps: PostVisualizarDeps) {
     const { shell, id } = deps;
+    this.saved = computed(() => {
+      const post = this.dados.value;
+      return post !== undefined && deps.postsSalvos.hasPost(post.id as number);
+    });
     shell.carregandoPagina.value = true;
-    shell.setLayout('default');
     deps.ads.resetRotator('post');
     deps.posts.get(id, true).then(
       (post) => {
@@ -69,10 +73,15 @@ export class PostVisualizarCtrl {
 
   private arrive(post: Post): void {
     const { deps } = this;
-    if (!deps.paywall.medir(post, deps.id, (text) => deps.shell.showToast(text))) return;
+    const veredito = deps.paywall.medir(post, deps.id);
+    if (!veredito.mostrar) {
+      // The alert leads away from the post.
+      deps.shell.alerta(veredito.alerta);
+      return;
+    }
+    if (veredito.aviso) deps.shell.showToast(veredito.aviso);
     deps.posts.markAsReaded(deps.id);
     this.dados.value = post;
-    this.saved.value = post.saved;
     this.postContent.value = post.getFixedContent(deps.postsSalvos.hasPost(post.id as number));
     if (post.relacionadas) this.dados_relacionados.value = post.relacionadas;
     deps.shell.carregandoPagina.value = false;
@@ -115,10 +124,6 @@ export class PostVisualizarCtrl {
     const post = this.dados.value;
     if (!post) return;
     const postData = { id: post.id as number, title: post.titulo, excerpt: post.resumo };
-    void this.deps.shell.superToggleBookmark(post, postData, false).then((outcome) => {
-      if (!outcome.updated) return;
-      post.saved = outcome.saved === true;
-      this.saved.value = post.saved;
-    });
+    void this.deps.shell.superToggleBookmark(post, postData, false);
   }
 }

@@ -25,15 +25,11 @@ describe('text size', () => {
     expect(start().fontSize.value).toBe(expected);
   });
 
-  it('stores the choice before telling the listeners, and keeps it across a restart', () => {
+  it('stores the choice, shows it at once, and keeps it across a restart', () => {
     const { local, start } = install();
     const preferencias = start();
-    const seen: unknown[] = [];
-    preferencias.onFontSizeChange((fontSize) =>
-      seen.push([fontSize, preferencias.fontSize.value, local.get('fontSize')]),
-    );
     preferencias.setFontSize('fonte-grande');
-    expect(seen).toEqual([['fonte-grande', 'fonte-grande', 'fonte-grande']]);
+    expect([preferencias.fontSize.value, local.get('fontSize')]).toEqual(['fonte-grande', 'fonte-grande']);
     expect(start().fontSize.value).toBe('fonte-grande');
   });
 });

@@ -38,7 +38,6 @@ export class Preferencias {
   private readonly fontSizeValue: Signal<FontSize>;
   private readonly notificationValue: Signal<boolean>;
   private readonly temaValue: Signal<Tema>;
-  private readonly fontSizeListeners: ((fontSize: FontSize) => void)[] = [];
 
   constructor(
     private readonly local: PreferenceStore,
@@ -69,20 +68,12 @@ export class Preferencias {
       this.temaValue.value = tema;
       this.theme?.apply(tema);
     }
-    if (fontSize === this.fontSizeValue.peek()) return;
     this.fontSizeValue.value = fontSize;
-    for (const listener of this.fontSizeListeners) listener(fontSize);
-  }
-
-  /** Runs after every `setFontSize`, once the new class is current: the shell rebuilds the root classes. */
-  onFontSizeChange(listener: (fontSize: FontSize) => void): void {
-    this.fontSizeListeners.push(listener);
   }
 
   setFontSize(fontSize: FontSize): void {
     this.local.set(FONT_SIZE_KEY, fontSize);
     this.fontSizeValue.value = fontSize;
-    for (const listener of this.fontSizeListeners) listener(fontSize);
   }
 
   updateNotification(): void {

@@ -15,6 +15,7 @@ function folders() {
     local: new Local(new MemoryStore(), () => undefined),
     usuario: {
       isLogged: () => true,
+      authorization: () => ({ Authorization: 'Bearer leitor' }),
       updateUserMetaData: (fields) => (sent.push(String(fields.post_salvos)), Promise.resolve({})),
     },
     postCacher: { cacheRemote: () => Promise.resolve(true) },
@@ -34,7 +35,7 @@ function folders() {
 }
 
 function salvosShell() {
-  return { setLayout: vi.fn(), showToast: vi.fn(), goBack: vi.fn(), updateMenuCustomDirs: vi.fn() };
+  return { showToast: vi.fn(), goBack: vi.fn() };
 }
 
 describe('SalvosIndexCtrl', () => {
@@ -44,7 +45,6 @@ describe('SalvosIndexCtrl', () => {
     const favoritas = new SalvosIndexCtrl({ shell, postsSalvos: salvos, slug: 'favoritos' });
     expect([favoritas.nome, favoritas.icone]).toEqual(['Favoritas', 'icon-favoritos']);
     expect(favoritas.lista.value.map((entry) => entry.id)).toEqual([10, 20, 30]);
-    expect(shell.setLayout).toHaveBeenCalledWith('default');
 
     const custom = new SalvosIndexCtrl({ shell, postsSalvos: salvos, slug: 'custom.' + viagem });
     expect([custom.nome, custom.icone]).toEqual(['Viagem', 'icon-pastas']);
@@ -74,7 +74,6 @@ describe('SalvosIndexCtrl', () => {
     ctrl.remover(7);
     expect(salvos.getCustomDirs().map((dir) => dir.id)).toEqual([viagem]);
     expect(shell.goBack).toHaveBeenCalledOnce();
-    expect(shell.updateMenuCustomDirs).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -122,7 +121,6 @@ describe('SalvosIndexCtrl managing a folder of the reader’s own', () => {
       'Férias',
     ]);
     expect(shell.showToast).toHaveBeenCalledWith(PASTA_RENOMEADA);
-    expect(shell.updateMenuCustomDirs).toHaveBeenCalledOnce();
   });
 
   it('deletes the folder only once confirmed, then goes back', () => {
@@ -135,7 +133,7 @@ describe('SalvosIndexCtrl managing a folder of the reader’s own', () => {
     expect(salvos.getCustomDirs().map((dir) => dir.id)).toEqual([outra]);
     expect(salvos.hasPost(5)).toBe(false);
     expect(shell.showToast).toHaveBeenCalledWith(PASTA_EXCLUIDA);
-    expect([shell.updateMenuCustomDirs.mock.calls.length, shell.goBack.mock.calls.length]).toEqual([1, 1]);
+    expect(shell.goBack).toHaveBeenCalledOnce();
   });
 });
 
@@ -145,7 +143,6 @@ describe('UsuarioFuncoesCtrl', () => {
 
   function funcoesShell(returnedFrom: string | null) {
     return {
-      setLayout: vi.fn(),
       setScrollDelegate: vi.fn(),
       fixScroll: vi.fn(),
       returnedFrom: () => returnedFrom,
@@ -159,7 +156,6 @@ describe('UsuarioFuncoesCtrl', () => {
   ])('realigns the header 100 ms after creation, back from %s recovering the offset: %s', (from, recover) => {
     const shell = funcoesShell(from);
     new UsuarioFuncoesCtrl({ shell, timers: webTimers, postsSalvos: folders().salvos });
-    expect(shell.setLayout).toHaveBeenCalledWith('index');
     expect(shell.setScrollDelegate).toHaveBeenCalledWith('funcoes');
     vi.advanceTimersByTime(FIX_SCROLL_DELAY_MS - 1);
     expect(shell.fixScroll).not.toHaveBeenCalled();

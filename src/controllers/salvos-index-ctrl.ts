@@ -1,4 +1,4 @@
-import { computed, signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { PostsSalvos, SavedPost } from '../services/posts-salvos';
 import { NOME_REPETIDO, NOME_VAZIO } from './nome-pasta';
 
@@ -7,10 +7,8 @@ export const PASTA_RENOMEADA = 'Pasta renomeada com sucesso!';
 export const PASTA_EXCLUIDA = 'Pasta excluída com sucesso!';
 
 export interface SalvosShell {
-  setLayout(layout: string): void;
   showToast(text: string): void;
   goBack(): void;
-  updateMenuCustomDirs(): void;
 }
 
 export interface SalvosIndexDeps {
@@ -26,7 +24,8 @@ export interface SalvosIndexDeps {
 /** The folder screen: one folder's posts, each of which can be removed; a folder of the reader's own can be renamed or deleted. */
 export class SalvosIndexCtrl {
   readonly icone: string;
-  readonly lista = signal<SavedPost[]>([]);
+  /** The folder's posts as the store holds them, whoever changes them. */
+  readonly lista: ReadonlySignal<SavedPost[]>;
   /** Only a folder of the reader's own that still exists; the fixed ones keep their names. */
   readonly gerenciavel: boolean;
   readonly dialogo = signal<'renomear' | 'excluir' | null>(null);
@@ -36,17 +35,20 @@ export class SalvosIndexCtrl {
     if (nome.trim() === '') return this.vazioRecusado.value ? NOME_VAZIO : null;
     return this.deps.postsSalvos.dirNameTaken(nome, this.deps.slug) ? NOME_REPETIDO : null;
   });
-  private readonly nomeAtual = signal('');
+  /** The folder's name as the store holds it, also after a rename here or in another tab. */
+  private readonly nomeAtual: ReadonlySignal<string>;
   private readonly vazioRecusado = signal(false);
 
   constructor(private readonly deps: SalvosIndexDeps) {
-    const { shell, postsSalvos, slug } = deps;
-    shell.setLayout('default');
+    const { postsSalvos, slug } = deps;
     const dir = postsSalvos.getDir(slug);
-    this.nomeAtual.value = typeof dir.name === 'string' ? dir.name : '';
+    this.nomeAtual = computed(() => {
+      const { name } = postsSalvos.getDir(slug);
+      return typeof name === 'string' ? name : '';
+    });
     this.icone = dir.icon;
     this.gerenciavel = slug.startsWith('custom.') && 'posts' in dir;
-    this.lista.value = postsSalvos.getAll(slug);
+    this.lista = computed(() => postsSalvos.getAll(slug));
   }
 
   get nome(): string {
@@ -57,13 +59,11 @@ export class SalvosIndexCtrl {
   remover(id: number | string): void {
     const { shell, postsSalvos, slug } = this.deps;
     postsSalvos.delete(id);
-    this.lista.value = postsSalvos.getAll(slug);
     shell.showToast(MATERIA_RETIRADA);
-    const emptied = this.lista.peek().length === 0 && slug.includes('custom.');
-    if (emptied) postsSalvos.deleteDir(slug);
-    // The menu would otherwise list the old count, or a folder that is gone.
-    shell.updateMenuCustomDirs();
-    if (emptied) shell.goBack();
+    const emptied = postsSalvos.getAll(slug).length === 0 && slug.includes('custom.');
+    if (!emptied) return;
+    postsSalvos.deleteDir(slug);
+    shell.goBack();
   }
 
   abrirRenomear(): void {
@@ -79,9 +79,7 @@ export class SalvosIndexCtrl {
     this.vazioRecusado.value = true;
     if (this.erroNome.peek() !== null) return;
     if (nome !== this.nomeAtual.peek() && postsSalvos.renameCustomDir(slug, nome)) {
-      this.nomeAtual.value = nome;
       shell.showToast(PASTA_RENOMEADA);
-      shell.updateMenuCustomDirs();
     }
     this.dialogo.value = null;
   }
@@ -96,7 +94,6 @@ export class SalvosIndexCtrl {
     this.dialogo.value = null;
     postsSalvos.deleteDir(slug);
     shell.showToast(PASTA_EXCLUIDA);
-    shell.updateMenuCustomDirs();
     shell.goBack();
   }
 

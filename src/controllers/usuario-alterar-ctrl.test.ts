@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createUser } from '../services/user';
-import { contaShell, contaUsuario, fakeConta, signedIn } from './test-support/conta';
+import { contaShell, contaUsuario, fakeConta } from './test-support/conta';
 import { DADOS_ATUALIZADOS, ERRO_ALTERAR, UsuarioAlterarCtrl } from './usuario-alterar-ctrl';
 import { SENHA_ALTERADA, SENHAS_DIFERENTES, UsuarioSenhaCtrl } from './usuario-senha-ctrl';
 
@@ -14,7 +14,6 @@ const REFUSED = {
 function setup(record: Record<string, unknown> | null = ANA) {
   const shell = contaShell();
   const usuario = contaUsuario(record);
-  signedIn(shell, usuario);
   const conta = fakeConta();
   return { shell, usuario, conta };
 }
@@ -31,14 +30,13 @@ describe('UsuarioAlterarCtrl', () => {
     const ctrl = new UsuarioAlterarCtrl({ shell, usuario, conta });
     expect(conta.requestLogin).toHaveBeenCalledOnce();
     expect(ctrl.user.value).toBeNull();
-    usuario.logged = true;
-    usuario.userData = createUser(ANA);
-    signedIn(shell, usuario);
+    usuario.user.value = createUser(ANA);
+    usuario.logged.value = true;
     expect(ctrl.usuario_nome.value).toBe('Ana Lima');
 
     // What the reader typed stays when the record changes again.
     ctrl.set('usuario_nome', 'Ana');
-    shell.userData.value = createUser({ displayname: 'Outra', email: 'o@x.example' });
+    usuario.user.value = createUser({ displayname: 'Outra', email: 'o@x.example' });
     expect(ctrl.usuario_nome.value).toBe('Ana');
   });
 
@@ -73,8 +71,7 @@ describe('UsuarioAlterarCtrl', () => {
         },
       ],
     ]);
-    expect(shell.userData.value).toBe(updated);
-    expect(shell.calls).toEqual(['showLoading', 'setUserData', 'hideLoading', 'toast', 'goBack']);
+    expect(shell.calls).toEqual(['showLoading', 'hideLoading', 'toast', 'goBack']);
     expect(shell.toasts).toEqual([DADOS_ATUALIZADOS]);
   });
 

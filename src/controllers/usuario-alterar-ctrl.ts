@@ -68,7 +68,6 @@ export class UsuarioAlterarCtrl extends ContaFormCtrl<CampoAlterar> {
       code.includes('email') ? 'usuario_email' : 'usuario_nome',
     );
     if (!user) return;
-    this.deps.shell.setUserData(user);
     this.concluir(DADOS_ATUALIZADOS);
   }
 }

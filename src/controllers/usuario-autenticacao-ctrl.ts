@@ -1,9 +1,8 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { User } from '../services/user';
-import { leitorAtual, type Conta, type ContaShell, type ContaUsuario } from './conta';
+import { leitorAtual, type Conta, type ContaUsuario } from './conta';
 
 export interface UsuarioAutenticacaoDeps {
-  shell: ContaShell;
   conta: Conta;
   usuario: ContaUsuario;
   /** "cadastro" or "cadastrar" leads to the registration; anything else to the sign-in. */
@@ -16,10 +15,9 @@ export class UsuarioAutenticacaoCtrl {
   readonly user: ReadonlySignal<User | null>;
 
   constructor(private readonly deps: UsuarioAutenticacaoDeps) {
-    const { shell, usuario, conta, tipo } = deps;
-    shell.setLayout('default');
+    const { usuario, conta, tipo } = deps;
     this.cadastro = tipo.startsWith('cadastr');
-    this.user = leitorAtual(shell, usuario);
+    this.user = leitorAtual(usuario);
     if (!this.cadastro && !usuario.isLogged()) conta.requestLogin();
   }
 

@@ -1,3 +1,4 @@
+import { computed } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { AppEvents } from '../app/events';
 import type { HttpResponse } from '../platform/http';
@@ -40,20 +41,15 @@ function setup(responder: Responder = () => CREATED) {
   const events = new AppEvents();
   events.on('user:login', () =>
     calls.push(
-      'user:login signed in ' +
-        String(oauth.isAuthenticated()) +
-        ' as ' +
-        String(usuario.userData.displayname),
+      'user:login signed in ' + String(usuario.isLogged()) + ' as ' + String(usuario.userData.displayname),
     ),
   );
   const ctrl = new UsuarioCadastrarCtrl({
     info,
     http,
-    oauth,
     usuario,
     events,
     shell: {
-      setLayout: (layout) => calls.push('setLayout ' + layout),
       showLoading: () => calls.push('showLoading'),
       hideLoading: () => calls.push('hideLoading'),
       alerta: (options) => {
@@ -64,7 +60,7 @@ function setup(responder: Responder = () => CREATED) {
       openExternal: (link) => calls.push('openExternal ' + link),
     },
   });
-  return { ctrl, calls, http, oauth, store, alertas };
+  return { ctrl, calls, http, oauth, store, alertas, usuario };
 }
 
 function fill(ctrl: UsuarioCadastrarCtrl, nome = 'Ana Maria Souza') {
@@ -77,7 +73,7 @@ function fill(ctrl: UsuarioCadastrarCtrl, nome = 'Ana Maria Souza') {
 describe('UsuarioCadastrarCtrl', () => {
   it('sets the layout "default" and titles the screen with the publication', () => {
     const { ctrl, calls } = setup();
-    expect(calls).toEqual(['setLayout default']);
+    expect(calls).toEqual([]);
     expect(ctrl.titulo).toBe('Cadastre-se na Vortana');
   });
 
@@ -135,7 +131,7 @@ describe('UsuarioCadastrarCtrl', () => {
       ctrl.setCpf('123');
       await ctrl.cadastrar();
       expect(http.sent).toEqual([]);
-      expect(calls).toEqual(['setLayout default']);
+      expect(calls).toEqual([]);
     });
   });
 
@@ -194,11 +190,14 @@ describe('UsuarioCadastrarCtrl', () => {
     });
 
     it('on success takes the token and the record, announces the sign-in, then lands on the home route', async () => {
-      const { ctrl, calls, oauth, store } = setup();
+      const { ctrl, calls, oauth, store, usuario } = setup();
+      // Whatever showed the reader signed out before follows the sign-in.
+      const signedIn = computed(() => usuario.signedIn.value);
+      expect(signedIn.value).toBe(false);
       fill(ctrl);
       await ctrl.cadastrar();
+      expect(signedIn.value).toBe(true);
       expect(calls).toEqual([
-        'setLayout default',
         'showLoading',
         'user:login signed in true as Ana Maria Souza',
         'hideLoading',
@@ -245,7 +244,7 @@ describe('UsuarioCadastrarCtrl', () => {
       const { ctrl, calls, oauth, store, alertas } = setup(() => answer);
       fill(ctrl);
       await ctrl.cadastrar();
-      expect(calls).toEqual(['setLayout default', 'showLoading', 'hideLoading', 'alerta']);
+      expect(calls).toEqual(['showLoading', 'hideLoading', 'alerta']);
       expect(alertas.popup.value).toEqual({ titulo, conteudo });
       expect(oauth.token).toBeNull();
       expect(store.get('userData')).toBeNull();

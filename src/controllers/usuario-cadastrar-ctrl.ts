@@ -2,7 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { AppEvents } from '../app/events';
 import type { Info } from '../services/info';
 import type { HttpClient, HttpResponse } from '../platform/http';
-import type { OAuthClient, OAuthToken } from '../platform/oauth';
+import type { OAuthToken } from '../platform/oauth';
 import { createAddresses } from '../services/addresses';
 import { isSuccess } from '../services/envelope';
 import type { AlertaOptions } from '../services/shell-port';
@@ -23,7 +23,6 @@ import { isRecord } from '../services/json';
 
 /** What the registration screen needs of the shell. */
 export interface CadastrarShell {
-  setLayout(layout: string): void;
   showLoading(): void;
   hideLoading(): void;
   alerta(options: AlertaOptions): void;
@@ -35,8 +34,11 @@ export interface UsuarioCadastrarDeps {
   shell: CadastrarShell;
   info: Info;
   http: Pick<HttpClient, 'post'>;
-  oauth: Pick<OAuthClient, 'setToken'>;
-  usuario: { createUser(source: unknown): User; setUserData(user: User): void };
+  usuario: {
+    createUser(source: unknown): User;
+    setUserData(user: User): void;
+    takeToken(token: OAuthToken): void;
+  };
   events: Pick<AppEvents, 'emit'>;
 }
 
@@ -89,7 +91,6 @@ export class UsuarioCadastrarCtrl {
   private left = false;
 
   constructor(private readonly deps: UsuarioCadastrarDeps) {
-    deps.shell.setLayout('default');
     this.titulo = 'Cadastre-se na ' + deps.info.nome;
     this.validos = computed(() => {
       const nome = this.usuario_nome.value;
@@ -154,8 +155,8 @@ export class UsuarioCadastrarCtrl {
   }
 
   private signIn(token: OAuthToken, user: unknown): void {
-    const { shell, oauth, usuario, events } = this.deps;
-    oauth.setToken(token);
+    const { shell, usuario, events } = this.deps;
+    usuario.takeToken(token);
     // Without a record the reader is signed in all the same; the next start-up fetches it.
     if (isRecord(user)) usuario.setUserData(usuario.createUser(user));
     events.emit('user:login');

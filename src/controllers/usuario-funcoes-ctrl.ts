@@ -10,7 +10,6 @@ export const FIX_SCROLL_DELAY_MS = 100;
 export type GrupoFuncoes = 'materias' | 'cursos';
 
 export interface FuncoesShell {
-  setLayout(layout: string): void;
   setScrollDelegate(name: string): void;
   fixScroll(recoverScroll: boolean): void;
   /** The route name of the screen the reader has just come back from, if any. */
@@ -34,7 +33,6 @@ export class UsuarioFuncoesCtrl {
 
   constructor(private readonly deps: UsuarioFuncoesDeps) {
     const { shell, timers, postsSalvos } = deps;
-    shell.setLayout('index');
     shell.setScrollDelegate(FUNCOES_SCROLL_VIEW);
     const recover = shell.returnedFrom() === 'app.post-visualizar';
     timers.setTimeout(() => shell.fixScroll(recover), FIX_SCROLL_DELAY_MS);

@@ -3,7 +3,7 @@ import type { Headers, HttpResponse, UploadFile } from '../platform/http';
 import type { PickedPhoto } from '../platform/photo-picker';
 import { testInfo } from '../services/test-support/info';
 import { DEFAULT_AVATAR } from '../services/user';
-import { contaShell, contaUsuario, fakeConta, signedIn } from './test-support/conta';
+import { contaShell, contaUsuario, fakeConta } from './test-support/conta';
 import {
   AVATAR_MAX_BYTES,
   FOTO_ALTERADA,
@@ -21,7 +21,6 @@ function setup(
 ) {
   const shell = contaShell();
   const usuario = contaUsuario(record);
-  signedIn(shell, usuario);
   const conta = fakeConta();
   const photo: PickedPhoto = { path: '/data/fotos/IMG_0042.jpg', file: new Blob(['jpeg']) };
   const photos = { pick: vi.fn(options.pick ?? (() => Promise.resolve(photo))) };
@@ -95,15 +94,14 @@ describe('UsuarioPerfilCtrl', () => {
 
   it('asks for the sign-in when opened signed out, and shows nothing of a reader who signs out', () => {
     expect(setup(null).conta.requestLogin).toHaveBeenCalledOnce();
-    const { ctrl, conta, shell, usuario } = setup({
+    const { ctrl, conta, usuario } = setup({
       displayname: 'Ana',
       meta: { accesses: [{ Produto: 'X' }] },
     });
     expect(conta.requestLogin).not.toHaveBeenCalled();
     expect(ctrl.dados.value?.nome).toBe('Ana');
 
-    usuario.logged = false;
-    shell.userIsLogged.value = false;
+    usuario.logged.value = false;
     expect([ctrl.user.value, ctrl.dados.value, ctrl.assinaturas.value, ctrl.semAssinatura.value]).toEqual([
       null,
       null,
@@ -131,9 +129,8 @@ describe('UsuarioPerfilCtrl', () => {
       displayname: 'Ana',
       avatar: { '96': 'https://vortana.test/new-96.jpg' },
     });
-    expect(shell.userData.value?.getAvatar()).toBe('https://vortana.test/new-96.jpg');
     expect(ctrl.user.value?.getAvatar()).toBe('https://vortana.test/new-96.jpg');
-    expect(shell.calls).toEqual(['showLoading', 'setUserData', 'hideLoading', 'toast']);
+    expect(shell.calls).toEqual(['showLoading', 'hideLoading', 'toast']);
     expect(shell.toasts).toEqual([FOTO_ALTERADA]);
   });
 
@@ -142,10 +139,10 @@ describe('UsuarioPerfilCtrl', () => {
     ['with the default picture', { avatar: { '96': 'https://vortana.test/img/default-avatar.svg' } }],
     ['without avatar', {}],
   ])('takes an answer %s and shows the default picture', async (_case, data) => {
-    const { ctrl, answer, shell } = setup({ displayname: 'Ana', avatar: OLD_AVATAR });
+    const { ctrl, answer, shell, usuario } = setup({ displayname: 'Ana', avatar: OLD_AVATAR });
     answer.value = { status: 200, statusText: 'OK', data };
     await ctrl.changeAvatar();
-    expect(shell.userData.value?.getAvatar()).toBe(DEFAULT_AVATAR);
+    expect(usuario.userData.getAvatar()).toBe(DEFAULT_AVATAR);
     expect(shell.toasts).toEqual([FOTO_ALTERADA]);
   });
 

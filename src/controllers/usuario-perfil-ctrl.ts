@@ -8,7 +8,7 @@ import { createAddresses } from '../services/addresses';
 import { isSuccess } from '../services/envelope';
 import type { AlertaOptions } from '../services/shell-port';
 import type { User } from '../services/user';
-import { leitorAtual, pedirLogin, type Conta, type ContaShell, type ContaUsuario } from './conta';
+import { leitorAtual, pedirLogin, type Conta, type ContaUsuario } from './conta';
 import { isRecord } from '../services/json';
 
 /** The photo is asked for at this quality, 0 to 100. */
@@ -20,12 +20,11 @@ export const FOTO_NAO_RECEBIDA = 'Desculpe, não foi possível receber a foto.';
 export const FOTO_NAO_ENVIADA = 'Desculpe, não foi possível enviar a foto.';
 export const FOTO_ALTERADA = 'Foto alterada com sucesso.';
 
-export interface PerfilShell extends ContaShell {
+export interface PerfilShell {
   showLoading(): void;
   hideLoading(): void;
   alerta(options: AlertaOptions): void;
   showToast(text: string): void;
-  setUserData(user: User): void;
 }
 
 export interface UsuarioPerfilDeps {
@@ -88,9 +87,8 @@ export class UsuarioPerfilCtrl {
   readonly dados: ReadonlySignal<DadosPessoais | null>;
 
   constructor(private readonly deps: UsuarioPerfilDeps) {
-    const { shell, usuario, conta } = deps;
-    shell.setLayout('default');
-    this.user = leitorAtual(shell, usuario);
+    const { usuario, conta } = deps;
+    this.user = leitorAtual(usuario);
     this.assinaturas = computed(() => (this.user.value ? assinaturasOf(this.user.value) : []));
     this.semAssinatura = computed(() => this.user.value !== null && !this.user.value.hasAssinatura());
     this.dados = computed(() => {
@@ -144,9 +142,8 @@ export class UsuarioPerfilCtrl {
       return;
     }
     const { usuario } = this.deps;
-    const user = usuario.createUser({ ...usuario.userData.getData(), avatar });
+    const user = usuario.createUser({ ...usuario.user.peek().getData(), avatar });
     usuario.setUserData(user);
-    shell.setUserData(user);
     shell.hideLoading();
     shell.showToast(FOTO_ALTERADA);
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createInfo } from '../app/info';
 import { assemblePhonePlatform } from '../platform/phone/phone-platform';
 import { fakePlugins, JPEG } from '../platform/phone/test-support/fake-plugins';
-import { contaShell, contaUsuario, fakeConta, signedIn } from './test-support/conta';
+import { contaShell, contaUsuario, fakeConta } from './test-support/conta';
 import { FOTO_ALTERADA, UsuarioPerfilCtrl } from './usuario-perfil-ctrl';
 
 const info = createInfo(__DEPLOYMENT__);
@@ -14,7 +14,6 @@ describe('the photo change on the phone platform', () => {
     platform.oauth.setToken({ access_token: 'a1' });
     const shell = contaShell();
     const usuario = contaUsuario({ id: 7, displayname: 'Ana' });
-    signedIn(shell, usuario);
     const ctrl = new UsuarioPerfilCtrl({
       shell,
       conta: fakeConta(),

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
@@ -7,7 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createInfo } from '../app/info';
 import type { RouteEntry } from '../app/router';
 import type { RouteName } from '../app/routes';
-import { AppCtrl } from '../controllers/app-ctrl';
+import { AppCtrl, type Layout } from '../controllers/app-ctrl';
 import { MenuCtrl } from '../controllers/menu';
 import { Preferencias } from '../controllers/preferencias';
 import { idleBookmarkServices } from '../controllers/test-support/salvos';
@@ -52,6 +52,8 @@ afterEach(() => {
 async function mount() {
   const calls: string[] = [];
   let change: (name: RouteName) => void = () => undefined;
+  const salvos = idleBookmarkServices();
+  const current = signal<RouteEntry<MountedScreen> | null>(null);
   const shell = new AppCtrl({
     info,
     timers,
@@ -59,8 +61,9 @@ async function mount() {
     share: { available: () => false, share: () => Promise.resolve('sheet' as const) },
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
-    salvos: idleBookmarkServices(),
+    salvos,
     htmlDecoder: { decode: (text) => text },
+    layout: computed(() => current.value?.screen.layout ?? null),
     navigation: {
       redirecionar: (rota, params) => calls.push('redirecionar ' + rota + ' ' + JSON.stringify(params)),
       recarregar: () => calls.push('recarregar'),
@@ -75,27 +78,25 @@ async function mount() {
     posts: { setMasterCategorias: () => undefined },
     menuCustomDirs: shell.menuCustomDirs,
   });
-  const current = signal<RouteEntry<MountedScreen> | null>(null);
   const sanitizer = readySanitizer({ sanitize: (html: string) => html });
   await act(() =>
     render(<ShellLayout shell={shell} menu={menu} sanitizer={sanitizer} current={current} />, root),
   );
   let key = 0;
-  /** Enters a route whose screen sets the given layout, with a title in the navigation bar. */
-  const enter = async (name: RouteName, layout: string, screen: Partial<MountedScreen> = {}) => {
+  /** Enters a route whose screen has the given layout, with a title in the navigation bar. */
+  const enter = async (name: RouteName, layout: Layout, screen: Partial<MountedScreen> = {}) => {
     await act(() => {
       change(name);
-      shell.setLayout(layout);
       current.value = {
         name,
         params: {},
         hash: '',
         key: ++key,
-        screen: { Conteudo: () => <p>tela {name}</p>, Titulo: () => <>Título</>, ...screen },
+        screen: { layout, Conteudo: () => <p>tela {name}</p>, Titulo: () => <>Título</>, ...screen },
       };
     });
   };
-  return { shell, calls, enter };
+  return { shell, calls, enter, salvos };
 }
 
 const rootView = () => root.firstElementChild as HTMLElement;
@@ -281,9 +282,11 @@ describe('the big header', () => {
     ['a reader without avatar', () => '', DEFAULT_AVATAR],
     ['an avatar that fails to load', () => 'https://vortana.example/a.jpg', DEFAULT_AVATAR],
   ])('shows the default avatar for %s', async (_case, getAvatar, shown) => {
-    const { enter, shell } = await mount();
+    const { enter, salvos } = await mount();
     await enter('app.index', 'index');
-    await act(() => shell.setUserData({ getAvatar } as unknown as User));
+    await act(() => {
+      salvos.usuario.user.value = { getAvatar } as unknown as User;
+    });
     const img = button('Usuário').querySelector('img');
     await act(() => {
       img?.dispatchEvent(new Event('error'));

@@ -25,6 +25,11 @@ export interface OAuthClient {
   isAuthenticated(): boolean;
   setToken(token: OAuthToken): void;
   removeToken(): void;
+  /**
+   * Drops the token as `removeToken` does, then asks the site to revoke it (RFC 7009). The revocation is
+   * not waited for; its failure is only logged.
+   */
+  revokeToken(): void;
   getAuthorizationHeader(method: 'GET' | 'POST'): Headers;
   /** Called with the refused response when the server refuses a token request or an authorised request. */
   onError(listener: (response: HttpResponse) => void): void;

@@ -74,4 +74,40 @@ describe('WebOAuthClient against the demo server', () => {
     expect([me.status, (me.data as { displayname?: unknown }).displayname]).toEqual([200, 'João Pereira']);
     expect(errors).toHaveLength(1);
   });
+
+  it('sign-out drops the token at once and the site then refuses it, the access and the refresh alike', async () => {
+    await oauth.getAccessToken(tokenUrl(), { username: 'mariana.costa', password: 'assinante123' });
+    const bearer = oauth.getAuthorizationHeader('GET');
+
+    oauth.revokeToken();
+
+    expect(oauth.isAuthenticated()).toBe(false);
+    await vi.waitFor(async () => {
+      const me = await http.get(demo.url('wp-json/corvix/v1/user/me?date=' + String(Date.now())), {
+        headers: bearer,
+        bypassCache: true,
+      });
+      expect(me.status).toBe(401);
+    });
+  });
+
+  it('a revocation that gets no answer leaves the reader signed out and logs no token', async () => {
+    const lines: string[] = [];
+    const store = new WebStore(new MemoryStorage(), webClock);
+    const unreachable = new WebOAuthClient(http, store, (line) => lines.push(line));
+    unreachable.configure({
+      baseUrl: demo.server.url.replace(/\/$/, ''),
+      ...CLIENT,
+      tokenPath: '/oauth/token',
+      revokePath: '/no-such-path-for-revoking',
+    });
+    await unreachable.getAccessToken(tokenUrl(), { username: 'mariana.costa', password: 'assinante123' });
+    const token = String(unreachable.getAuthorizationHeader('GET').Authorization).replace('Bearer ', '');
+
+    unreachable.revokeToken();
+
+    expect([unreachable.isAuthenticated(), store.get('token')]).toEqual([false, null]);
+    await vi.waitFor(() => expect(lines).toEqual([expect.stringContaining('not revoked')]));
+    expect(lines.join('\n')).not.toContain(token);
+  });
 });

@@ -112,6 +112,12 @@ export class WebOAuthClient implements OAuthClient {
     this.store.remove(TOKEN_KEY);
   }
 
+  revokeToken(): void {
+    const token = this.token;
+    this.removeToken();
+    if (token && this.config) void this.revoke(this.config, token);
+  }
+
   getAuthorizationHeader(method: 'GET' | 'POST'): Headers {
     const authorization = this.bearer();
     if (authorization === null) return {};
@@ -138,6 +144,32 @@ export class WebOAuthClient implements OAuthClient {
       kept = false;
     }
     if (!kept) this.log('OAuth token not kept: the store refused it');
+  }
+
+  // Both are revoked: a site need not end the access tokens of a revoked refresh token (RFC 7009 2.1).
+  private async revoke(config: OAuthConfig, token: OAuthToken): Promise<void> {
+    const sent: [string, string][] = [[token.access_token, 'access_token']];
+    if (token.refresh_token) sent.unshift([token.refresh_token, 'refresh_token']);
+    const statuses = await Promise.all(
+      sent.map(async ([value, hint]) => {
+        try {
+          const response = await this.http.post(
+            config.baseUrl + config.revokePath,
+            new URLSearchParams({ token: value, token_type_hint: hint }),
+            {
+              Authorization: basicAuthorization(config.clientId, config.clientSecret),
+              'Content-Type': 'application/x-www-form-urlencoded',
+            },
+          );
+          return response.status;
+        } catch {
+          return -1;
+        }
+      }),
+    );
+    // The log names no token.
+    const refused = statuses.filter((status) => status < 200 || status > 299);
+    if (refused.length > 0) this.log('OAuth token not revoked: status ' + refused.join(', '));
   }
 
   private async requestToken(url: string, grant: URLSearchParams): Promise<OAuthToken | null> {

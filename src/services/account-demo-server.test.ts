@@ -13,6 +13,7 @@ import { webClock, webRandom, webTimers } from '../platform/web-timers';
 import { Local } from './local';
 import { PostsSalvos } from './posts-salvos';
 import type { User } from './user';
+import { LOGIN_REFUSED } from './account-failures';
 import { Usuario } from './usuario';
 
 function account(kind: 'assinante' | 'leitor' | 'administrador') {
@@ -105,10 +106,12 @@ describe('the account services against the demo server', () => {
     for (const line of phone.lines) expect(line).not.toContain(seed.password);
   });
 
-  it('rejects a refused password with 999 and asks for no record', async () => {
+  it('rejects a refused password as refused and asks for no record', async () => {
     const seed = account('leitor');
     const phone = device(info);
-    await expect(phone.usuario.login({ username: seed.email, password: 'senha-errada' })).rejects.toBe(999);
+    await expect(phone.usuario.login({ username: seed.email, password: 'senha-errada' })).rejects.toBe(
+      LOGIN_REFUSED,
+    );
     expect(phone.usuario.isLogged()).toBe(false);
     expect(phone.requests.map((request) => request.url.replace(demo.server.url, ''))).toEqual([
       'wp-json/corvix/v1/user/token',

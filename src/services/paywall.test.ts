@@ -27,14 +27,19 @@ function setup(options: { store?: MemoryStore; logged?: boolean; user?: object }
   };
   const usuario = { isLogged: () => options.logged ?? false, userData: createUser(options.user ?? {}) };
   const alerts: AlertaOptions[] = [];
-  const paywall = new Paywall({ info, local, posts, usuario, shell: { alerta: (o) => alerts.push(o) } });
+  const paywall = new Paywall({ info, local, posts, usuario });
   paywall.init();
   const toasts: string[] = [];
-  /** Opens a post as the post screen does: the meter, then the read mark when it is shown. */
+  /** Opens a post as the post screen does: the meter, its toast or alert, then the read mark when it is shown. */
   const open = (id: string, post: { acf?: unknown } = PRIVATE): boolean => {
-    const shown = paywall.medir(post, id, (text) => toasts.push(text));
-    if (shown) posts.markAsReaded(id);
-    return shown;
+    const veredito = paywall.medir(post, id);
+    if (!veredito.mostrar) {
+      alerts.push(veredito.alerta);
+      return false;
+    }
+    if (veredito.aviso) toasts.push(veredito.aviso);
+    posts.markAsReaded(id);
+    return true;
   };
   return { paywall, store, local, readed, alerts, toasts, open };
 }
@@ -68,12 +73,14 @@ describe('Paywall', () => {
     expect(paywall.views).toBe(3);
   });
 
-  it('counts a subscriber past the limit and still shows the toast', () => {
-    const { open, toasts, alerts, paywall } = setup({ logged: true, user: { assinatura: 'ativa' } });
+  it('neither counts nor announces a signed-in subscriber’s posts, which still get their read mark', () => {
+    const { open, toasts, alerts, paywall, readed, local } = setup({
+      logged: true,
+      user: { assinatura: 'ativa' },
+    });
     expect(['1', '2', '3', '4', '5'].map((id) => open(id))).toEqual([true, true, true, true, true]);
-    expect(toasts.at(-1)).toBe('Você está acessando 5 dos 3 artigos gratuitos');
-    expect(paywall.views).toBe(5);
-    expect(alerts).toEqual([]);
+    expect([toasts, alerts, paywall.views, local.get('paywallData')]).toEqual([[], [], 0, null]);
+    expect([...readed]).toEqual(['1', '2', '3', '4', '5']);
   });
 
   it.each([
@@ -83,8 +90,8 @@ describe('Paywall', () => {
   ])('meters a reader %s', (_name, options) => {
     const store = new MemoryStore();
     store.set('paywallData', 3);
-    const { paywall, alerts } = setup({ ...options, store });
-    expect(paywall.autorizacao('9')).toBe(false);
+    const { open, alerts } = setup({ ...options, store });
+    expect(open('9')).toBe(false);
     expect(alerts).toEqual([LIMIT_ALERT]);
   });
 

@@ -1,7 +1,7 @@
 import type { Info } from './info';
 import type { Local } from './local';
 import type { Posts } from './posts';
-import type { ShellPort } from './shell-port';
+import type { AlertaOptions } from './shell-port';
 import type { Usuario } from './usuario';
 import type { StoreKey } from './store-keys';
 
@@ -13,8 +13,10 @@ export interface PaywallDeps {
   /** The read marks: the meter keeps no list of its own. */
   posts: Pick<Posts, 'hasReaded' | 'markAsReaded'>;
   usuario: Pick<Usuario, 'isLogged' | 'userData'>;
-  shell: ShellPort;
 }
+
+/** The meter's answer for a post: shown, with the notice to toast if any, or refused with the alert to raise. */
+export type Veredito = { mostrar: true; aviso: string | null } | { mostrar: false; alerta: AlertaOptions };
 
 export interface Contagem {
   views: number;
@@ -46,15 +48,9 @@ export class Paywall {
     return this.deps.posts.hasReaded(id);
   }
 
-  /** False once the limit alert is raised; the alert is not waited for. */
+  /** False when the post would pass the limit: it is not read before and the free posts are used up. */
   autorizacao(id: number | string): boolean {
-    const { usuario } = this.deps;
-    if (usuario.isLogged() && usuario.userData.hasAssinatura()) return true;
-    if (this.views >= this.limit && !this.hasPost(id)) {
-      this.raiseLimitAlert();
-      return false;
-    }
-    return true;
+    return this.assinante() || this.views < this.limit || this.hasPost(id);
   }
 
   /** Counts a post not read before and gives it its read mark. */
@@ -69,26 +65,31 @@ export class Paywall {
 
   /**
    * The meter of the post screen, run when the post has arrived; `routeId` is the route's post id.
-   * False means the post must not be shown: the limit alert leads away from it.
+   * A signed-in subscriber's posts are neither counted nor announced.
    */
-  medir(post: { acf?: unknown }, routeId: string, showToast: (text: string) => void): boolean {
-    if (!isPrivate(post) || this.hasPost(routeId)) return true;
-    if (!this.autorizacao(routeId)) return false;
+  medir(post: { acf?: unknown }, routeId: string): Veredito {
+    if (!isPrivate(post) || this.hasPost(routeId) || this.assinante()) return { mostrar: true, aviso: null };
+    if (!this.autorizacao(routeId)) return { mostrar: false, alerta: this.limitAlert() };
     const contagem = this.adicionar(routeId);
-    if (contagem) {
-      showToast('Você está acessando ' + contagem.views + ' dos ' + contagem.limit + ' artigos gratuitos');
-    }
-    return true;
+    const aviso = contagem
+      ? 'Você está acessando ' + contagem.views + ' dos ' + contagem.limit + ' artigos gratuitos'
+      : null;
+    return { mostrar: true, aviso };
   }
 
-  private raiseLimitAlert(): void {
-    const { info, shell } = this.deps;
-    shell.alerta({
+  private assinante(): boolean {
+    const { usuario } = this.deps;
+    return usuario.isLogged() && usuario.userData.hasAssinatura();
+  }
+
+  private limitAlert(): AlertaOptions {
+    const { info } = this.deps;
+    return {
       titulo: 'Limite de visualizações atingido',
       conteudo: 'Assine um plano e tenha acesso ilimitado ao conteúdo da ' + info.nome + '.',
       rota_nome: 'index',
       external_link: info.url + 'loja/',
-    });
+    };
   }
 }
 

@@ -31,6 +31,7 @@ function setup(
   };
   const usuario = {
     isLogged: () => account.logged,
+    authorization: () => ({ Authorization: 'Bearer leitor' }),
     updateUserMetaData: (fields: Record<string, unknown>) => {
       sent.push(fields);
       return account.answer();

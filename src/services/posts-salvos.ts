@@ -1,3 +1,4 @@
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { Clock, Random, Timers } from '../platform/timers';
 import type { Local, Log } from './local';
 import type { PostCacher } from './post-cacher';
@@ -41,7 +42,7 @@ const FIXED_DIR_INFO: Record<FixedDirKey, DirInfo> = {
 
 export interface PostsSalvosDeps {
   local: Local;
-  usuario: Pick<Usuario, 'isLogged' | 'updateUserMetaData'>;
+  usuario: Pick<Usuario, 'isLogged' | 'updateUserMetaData' | 'authorization'>;
   postCacher: Pick<PostCacher, 'cacheRemote'>;
   clock: Clock;
   random: Random;
@@ -74,7 +75,11 @@ function parseDirs(text: unknown): Dirs | null {
 
 /** The reader's saved posts in folders, kept in the store and copied whole to the account. */
 export class PostsSalvos {
-  dirs: Dirs = emptyDirs();
+  /** The set as it stands; every change gives a new one, so what is computed from it follows. */
+  readonly folders: ReadonlySignal<Dirs>;
+  /** Edited in place; `changed` publishes each edit. */
+  private current: Dirs = emptyDirs();
+  private readonly revision = signal(0);
   /** The stored set's stamp when this page last wrote or read it; null when the store held none. */
   private seen: string | null = null;
   /** The send to the account still under way, which the next one waits for. */
@@ -82,14 +87,26 @@ export class PostsSalvos {
   /** Folders made since the last write: the first post filed into one writes it. */
   private readonly unwritten = new Set<string>();
   private keepAsked = false;
+  /** Sign-outs so far: a send queued before one is dropped. */
+  private clears = 0;
 
-  constructor(private readonly deps: PostsSalvosDeps) {}
+  constructor(private readonly deps: PostsSalvosDeps) {
+    this.folders = computed(() => {
+      void this.revision.value;
+      return { ...this.current };
+    });
+  }
+
+  get dirs(): Dirs {
+    return this.folders.value;
+  }
 
   init(): void {
     const stored = this.deps.local.get(DIRS_KEY);
     this.seen = this.deps.local.stamp(DIRS_KEY);
     const dirs = readDirs(stored);
-    if (dirs) this.dirs = dirs;
+    if (dirs) this.current = dirs;
+    this.changed();
   }
 
   /**
@@ -105,11 +122,13 @@ export class PostsSalvos {
       const dir = this.customDir(id);
       if (dir && !Object.hasOwn(dirs.custom, id)) putEntry(dirs.custom, id, dir);
     }
-    this.dirs = dirs;
+    this.current = dirs;
+    this.changed();
     return true;
   }
 
   getDir(key: string): DirInfo | (CustomDir & DirInfo) {
+    void this.folders.value;
     if (isFixedDirKey(key)) return { ...FIXED_DIR_INFO[key] };
     const dir = this.customDir(dirIdOf(key));
     if (!dir) return { name: '', icon: CUSTOM_ICON };
@@ -118,7 +137,7 @@ export class PostsSalvos {
   }
 
   getAllPostsIds(): string[] {
-    const { favoritos, encontros, lerdepois, custom } = this.dirs;
+    const { favoritos, encontros, lerdepois, custom } = this.folders.value;
     return [
       ...Object.keys(favoritos),
       ...Object.keys(encontros),
@@ -133,14 +152,15 @@ export class PostsSalvos {
   }
 
   countPosts(key: string): number {
-    if (Object.hasOwn(this.dirs, key)) return Object.keys(this.dirs[key as keyof Dirs]).length;
+    const dirs = this.folders.value;
+    if (Object.hasOwn(dirs, key)) return Object.keys(dirs[key as keyof Dirs]).length;
     const dir = this.customDir(key);
     return dir ? Object.keys(dir.posts).length : 0;
   }
 
   /** The folder records themselves, not copies, each with its count brought up to date. */
   getCustomDirs(): CustomDir[] {
-    return Object.values(this.dirs.custom).map((dir) => {
+    return Object.values(this.folders.value.custom).map((dir) => {
       dir.totalPosts = Object.keys(dir.posts).length;
       return dir;
     });
@@ -156,14 +176,15 @@ export class PostsSalvos {
   addCustomDir(name: string): string {
     this.followStore();
     const id = this.unusedId();
-    putEntry(this.dirs.custom, id, { id, name, posts: {} });
+    putEntry(this.current.custom, id, { id, name, posts: {} });
     this.unwritten.add(id);
+    this.changed();
     return id;
   }
 
-  /** False when the post is in any folder already, or the key names no folder. */
+  /** False when nobody is signed in, the post is in any folder already, or the key names no folder. */
   add(key: string, post: SavedPost): boolean {
-    if (!isRecord(post) || !isPostId(post.id)) return false;
+    if (!this.deps.usuario.isLogged() || !isRecord(post) || !isPostId(post.id)) return false;
     this.followStore();
     const id = String(post.id);
     // The whole set is checked, signed in or not: a post lives in one folder at most.
@@ -177,6 +198,7 @@ export class PostsSalvos {
   }
 
   getAll(key: string): SavedPost[] {
+    void this.folders.value;
     const folder = this.folderOf(key);
     return folder ? Object.values(folder) : [];
   }
@@ -185,7 +207,7 @@ export class PostsSalvos {
   delete(id: number | string): void {
     this.followStore();
     const key = String(id);
-    const { favoritos, encontros, lerdepois, custom } = this.dirs;
+    const { favoritos, encontros, lerdepois, custom } = this.current;
     const fixed = [favoritos, encontros, lerdepois].find((folder) => Object.hasOwn(folder, key));
     if (fixed) delete fixed[key];
     else {
@@ -197,7 +219,7 @@ export class PostsSalvos {
   deleteDir(key: string): void {
     this.followStore();
     const id = dirIdOf(key);
-    if (Object.hasOwn(this.dirs.custom, id)) delete this.dirs.custom[id];
+    if (Object.hasOwn(this.current.custom, id)) delete this.current.custom[id];
     this._save_data();
   }
 
@@ -225,11 +247,15 @@ export class PostsSalvos {
 
   /** Forgets the set on this device; the account keeps it for the next sign-in. */
   clear(): void {
-    this.dirs = emptyDirs();
+    this.current = emptyDirs();
     this.seen = null;
     this.unwritten.clear();
+    // The sends still waiting were that reader's: none goes out now that they have signed out.
+    this.sending = null;
+    this.clears += 1;
     this.deps.local.unset(SYNCED_AT_KEY);
     this.deps.local.unset(DIRS_KEY);
+    this.changed();
   }
 
   /** Takes over the account's folders when they are newer, sends this device's when they are older. */
@@ -247,22 +273,27 @@ export class PostsSalvos {
   }
 
   _save_data(): void {
-    this.write(this.dirs);
+    this.write(this.current);
+    this.changed();
     this._save_data_on_user();
   }
 
   /**
    * Its outcome is not awaited: a failed send is not retried and the local time stays. A send waits for
    * the one still under way, so that the account ends with the last set and not whichever arrived last.
+   * It carries the authorisation of the reader who made the change, and is dropped at their sign-out.
    */
   _save_data_on_user(): void {
     const t = this.deps.clock.now() / 1000;
     this.deps.local.set(SYNCED_AT_KEY, t);
-    const fields = { post_salvos_synced_at: t, post_salvos: JSON.stringify(this.dirs) };
+    const fields = { post_salvos_synced_at: t, post_salvos: JSON.stringify(this.current) };
+    const authorization = this.deps.usuario.authorization();
+    const clears = this.clears;
     const send = (): Promise<void> => {
       const notSent = () => this.deps.log('PostsSalvos._save_data_on_user -> not sent');
+      if (clears !== this.clears) return Promise.resolve();
       try {
-        return this.deps.usuario.updateUserMetaData(fields).then(() => undefined, notSent);
+        return this.deps.usuario.updateUserMetaData(fields, authorization).then(() => undefined, notSent);
       } catch {
         notSent();
         return Promise.resolve();
@@ -281,8 +312,9 @@ export class PostsSalvos {
       this.deps.log('PostsSalvos.syncUserData -> post_salvos not readable');
       return;
     }
-    this.dirs = dirs;
+    this.current = dirs;
     this.write(dirs);
+    this.changed();
     this.deps.local.set(SYNCED_AT_KEY, accountTime);
     if (this.getAllPostsIds().length > 0) this.askToKeepStorage();
     this.deps.timers.setTimeout(() => void this.downloadAll(this.getAllPostsIds()), DOWNLOAD_DELAY_MS);
@@ -309,6 +341,10 @@ export class PostsSalvos {
     this.unwritten.clear();
   }
 
+  private changed(): void {
+    this.revision.value += 1;
+  }
+
   private askToKeepStorage(): void {
     if (this.keepAsked) return;
     this.keepAsked = true;
@@ -326,7 +362,7 @@ export class PostsSalvos {
   }
 
   private holds(id: string): boolean {
-    const { favoritos, encontros, lerdepois, custom } = this.dirs;
+    const { favoritos, encontros, lerdepois, custom } = this.folders.value;
     return (
       [favoritos, encontros, lerdepois].some((folder) => Object.hasOwn(folder, id)) ||
       Object.values(custom).some((dir) => Object.hasOwn(dir.posts, id))
@@ -334,13 +370,13 @@ export class PostsSalvos {
   }
 
   private customDir(id: string): CustomDir | null {
-    return Object.hasOwn(this.dirs.custom, id) ? (this.dirs.custom[id] ?? null) : null;
+    return Object.hasOwn(this.current.custom, id) ? (this.current.custom[id] ?? null) : null;
   }
 
   /** The posts map named by a folder key, or null when the key names no folder. */
   private folderOf(key: string): SavedPostMap | null {
     if (key.includes('custom')) return this.customDir(dirIdOf(key))?.posts ?? null;
-    return isFixedDirKey(key) ? this.dirs[key] : null;
+    return isFixedDirKey(key) ? this.current[key] : null;
   }
 
   private characterIndex(): number {
@@ -354,8 +390,8 @@ export class PostsSalvos {
    */
   private unusedId(): string {
     let id = this.generateId();
-    for (let draw = 1; draw < 8 && Object.hasOwn(this.dirs.custom, id); draw++) id = this.generateId();
-    for (let n = 1; Object.hasOwn(this.dirs.custom, id); n++) {
+    for (let draw = 1; draw < 8 && Object.hasOwn(this.current.custom, id); draw++) id = this.generateId();
+    for (let n = 1; Object.hasOwn(this.current.custom, id); n++) {
       const tail = n.toString(36);
       id = id.slice(0, ID_LENGTH - tail.length) + tail;
     }

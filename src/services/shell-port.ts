@@ -1,12 +1,8 @@
-/** What the services may ask of the shell; the shell fills it in once it exists. */
+/** An alert popup as a service or a screen asks the shell for it. */
 export interface AlertaOptions {
   titulo?: string;
   conteudo?: string;
   rota_nome?: string;
   rota_parametros?: Record<string, string | number>;
   external_link?: string;
-}
-
-export interface ShellPort {
-  alerta(options: AlertaOptions): void;
 }

@@ -1,3 +1,4 @@
+import { computed } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import type { HttpResponse } from '../platform/http';
@@ -8,6 +9,7 @@ import { MemoryStore } from './test-support/memory-store';
 import { isSettledWithoutTimers, settle } from './test-support/settle';
 import { testInfo } from './test-support/info';
 import { createUser } from './user';
+import { ACCOUNT_FAILED, LOGIN_REFUSED } from './account-failures';
 import { Usuario } from './usuario';
 
 const info = testInfo('https://vortana.test/');
@@ -57,14 +59,14 @@ describe('Usuario', () => {
       expect(http.sent).toEqual([]);
     });
 
-    it('signed out: rejects with 0 after 10 ms and leaves a stored record unloaded', async () => {
+    it('signed out: rejects as failed after 10 ms and leaves a stored record unloaded', async () => {
       const { usuario, http } = setup({ signedIn: false, stored: RECORD });
       const request = usuario.requestUserData();
       request.catch(() => undefined);
       await vi.advanceTimersByTimeAsync(9);
       expect(await isSettledWithoutTimers(request)).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      await expect(request).rejects.toBe(0);
+      await expect(request).rejects.toBe(ACCOUNT_FAILED);
       expect(usuario.userData.getData()).toEqual({});
       expect(http.sent).toEqual([]);
     });
@@ -103,10 +105,10 @@ describe('Usuario', () => {
       ['a 200 with a list', ok([RECORD])],
       ['a 200 with null', ok(null)],
     ])(
-      'signed in without a record, %s: rejects with 0, stores nothing, stays signed in',
+      'signed in without a record, %s: rejects as failed, stores nothing, stays signed in',
       async (_name, answer) => {
         const { usuario, local } = setup({ signedIn: true, responder: () => answer });
-        await expect(usuario.requestUserData()).rejects.toBe(0);
+        await expect(usuario.requestUserData()).rejects.toBe(ACCOUNT_FAILED);
         expect(local.get('userData')).toBeNull();
         expect(usuario.userData.getData()).toEqual({});
         expect(usuario.isLogged()).toBe(true);
@@ -122,7 +124,7 @@ describe('Usuario', () => {
       },
     );
 
-    it('settles with a User or 0 for any answer and any stored value', async () => {
+    it('settles with a User or a failure for any answer and any stored value', async () => {
       await fc.assert(
         fc.asyncProperty(
           fc.boolean(),
@@ -136,7 +138,7 @@ describe('Usuario', () => {
             const { usuario } = setup({ signedIn, stored, responder: () => answer });
             const outcome = await settle(usuario.requestUserData());
             if (outcome.resolved) expect(typeof outcome.value.getAvatar()).toBe('string');
-            else expect(outcome.reason).toBe(0);
+            else expect(outcome.reason).toBe(ACCOUNT_FAILED);
           },
         ),
         { numRuns: 150 },
@@ -159,17 +161,17 @@ describe('Usuario', () => {
     it.each([
       ['refused', () => Promise.resolve(false)],
       ['failing', () => Promise.reject(new Error('offline'))],
-    ])('rejects with 999 when the token request is %s, and fetches no record', async (_name, grant) => {
+    ])('rejects as refused when the token request is %s, and fetches no record', async (_name, grant) => {
       const { usuario, oauth, http } = setup({ responder: () => ok(RECORD) });
       oauth.grant = grant;
-      await expect(usuario.login({ username: 'ana', password: 'errada' })).rejects.toBe(999);
+      await expect(usuario.login({ username: 'ana', password: 'errada' })).rejects.toBe(LOGIN_REFUSED);
       expect(http.sent).toEqual([]);
       expect(usuario.isLogged()).toBe(false);
     });
 
-    it('rejects with 0 when the record fails, keeping the token', async () => {
+    it('rejects as failed when the record fails, keeping the token', async () => {
       const { usuario } = setup({ responder: () => NO_ANSWER });
-      await expect(usuario.login({ username: 'ana', password: 'certa' })).rejects.toBe(0);
+      await expect(usuario.login({ username: 'ana', password: 'certa' })).rejects.toBe(ACCOUNT_FAILED);
       expect(usuario.isLogged()).toBe(true);
       expect(usuario.userData.getData()).toEqual({});
     });
@@ -238,9 +240,9 @@ describe('Usuario', () => {
     it.each([
       ['a refusal', { data: null, status: 500, statusText: 'Internal Server Error' }],
       ['no answer', NO_ANSWER],
-    ])('updateUserMetaData rejects with 0 on %s', async (_name, answer) => {
+    ])('updateUserMetaData rejects as failed on %s', async (_name, answer) => {
       const { usuario } = setup({ signedIn: true, responder: () => answer });
-      await expect(usuario.updateUserMetaData({})).rejects.toBe(0);
+      await expect(usuario.updateUserMetaData({})).rejects.toBe(ACCOUNT_FAILED);
     });
 
     it('an HttpClient that throws is a failure, not an exception', async () => {
@@ -249,21 +251,49 @@ describe('Usuario', () => {
         throw new Error('boom');
       };
       await expect(usuario.updateUserData({})).rejects.toEqual(NO_ANSWER);
-      await expect(usuario.updateUserMetaData({})).rejects.toBe(0);
-      await expect(usuario.requestUserData()).rejects.toBe(0);
+      await expect(usuario.updateUserMetaData({})).rejects.toBe(ACCOUNT_FAILED);
+      await expect(usuario.requestUserData()).rejects.toBe(ACCOUNT_FAILED);
     });
   });
 
   describe('sign-out and records made elsewhere', () => {
-    it('logout drops the token and the record, sends nothing, and leaves no subscription behind', async () => {
+    it('logout drops the token and the record, sends nothing itself, and leaves no subscription behind', async () => {
       const subscriber = { ...RECORD, assinatura: true };
-      const { usuario, http, local } = setup({ signedIn: true, stored: subscriber });
+      const { usuario, http, local, oauth } = setup({ signedIn: true, stored: subscriber });
       await settle(usuario.requestUserData());
       usuario.logout();
       expect(usuario.isLogged()).toBe(false);
       expect(local.get('userData')).toBeNull();
       expect(usuario.userData.hasAssinatura()).toBe(false);
       expect(http.sent).toEqual([]);
+      expect(oauth.revoked).toEqual([{ access_token: ACCESS_TOKEN }]);
+    });
+
+    it('what is computed from the reader follows sign-in, sign-out and another tab without being told', async () => {
+      const { usuario, oauth, local } = setup({ responder: () => ok(RECORD) });
+      const shown = computed(() => (usuario.signedIn.value ? String(usuario.user.value.displayname) : null));
+      expect(shown.value).toBeNull();
+
+      await settle(usuario.login({ username: 'ana', password: 'certa' }));
+      expect(shown.value).toBe('Ana Lima');
+
+      usuario.logout();
+      expect(shown.value).toBeNull();
+
+      oauth.token = { access_token: 'tok-other-tab' };
+      local.set('userData', { displayname: 'Bruno' });
+      usuario.followStore();
+      expect(shown.value).toBe('Bruno');
+    });
+
+    it('a sign-in or sign-out between two steps of an operation is seen as another session', async () => {
+      const { usuario } = setup({ signedIn: true, responder: () => ok(RECORD) });
+      const sessions = [usuario.currentSession()];
+      usuario.logout();
+      sessions.push(usuario.currentSession());
+      await settle(usuario.login({ username: 'bruno', password: 'b' }));
+      sessions.push(usuario.currentSession());
+      expect(new Set(sessions).size).toBe(3);
     });
 
     it('setUserData makes the record current and stores its data', async () => {

@@ -1,17 +1,16 @@
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { Info } from './info';
 import type { Headers, HttpClient, HttpResponse } from '../platform/http';
-import type { OAuthClient } from '../platform/oauth';
+import type { OAuthClient, OAuthToken } from '../platform/oauth';
 import type { Clock, Timers } from '../platform/timers';
+import { ACCOUNT_FAILED, LOGIN_REFUSED } from './account-failures';
 import { createAddresses, type Addresses } from './addresses';
 import { isSuccess, type ResponseEnvelope } from './envelope';
 import type { Local, Log } from './local';
 import { createUser, type User } from './user';
 import type { StoreKey } from './store-keys';
 
-/** `login` rejects with it when no token was obtained. */
-export const LOGIN_REFUSED = 999;
-/** Every other account failure but `updateUserData`'s. */
-export const ACCOUNT_FAILED = 0;
+export { ACCOUNT_FAILED, LOGIN_REFUSED, type AccountFailure } from './account-failures';
 
 const USER_KEY: StoreKey = 'userData';
 const NOT_SIGNED_IN_DELAY_MS = 10;
@@ -56,18 +55,39 @@ function text(value: unknown): string {
 
 /** The reader's account: sign-in, the user record and its changes, sign-out. */
 export class Usuario {
-  userData: User = createUser({});
+  /** The reader's record while signed in, else the empty record; the screens and sheets follow it. */
+  readonly user = signal<User>(createUser({}));
+  /** A reader is signed in: the OAuth client holds a token. */
+  readonly signedIn: ReadonlySignal<boolean>;
+  /** Moves on at every sign-in and sign-out, here or in another tab. */
+  private readonly session = signal(0);
   private readonly addresses: Addresses;
 
   constructor(private readonly deps: UsuarioDeps) {
     this.addresses = createAddresses(deps.info);
+    this.signedIn = computed(() => {
+      void this.session.value;
+      return this.holdsToken();
+    });
+  }
+
+  get userData(): User {
+    return this.user.value;
+  }
+
+  /**
+   * Which sign-in this is: an operation that awaits something checks it is still the same before it
+   * writes the reader's data, so that nothing started for one reader lands in another's.
+   */
+  currentSession(): number {
+    return this.session.peek();
   }
 
   createUser(source: unknown): User {
     return createUser(source);
   }
 
-  /** Resolves with the current User; rejects with 999 without a token, 0 when the record failed. */
+  /** Resolves with the current User; rejects with LOGIN_REFUSED without a token, else ACCOUNT_FAILED. */
   async login(loginData: LoginData): Promise<User> {
     let obtained: boolean;
     try {
@@ -80,6 +100,7 @@ export class Usuario {
       this.deps.log('Usuario.login -> token refused');
       return Promise.reject(LOGIN_REFUSED);
     }
+    this.session.value += 1;
     try {
       return await this.requestUserData();
     } catch {
@@ -97,8 +118,8 @@ export class Usuario {
     const stored = this.deps.local.get(USER_KEY);
     if (logged && !isRecord(stored)) return this.fetchUserData();
     if (logged) {
-      this.userData = createUser(stored);
-      const user = this.userData;
+      const user = createUser(stored);
+      this.user.value = user;
       return new Promise((resolve) => timers.nextTurn(() => resolve(user)));
     }
     return new Promise((_resolve, reject) =>
@@ -120,9 +141,16 @@ export class Usuario {
     return this.keep(envelope.data);
   }
 
-  /** Resolves with the answer's body; rejects with 0. The record and its stored copy stay as they are. */
-  async updateUserMetaData(fields: Record<string, unknown>): Promise<unknown> {
-    const envelope = await this.post(this.addresses.userMeta(), fields);
+  /**
+   * Resolves with the answer's body; rejects with ACCOUNT_FAILED. The record and its stored copy stay as
+   * they are. `authorization` is the reader's, taken when the change was made (see `authorization`).
+   */
+  async updateUserMetaData(
+    fields: Record<string, unknown>,
+    authorization: Headers = this.authorization(),
+  ): Promise<unknown> {
+    if (Object.keys(authorization).length === 0) return Promise.reject(ACCOUNT_FAILED);
+    const envelope = await this.post(this.addresses.userMeta(), fields, authorization);
     if (!isSuccess(envelope)) {
       this.deps.log('Usuario.updateUserMetaData -> ERRO ' + String(envelope.status));
       return Promise.reject(ACCOUNT_FAILED);
@@ -131,23 +159,29 @@ export class Usuario {
   }
 
   isLogged(): boolean {
+    return this.signedIn.value;
+  }
+
+  /** The signed-in reader's POST headers now, empty when nobody is signed in. */
+  authorization(): Headers {
     try {
-      return this.deps.oauth.isAuthenticated();
+      return this.deps.oauth.getAuthorizationHeader('POST');
     } catch {
-      return false;
+      return {};
     }
   }
 
-  /** Nothing is sent; the caller raises "user:logout". */
+  /** The token is dropped here and then revoked at the site, which is not waited for; the caller raises "user:logout". */
   logout(): void {
     try {
-      this.deps.oauth.removeToken();
+      this.deps.oauth.revokeToken();
     } catch {
       this.deps.log('Usuario.logout -> token not removed');
     }
     this.deps.local.unset(USER_KEY);
     // The next reader must not inherit this one's subscription while their own record is missing.
-    this.userData = createUser({});
+    this.user.value = createUser({});
+    this.session.value += 1;
   }
 
   /**
@@ -156,13 +190,29 @@ export class Usuario {
    */
   followStore(): void {
     const stored = this.deps.local.get(USER_KEY);
-    this.userData = this.isLogged() && isRecord(stored) ? createUser(stored) : createUser({});
+    // Another tab may have signed one reader out and another in: whatever was under way here is not theirs.
+    this.session.value += 1;
+    this.user.value = this.holdsToken() && isRecord(stored) ? createUser(stored) : createUser({});
+  }
+
+  /** A token obtained elsewhere (the registration's answer) signs the reader in. */
+  takeToken(token: OAuthToken): void {
+    this.deps.oauth.setToken(token);
+    this.session.value += 1;
   }
 
   /** A record made elsewhere (registration, avatar change) becomes the current one and is stored. */
   setUserData(user: User): void {
-    this.userData = user;
+    this.user.value = user;
     this.deps.local.set(USER_KEY, user.getData());
+  }
+
+  private holdsToken(): boolean {
+    try {
+      return this.deps.oauth.isAuthenticated();
+    } catch {
+      return false;
+    }
   }
 
   private async fetchUserData(): Promise<User> {
@@ -185,14 +235,19 @@ export class Usuario {
 
   private keep(data: Record<string, unknown>): User {
     this.deps.local.set(USER_KEY, data);
-    this.userData = createUser(data);
-    return this.userData;
+    const user = createUser(data);
+    this.user.value = user;
+    return user;
   }
 
-  private async post(url: string, body: Record<string, unknown>): Promise<ResponseEnvelope> {
+  private async post(
+    url: string,
+    body: Record<string, unknown>,
+    authorization: Headers = this.authorization(),
+  ): Promise<ResponseEnvelope> {
     try {
       const headers: Headers = {
-        ...withoutContentType(this.deps.oauth.getAuthorizationHeader('POST')),
+        ...withoutContentType(authorization),
         'Content-Type': 'application/json',
       };
       return toEnvelope(await this.deps.http.post(url, body, headers));

@@ -4,7 +4,7 @@ import type { AppEvents } from '../app/events';
 import type { Info } from '../services/info';
 import type { Services } from '../app/services';
 import type { RouteParams } from '../app/routes';
-import type { AppCtrl } from '../controllers/app-ctrl';
+import type { AppCtrl, Layout } from '../controllers/app-ctrl';
 import type { MenuCtrl } from '../controllers/menu';
 import type { Conta } from '../controllers/conta';
 import type { ScrollViewRegistry } from '../controllers/scroll-views';
@@ -33,6 +33,8 @@ export interface ScreenProps<C> {
 
 /** One entry to a route: its content and, on screens with the navigation bar, the bar's title and buttons. */
 export interface MountedScreen {
+  /** Big header or navigation bar above the content. */
+  layout: Layout;
   Conteudo: ComponentType;
   Titulo?: ComponentType;
   Botoes?: ComponentType;
@@ -43,10 +45,12 @@ export interface MountedScreen {
 }
 
 export interface ScreenModule {
+  layout: Layout;
   enter(context: ScreenContext, params: RouteParams): MountedScreen;
 }
 
 export interface ScreenParts<C> {
+  layout: Layout;
   View: ComponentType<ScreenProps<C>>;
   Titulo?: ComponentType<ScreenProps<C>>;
   Botoes?: ComponentType<ScreenProps<C>>;
@@ -72,10 +76,12 @@ export function defineScreen<C>(
   parts: ScreenParts<C>,
 ): ScreenModule {
   return {
+    layout: parts.layout,
     enter(context, params) {
       const props: ScreenProps<C> = { ctrl: createCtrl(context, params), params };
-      const { View, Titulo, Botoes, ownHeading, leave } = parts;
+      const { layout, View, Titulo, Botoes, ownHeading, leave } = parts;
       return {
+        layout,
         Conteudo: () => h(View, props),
         Titulo: Titulo && (() => h(Titulo, props)),
         Botoes: Botoes && (() => h(Botoes, props)),

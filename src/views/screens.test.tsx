@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -85,8 +86,8 @@ function appContext(): ScreenContext {
     preferencias: new Preferencias(services.local, platform.theme),
     salvos: services,
     htmlDecoder: platform.htmlDecoder,
+    layout: signal(null),
   });
-  services.shellPort.attach(shell);
   const menu = new MenuCtrl({
     info,
     httpService: services.httpService,
@@ -131,32 +132,45 @@ beforeAll(async () => {
 
 const SIGN_IN_FIRST = 'Entre na sua conta para ver esta página.';
 
-/** Every route: its parameters, and texts its screen shows in its title and content, with nobody signed in. */
-const ENTRIES: Record<RouteName, () => [RouteParams, string[]]> = {
-  'app.index': () => [{}, ['Capa', site.latest]],
-  'app.usuario-autenticacao': () => [{ tipo: 'cadastro' }, ['Cadastre-se', 'Quero criar um cadastro']],
-  'app.usuario-cadastrar': () => [{}, ['Cadastre-se na Vortana', 'CPF: *']],
-  'app.usuario-alterar': () => [{}, ['Alterar dados pessoais', SIGN_IN_FIRST]],
-  'app.usuario-senha': () => [{}, ['Alterar senha', SIGN_IN_FIRST]],
-  'app.usuario-perfil': () => [{}, ['Minha Conta', SIGN_IN_FIRST]],
-  'app.usuario-funcoes': () => [{}, ['Minha VT', 'Minhas pastas']],
-  'app.post-visualizar': () => [{ id: site.latestId }, [site.latest]],
-  'app.post-categoria': () => [{ id: '543' }, ['Reportagens', site.reportagens]],
-  'app.post-usuario': () => [{ id: '28' }, ['Alice Monteverde', site.alice]],
-  'app.post-busca': () => [{ termo: 'inflação' }, ['inflação', site.inflacao]],
-  'app.categoria-cursos': () => [{}, ['Cursos', 'Agenda']],
-  'app.pagina-configuracoes': () => [{}, ['Configurações', 'Fonte', 'Tema']],
-  'app.pagina-assinatura': () => [{}, ['Assine a Vortana', 'Conheça os planos']],
-  'app.salvos-index': () => [{ slug: 'favoritos' }, ['Favoritas', 'Nenhuma matéria salva no momento.']],
-  'app.offline-visualizar': () => [{ id: site.latestId }, [site.latest]],
+/**
+ * Every route: its parameters, texts its screen shows in its title and content with nobody signed in,
+ * and its layout: the big header and tabs over the sections, the navigation bar over the rest.
+ */
+const ENTRIES: Record<RouteName, () => [RouteParams, string[], 'index' | 'default']> = {
+  'app.index': () => [{}, ['Capa', site.latest], 'index'],
+  'app.usuario-autenticacao': () => [
+    { tipo: 'cadastro' },
+    ['Cadastre-se', 'Quero criar um cadastro'],
+    'default',
+  ],
+  'app.usuario-cadastrar': () => [{}, ['Cadastre-se na Vortana', 'CPF: *'], 'default'],
+  'app.usuario-alterar': () => [{}, ['Alterar dados pessoais', SIGN_IN_FIRST], 'default'],
+  'app.usuario-senha': () => [{}, ['Alterar senha', SIGN_IN_FIRST], 'default'],
+  'app.usuario-perfil': () => [{}, ['Minha Conta', SIGN_IN_FIRST], 'default'],
+  'app.usuario-funcoes': () => [{}, ['Minha VT', 'Minhas pastas'], 'index'],
+  'app.post-visualizar': () => [{ id: site.latestId }, [site.latest], 'default'],
+  'app.post-categoria': () => [{ id: '543' }, ['Reportagens', site.reportagens], 'default'],
+  'app.post-usuario': () => [{ id: '28' }, ['Alice Monteverde', site.alice], 'default'],
+  'app.post-busca': () => [{ termo: 'inflação' }, ['inflação', site.inflacao], 'default'],
+  'app.categoria-cursos': () => [{}, ['Cursos', 'Agenda'], 'index'],
+  'app.pagina-configuracoes': () => [{}, ['Configurações', 'Fonte', 'Tema'], 'default'],
+  'app.pagina-assinatura': () => [{}, ['Assine a Vortana', 'Conheça os planos'], 'index'],
+  'app.salvos-index': () => [
+    { slug: 'favoritos' },
+    ['Favoritas', 'Nenhuma matéria salva no momento.'],
+    'default',
+  ],
+  'app.offline-visualizar': () => [{ id: site.latestId }, [site.latest], 'default'],
 };
 
 describe('screens', () => {
   it.each(Object.keys(ENTRIES) as RouteName[])(
-    'enters %s with its parameters and shows what it is for',
+    'enters %s with its parameters and shows what it is for, under its layout',
     async (name) => {
-      const [params, texts] = ENTRIES[name]();
-      const screen = (await SCREENS[name]()).enter(appContext(), params);
+      const [params, texts, layout] = ENTRIES[name]();
+      const definition = await SCREENS[name]();
+      expect(definition.layout).toBe(layout);
+      const screen = definition.enter(appContext(), params);
       const { Conteudo, Titulo } = screen;
       await act(() =>
         render(
@@ -179,6 +193,7 @@ describe('screens', () => {
   it('creates a fresh controller with the route parameters on every entry', () => {
     const created: unknown[] = [];
     const screen = defineScreen((_context, params) => created.push(params) && { id: params.id }, {
+      layout: 'default',
       View: () => null,
     });
     const context = {} as ScreenContext;

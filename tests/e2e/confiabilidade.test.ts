@@ -268,10 +268,11 @@ describe('impatient taps', () => {
       .getByRole('dialog', { name: 'Salvar matéria:' })
       .getByRole('button', { name: 'Favoritas' })
       .tap();
-    await toast(page).getByText(SALVO).waitFor();
+    await page.getByRole('dialog', { name: 'Salvar matéria:' }).waitFor({ state: 'hidden' });
     // The dialog is gone and the copy still on its way: the toggle still reads "Salvar".
     await post.getByRole('button', { name: 'Salvar' }).tap();
     await post.getByRole('button', { name: 'Remover dos salvos' }).waitFor();
+    await toast(page).getByText(SALVO).waitFor();
     expect(await storedFavoritos(page)).toEqual([id]);
     expect(await sentFavoritos()).toEqual([id]);
     expect((await metaSends()).length - before).toBe(1);

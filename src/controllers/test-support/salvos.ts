@@ -1,9 +1,16 @@
+import { signal } from '@preact/signals';
+import { createUser } from '../../services/user';
 import type { BookmarkServices } from '../app-ctrl';
 
 /** Services for a shell whose save buttons a test does not press: nobody signed in, no folders. */
 export function idleBookmarkServices(): BookmarkServices {
   return {
-    usuario: { isLogged: () => false },
+    usuario: {
+      isLogged: () => false,
+      currentSession: () => 0,
+      signedIn: signal(false),
+      user: signal(createUser({})),
+    },
     postsSalvos: {
       hasPost: () => false,
       delete: () => undefined,

@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ModalSalvosCtrl } from '../../controllers/modal-salvos-ctrl';
+import { ModalSalvosCtrl, type EscolhaPasta } from '../../controllers/modal-salvos-ctrl';
 import { sameFolderName } from '../../services/saved-folders';
 import { ModalSalvos } from './modal-salvos';
 
@@ -26,10 +26,9 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const post = { id: 7, title: 'Título', excerpt: 'Resumo' };
-
 async function open() {
-  const filed: string[] = [];
+  /** The choices the dialog gave back. */
+  const filed: EscolhaPasta[] = [];
   const dirs = [
     { id: 'a1', name: 'Bancos', totalPosts: 3 },
     { id: 'b2', name: 'Agro', totalPosts: 0 },
@@ -37,18 +36,18 @@ async function open() {
   const ctrl = new ModalSalvosCtrl({
     postsSalvos: {
       getCustomDirs: () => dirs,
-      add: (key) => (filed.push(key), true),
-      addCustomDir: (name) => {
-        dirs.push({ id: 'n' + String(dirs.length), name, totalPosts: 0 });
-        return 'n' + String(dirs.length - 1);
-      },
       dirNameTaken: (name) => dirs.some((dir) => sameFolderName(dir.name, name)),
     },
-    showToast: () => undefined,
   });
   await act(() => render(<ModalSalvos ctrl={ctrl} />, root));
-  let result: boolean | undefined;
-  await act(() => void ctrl.openBookmarkModel(post).then((filedIt) => (result = filedIt)));
+  let result: EscolhaPasta | null | undefined;
+  await act(
+    () =>
+      void ctrl.openBookmarkModel().then((escolha) => {
+        result = escolha;
+        if (escolha) filed.push(escolha);
+      }),
+  );
   const dialog = root.querySelector('dialog') as HTMLDialogElement;
   const button = (name: string) =>
     [...dialog.querySelectorAll('button')].find(
@@ -74,15 +73,14 @@ describe('the save dialog', () => {
   it.each([
     ['Para ler depois', 'lerdepois'],
     ['Favoritas', 'favoritos'],
-  ])('files the post into %s and closes', async (label, key) => {
-    const { dialog, filed, tap, result } = await open();
+  ])('gives back %s and closes', async (label, key) => {
+    const { dialog, filed, tap } = await open();
     await tap(label);
-    expect(filed).toEqual([key]);
+    expect(filed).toEqual([{ key }]);
     expect(dialog.open).toBe(false);
-    expect(result()).toBe(true);
   });
 
-  it('lists the folders with their counts, and a folder files the post into it', async () => {
+  it('lists the folders with their counts, and a folder is the choice', async () => {
     const { dialog, filed, tap } = await open();
     await tap('Minhas pastas');
     const rows = [...dialog.querySelectorAll('.modal-salvos__pasta')].map((row) => [
@@ -95,13 +93,13 @@ describe('the save dialog', () => {
     ]);
     expect(dialog.querySelector('.modal-salvos__opcao')).toBeNull();
     await act(() => (dialog.querySelectorAll('.modal-salvos__pasta')[1] as HTMLElement).click());
-    expect(filed).toEqual(['custom.b2']);
+    expect(filed).toEqual([{ key: 'custom.b2' }]);
   });
 
   it.each([
     ['an empty name does nothing', '', [], true],
-    ['a name of blanks only makes a folder', '   ', ['custom.n2'], false],
-    ['a name makes a folder and files the post there', 'Juros', ['custom.n2'], false],
+    ['a name of blanks only is a new folder', '   ', [{ novaPasta: '   ' }], false],
+    ['a name is a new folder', 'Juros', [{ novaPasta: 'Juros' }], false],
   ])('new folder: %s', async (_case, name, keys, stillOpen) => {
     const { dialog, filed, tap } = await open();
     await tap('Minhas pastas');
@@ -144,7 +142,7 @@ describe('the save dialog', () => {
     expect(field.getAttribute('aria-invalid')).toBe('false');
     expect(dialog.textContent).not.toContain('Já existe');
     await submit();
-    expect([filed, dialog.open]).toEqual([['custom.n2'], false]);
+    expect([filed, dialog.open]).toEqual([[{ novaPasta: 'Bancos do Sul' }], false]);
   });
 
   it.each([
@@ -159,12 +157,11 @@ describe('the save dialog', () => {
         dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
       },
     ],
-  ])('closes by %s without filing', async (_case, close) => {
-    const { dialog, filed, result } = await open();
+  ])('closes by %s without a choice', async (_case, close) => {
+    const { dialog, result } = await open();
     await act(() => close(dialog));
     expect(dialog.open).toBe(false);
-    expect(filed).toEqual([]);
-    expect(result()).toBe(false);
+    expect(result()).toBeNull();
   });
 
   it('stays open when a tap lands inside it', async () => {

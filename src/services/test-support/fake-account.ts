@@ -50,6 +50,8 @@ export const ACCESS_TOKEN = 'tok-4f9a0c';
 export class FakeOAuth implements OAuthClient {
   token: OAuthToken | null = null;
   grant: () => Promise<boolean> = () => Promise.resolve(true);
+  /** The access token the next granted sign-in gets. */
+  issue = ACCESS_TOKEN;
   readonly grants: { tokenUrl: string; credentials: { username: string; password: string } }[] = [];
 
   constructor(signedIn = false) {
@@ -64,7 +66,7 @@ export class FakeOAuth implements OAuthClient {
   ): Promise<boolean> {
     this.grants.push({ tokenUrl, credentials });
     const obtained = await this.grant();
-    if (obtained) this.token = { access_token: ACCESS_TOKEN };
+    if (obtained) this.token = { access_token: this.issue };
     return obtained;
   }
 
@@ -81,6 +83,13 @@ export class FakeOAuth implements OAuthClient {
   }
 
   removeToken(): void {
+    this.token = null;
+  }
+
+  readonly revoked: OAuthToken[] = [];
+
+  revokeToken(): void {
+    if (this.token) this.revoked.push(this.token);
     this.token = null;
   }
 

@@ -106,5 +106,5 @@ export const categoriaCursos = defineScreen<CursosScreen>(
       nome: info.nome,
     };
   },
-  { View: Cursos, Titulo: () => 'Cursos', leave: ({ ctrl }) => ctrl.leave() },
+  { layout: 'index', View: Cursos, Titulo: () => 'Cursos', leave: ({ ctrl }) => ctrl.leave() },
 );

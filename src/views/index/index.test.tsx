@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { signal } from '@preact/signals';
 import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
@@ -77,6 +78,7 @@ async function showFeed(returnedFrom: string | null = null) {
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: idleBookmarkServices(),
     htmlDecoder: { decode: (text) => text },
+    layout: signal(null),
   });
   const postContext = {
     isSaved: (id: number | string) => String(id) === '7',
@@ -99,6 +101,7 @@ async function showFeed(returnedFrom: string | null = null) {
       httpService: { getCached },
       posts: { createPost: (data: unknown) => createPost(data, postContext) },
       ads: { resetRotator: () => undefined },
+      postsSalvos: { hasPost: (id: number | string) => postContext.isSaved(id) },
     } as unknown as Services,
   } satisfies ScreenContext;
   const { Conteudo } = index.enter(context, {});

@@ -84,13 +84,14 @@ const SIDE_WIDTHS: Partial<Record<Look, number>> = { medium: 120, channel: 100 }
 
 interface PostProps {
   row: PostRow;
+  saved: boolean;
   eager: boolean;
   lead: boolean;
   onSave: () => void;
   onShare: () => void;
 }
 
-function FeedPost({ row, eager, lead, onSave, onShare }: PostProps) {
+function FeedPost({ row, saved, eager, lead, onSave, onShare }: PostProps) {
   const look = lookOf(row.model);
   const picture = look === 'small' ? null : row.picture;
   const header = look === 'channel' ? row.picture_header : null;
@@ -132,7 +133,7 @@ function FeedPost({ row, eager, lead, onSave, onShare }: PostProps) {
         <div class="feed-post__abrir">{content}</div>
       )}
       <div class="feed-post__acoes">
-        <BotaoSalvar saved={row.saved} onClick={onSave} />
+        <BotaoSalvar saved={saved} onClick={onSave} />
         <BotaoCompartilhar onClick={onShare} />
       </div>
     </article>
@@ -214,6 +215,7 @@ function Linhas({ screen, rows }: { screen: IndexScreen; rows: readonly FeedRow[
             <FeedPost
               key={index}
               row={row}
+              saved={ctrl.salvo(row)}
               eager={index < EAGER_ROWS}
               lead={index === leadRow}
               onSave={() => ctrl.toggleBookmark(row)}
@@ -253,6 +255,7 @@ export const index = defineScreen(
       httpService: services.httpService,
       posts: services.posts,
       ads: services.ads,
+      postsSalvos: services.postsSalvos,
       feedUrl: createAddresses(info).homeFeed(),
     });
     const allAtOnce = shell.returnedFrom() === 'app.post-visualizar';
@@ -263,5 +266,5 @@ export const index = defineScreen(
     platform.sanitizer.load().catch(() => undefined);
     return { ctrl, shell, scrollViews, sanitizer: platform.sanitizer, timers: platform.timers, allAtOnce };
   },
-  { View: Index, Titulo: () => 'Capa', leave: ({ ctrl }) => ctrl.leave() },
+  { layout: 'index', View: Index, Titulo: () => 'Capa', leave: ({ ctrl }) => ctrl.leave() },
 );

@@ -44,5 +44,5 @@ export const assinatura = defineScreen(
     scrollViews,
     scrollHeader: () => shell.scrollHeader(),
   }),
-  { View: Assinatura, ownHeading: true },
+  { layout: 'index', View: Assinatura, ownHeading: true },
 );

@@ -106,6 +106,7 @@ function Configuracoes({ ctrl }: ScreenProps<PaginaEstaticaDefaultCtrl>) {
 
 /** The settings screen, under the navigation bar. */
 export const configuracoes = defineScreen(({ shell, info }) => new PaginaEstaticaDefaultCtrl(shell, info), {
+  layout: 'default',
   View: Configuracoes,
   Titulo,
 });

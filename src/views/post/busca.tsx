@@ -35,5 +35,5 @@ export const postBusca = defineScreen<ListaScreen<PostBuscaCtrl>>(
       vazio: 'Não foi localizado nenhuma publicação com os termos utilizados.',
     };
   },
-  { View: ListaPosts, Titulo, leave: ({ ctrl }) => ctrl.leave() },
+  { layout: 'default', View: ListaPosts, Titulo, leave: ({ ctrl }) => ctrl.leave() },
 );

@@ -42,5 +42,5 @@ export const postCategoria = defineScreen<ListaScreen<PostCategoriaCtrl>>(
       vazio: 'Nenhuma publicação no momento.',
     };
   },
-  { View: ListaPosts, Titulo, leave: ({ ctrl }) => ctrl.leave() },
+  { layout: 'default', View: ListaPosts, Titulo, leave: ({ ctrl }) => ctrl.leave() },
 );

@@ -32,18 +32,18 @@ const page = (first: number, count = 10) =>
 
 async function mount() {
   const pending: ((envelope: ResponseEnvelope) => void)[] = [];
-  let saved = false;
+  // The folders as the store holds them: the bookmark flow changes them, the rows follow.
+  const saved = signal(false);
   const shell = {
     carregandoPagina: signal<boolean | number>(false),
     Ads: signal<Ads | null>(null),
-    setLayout: () => undefined,
     alerta: () => undefined,
     showToast: () => undefined,
     compartilhar: vi.fn(),
     openExternal: () => undefined,
     superToggleBookmark: vi.fn(() => {
-      saved = !saved;
-      return Promise.resolve<BookmarkOutcome>({ updated: true, saved });
+      saved.value = !saved.value;
+      return Promise.resolve<BookmarkOutcome>({ updated: true, saved: saved.value });
     }),
   };
   const ctrl = new PostBuscaCtrl({
@@ -51,7 +51,7 @@ async function mount() {
     shell,
     ads: { resetRotator: () => undefined },
     network: { onOnline: () => () => undefined },
-    postsSalvos: { hasPost: () => false },
+    postsSalvos: { hasPost: (id) => id === 2 && saved.value },
     httpService: { get: () => new Promise<ResponseEnvelope>((resolve) => pending.push(resolve)) },
     searchPage: (term, n) => term + n,
     termo: 'juros',

@@ -177,7 +177,7 @@ export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
     [ctrl],
   );
   const atualizar = useCallback(() => ctrl.atualizar(), [ctrl]);
-  const rows = ctrl.dados.value;
+  const rows = ctrl.linhas.value;
   const ads = shell.Ads.value;
   let content;
   if (ctrl.semConexao.value)

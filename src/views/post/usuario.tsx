@@ -29,6 +29,7 @@ export const postUsuario = defineScreen<ListaScreen<PostUsuarioCtrl>>(
         timers: platform.timers,
         menu,
         posts: services.posts,
+        postsSalvos: services.postsSalvos,
         authorQuery: addresses.authorQuery,
         id: params.id ?? '',
       }),
@@ -38,5 +39,5 @@ export const postUsuario = defineScreen<ListaScreen<PostUsuarioCtrl>>(
       vazio: 'Nenhuma publicação no momento.',
     };
   },
-  { View: ListaPosts, Titulo, leave: ({ ctrl }) => ctrl.leave() },
+  { layout: 'default', View: ListaPosts, Titulo, leave: ({ ctrl }) => ctrl.leave() },
 );

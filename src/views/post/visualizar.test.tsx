@@ -63,25 +63,34 @@ interface MountOptions {
 async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
   const calls: unknown[][] = [];
   let outcome: BookmarkOutcome = { updated: true, saved: true };
+  // The folders as the store holds them: the bookmark flow changes them, the toggle follows.
+  const saved = signal(false);
   const shell = {
     carregandoPagina: signal<boolean | number>(false),
     enviar: signal<Enviar | false>(false),
     Ads: signal<Ads | null>(null),
-    setLayout: () => undefined,
     alerta: (options: unknown) => calls.push(['alerta', options]),
     showToast: () => undefined,
     compartilhar: (...args: unknown[]) => calls.push(['compartilhar', ...args]),
     openExternal: (link: string) => calls.push(['openExternal', link]),
     redirecionar: (...args: unknown[]) => calls.push(['redirecionar', ...args]),
-    superToggleBookmark: () => Promise.resolve(outcome),
+    superToggleBookmark: () => {
+      if (outcome.updated) saved.value = outcome.saved === true;
+      return Promise.resolve(outcome);
+    },
   };
   const context = {
     shell,
     info,
     services: {
       posts: { get: answer, markAsReaded: () => undefined },
-      postsSalvos: { hasPost: () => false },
-      paywall: { medir: () => o.allow ?? true },
+      postsSalvos: { hasPost: () => saved.value },
+      paywall: {
+        medir: () =>
+          o.allow === false
+            ? { mostrar: false, alerta: { titulo: 'Limite', rota_nome: 'index' } }
+            : { mostrar: true, aviso: null },
+      },
       ads: { resetRotator: () => undefined },
       local: {
         get: (key: string) =>

@@ -272,5 +272,12 @@ export const postVisualizar = defineScreen<PostScreen>(
       speech: platform.speech,
     };
   },
-  { View: Visualizar, Titulo, Botoes, ownHeading: true, leave: ({ ctrl }) => ctrl.leave() },
+  {
+    layout: 'default',
+    View: Visualizar,
+    Titulo,
+    Botoes,
+    ownHeading: true,
+    leave: ({ ctrl }) => ctrl.leave(),
+  },
 );

@@ -63,5 +63,5 @@ function Titulo({ ctrl }: ScreenProps<SalvosIndexCtrl>) {
 export const salvosIndex = defineScreen(
   ({ shell, services }, params) =>
     new SalvosIndexCtrl({ shell, postsSalvos: services.postsSalvos, slug: params.slug ?? '' }),
-  { View: Salvos, Titulo },
+  { layout: 'default', View: Salvos, Titulo },
 );

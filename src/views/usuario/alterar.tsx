@@ -65,6 +65,7 @@ export const alterar = defineScreen(
       usuario: context.services.usuario,
     }),
   {
+    layout: 'default',
     View: Alterar,
     Titulo: () => <TituloConta texto="Alterar dados pessoais" />,
     leave: (ctrl) => ctrl.leave(),

@@ -31,12 +31,12 @@ function Autenticacao({ ctrl }: ScreenProps<UsuarioAutenticacaoCtrl>) {
 export const autenticacao = defineScreen(
   (context, params) =>
     new UsuarioAutenticacaoCtrl({
-      shell: context.shell,
       conta: contaDe(context),
       usuario: context.services.usuario,
       tipo: params.tipo ?? '',
     }),
   {
+    layout: 'default',
     View: Autenticacao,
     Titulo: ({ ctrl }) => <TituloConta texto={ctrl.cadastro ? 'Cadastre-se' : 'Fazer Login'} />,
   },

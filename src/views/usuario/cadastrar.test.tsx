@@ -15,7 +15,6 @@ const root = useDomRoot();
 beforeEach(async () => {
   const context = {
     shell: {
-      setLayout: () => undefined,
       showLoading: () => undefined,
       hideLoading: () => undefined,
       alerta: () => undefined,
@@ -24,7 +23,7 @@ beforeEach(async () => {
     },
     info: testInfo(),
     platform: { http: new RecordingHttp(), oauth: new FakeOAuth() },
-    services: { usuario: { createUser, setUserData: () => undefined } },
+    services: { usuario: { createUser, setUserData: () => undefined, takeToken: () => undefined } },
     events: new AppEvents(),
   } as unknown as ScreenContext;
   const { Conteudo } = cadastrar.enter(context, {});

@@ -88,9 +88,8 @@ export const cadastrar = defineScreen(
       shell,
       info,
       http: platform.http,
-      oauth: platform.oauth,
       usuario: services.usuario,
       events,
     }),
-  { View: Cadastrar, Titulo, leave: (ctrl) => ctrl.leave() },
+  { layout: 'default', View: Cadastrar, Titulo, leave: (ctrl) => ctrl.leave() },
 );

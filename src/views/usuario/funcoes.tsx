@@ -139,5 +139,5 @@ export const funcoes = defineScreen(
     scrollViews,
     scrollHeader: () => shell.scrollHeader(),
   }),
-  { View: Funcoes, Titulo: () => 'Minha VT' },
+  { layout: 'index', View: Funcoes, Titulo: () => 'Minha VT' },
 );

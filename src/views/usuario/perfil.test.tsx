@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
-import { contaShell, contaUsuario, fakeConta, signedIn } from '../../controllers/test-support/conta';
+import { contaShell, contaUsuario, fakeConta } from '../../controllers/test-support/conta';
 import { testInfo } from '../../services/test-support/info';
 import { DEFAULT_AVATAR } from '../../services/user';
 import { useDomRoot } from '../../test-support/dom-root';
@@ -15,7 +15,6 @@ const root = useDomRoot();
 async function show(record: Record<string, unknown> | null) {
   const shell = contaShell();
   const usuario = contaUsuario(record);
-  signedIn(shell, usuario);
   const conta = fakeConta();
   const context = {
     shell,
@@ -55,11 +54,10 @@ describe('the profile screen', () => {
   });
 
   it('leaves nothing of the reader after a sign-out, only the way to sign in', async () => {
-    const { shell, usuario, conta } = await show({ displayname: 'Ana Lima', email: 'ana@x.example' });
+    const { usuario, conta } = await show({ displayname: 'Ana Lima', email: 'ana@x.example' });
     expect(root.textContent).toContain('Ana Lima');
     await act(() => {
-      usuario.logged = false;
-      shell.userIsLogged.value = false;
+      usuario.logged.value = false;
     });
     expect(root.textContent).toBe('Entre na sua conta para ver esta página.Fazer Login');
     await act(() => screen.getByRole('button', { name: 'Fazer Login' }).click());

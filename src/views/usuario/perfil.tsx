@@ -146,5 +146,5 @@ export const perfil = defineScreen(
       oauth: platform.oauth,
     });
   },
-  { View: Perfil, Titulo: () => <TituloConta texto="Minha Conta" /> },
+  { layout: 'default', View: Perfil, Titulo: () => <TituloConta texto="Minha Conta" /> },
 );

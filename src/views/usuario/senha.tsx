@@ -65,5 +65,10 @@ export const senha = defineScreen(
       conta: contaDe(context),
       usuario: context.services.usuario,
     }),
-  { View: Senha, Titulo: () => <TituloConta texto="Alterar senha" />, leave: (ctrl) => ctrl.leave() },
+  {
+    layout: 'default',
+    View: Senha,
+    Titulo: () => <TituloConta texto="Alterar senha" />,
+    leave: (ctrl) => ctrl.leave(),
+  },
 );
