@@ -19,8 +19,9 @@ import { FEED_DRAWN } from './first-screen.ts';
 import { median } from './median.ts';
 
 const RUNS = 5;
-const SECOND_VISIT_GOAL_MS = 800;
-const OFFLINE_GOAL_MS = 1000;
+/** Read in Lighthouse, whose simulated profile gives the same figure run after run. */
+const SECOND_VISIT_GOAL_MS = 650;
+const OFFLINE_GOAL_MS = 500;
 const GIVE_UP_MS = 60_000;
 const DRAWN = '__feedDrawnAt';
 
@@ -170,32 +171,20 @@ export async function benchOffline(): Promise<string[]> {
     const offline: number[] = [];
     for (let run = 0; run < RUNS; run++) offline.push(await launchToFeed(app, true));
 
-    const line = (name: string, runs: number[], goal: number, profile: string) => {
-      const ms = median(runs);
-      return (
-        `${name}: feed's first row drawn ${(ms / 1000).toFixed(2)} s after navigation, median of ${RUNS} ` +
-        `(${runs.map((run) => run.toFixed(0)).join(', ')} ms; ${profile}); goal under ${goal / 1000} s; ` +
-        verdict(ms < goal)
-      );
-    };
+    const figure = (runs: number[]) =>
+      `${(median(runs) / 1000).toFixed(2)} s after navigation, median of ${RUNS} ` +
+      `(${runs.map((run) => run.toFixed(0)).join(', ')} ms`;
+    const goal = (runs: number[], ms: number) => `goal under ${ms / 1000} s; ${verdict(median(runs) < ms)}`;
     return [
-      line(
-        'Installed app, second visit (files from the service worker, feed from the network)',
-        second,
-        SECOND_VISIT_GOAL_MS,
-        `Lighthouse mobile: ${PROFILE.rttMs} ms RTT, ${(PROFILE.throughputKbps / 1024).toFixed(1)} Mbit/s, ` +
-          `${PROFILE.cpuSlowdownMultiplier}x CPU`,
-      ),
-      `Installed app, second visit in Lighthouse (simulated mobile profile): largest paint, the feed's first ` +
-        `picture, ${(median(audited) / 1000).toFixed(2)} s, median of ${RUNS} ` +
-        `(${audited.map((run) => run.toFixed(0)).join(', ')} ms); goal for the first row under ` +
-        `${SECOND_VISIT_GOAL_MS / 1000} s; ${verdict(median(audited) < SECOND_VISIT_GOAL_MS)}`,
-      line(
-        'Installed app, cold start with no network (feed from its stored copy)',
-        offline,
-        OFFLINE_GOAL_MS,
-        `browser restarted offline, demo server stopped, ${PROFILE.cpuSlowdownMultiplier}x CPU`,
-      ),
+      `Installed app, second visit in Lighthouse (files from the service worker, feed from the network, ` +
+        `simulated mobile profile): largest paint, the feed's first row's picture, ${figure(audited)}); ` +
+        goal(audited, SECOND_VISIT_GOAL_MS),
+      `Installed app, second visit with the same profile applied by hand (Lighthouse mobile: ` +
+        `${PROFILE.rttMs} ms RTT, ${(PROFILE.throughputKbps / 1024).toFixed(1)} Mbit/s, ` +
+        `${PROFILE.cpuSlowdownMultiplier}x CPU), for information: feed's first row drawn ${figure(second)})`,
+      `Installed app, cold start with no network (feed from its stored copy): feed's first row drawn ` +
+        `${figure(offline)}; browser restarted offline, demo server stopped, ` +
+        `${PROFILE.cpuSlowdownMultiplier}x CPU); ${goal(offline, OFFLINE_GOAL_MS)}`,
     ];
   } finally {
     await app.close();
