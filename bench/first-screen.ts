@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.ts';
 import { startBuiltApp, type BuiltApp } from './built-app.ts';
+import { mainChunkUse, type MainChunkUse } from './main-chunk.ts';
 import { median } from './median.ts';
 
 const RUNS = 5;
@@ -149,11 +150,40 @@ async function measure(browser: Browser, app: BuiltApp, screen: Screen = FEED_SC
   }
 }
 
+/** V8's coverage of the scripts from navigation until the first feed row is drawn, without slowdown. */
+async function coverageUntilDrawn(browser: Browser, app: BuiltApp): Promise<MainChunkUse> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const drawn = new Promise<void>((resolve) => {
+      void page.exposeFunction(DRAWN, () => resolve());
+    });
+    await page.addInitScript(watchForFeed(FEED_DRAWN));
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto(app.appUrl + FEED_SCREEN.hash, { timeout: GIVE_UP_MS });
+    await withTimeout(drawn, 'the feed drawn');
+    return await mainChunkUse(app.appDir, await page.coverage.stopJSCoverage());
+  } finally {
+    await context.close();
+  }
+}
+
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
+
+/** The main chunk's code that ran before the first rows, and the modules with the most that did not. */
+function mainChunkLines(use: MainChunkUse): string[] {
+  const waiting = [...use.modules].sort((a, b) => b.waited - a.waited).slice(0, 12);
+  return [
+    `First screen, main chunk (minified): ${kb(use.ran)} KB of ${kb(use.bytes)} KB ran before the feed's ` +
+      `first row was drawn; ${kb(use.bytes - use.ran)} KB did not and could wait, most of it in: ` +
+      waiting.map((entry) => `${entry.module} ${kb(entry.waited)} KB (${kb(entry.ran)} KB ran)`).join(', '),
+  ];
+}
 
 /** JavaScript shipped for the home feed and the longest start-up task, phone profile with 4x CPU slowdown. */
 export async function benchFirstScreen(): Promise<string[]> {
-  const app = await startBuiltApp();
+  // Source maps beside the files name the modules behind the main chunk's code; the files are as shipped.
+  const app = await startBuiltApp({ sourcemap: true });
   const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
   try {
     const runs: Run[] = [];
@@ -171,6 +201,7 @@ export async function benchFirstScreen(): Promise<string[]> {
     const post = await jsOf(POST_SCREEN);
     const feedFallback = await jsOf({ ...FEED_SCREEN, withoutNativeSanitizer: true });
     const postFallback = await jsOf({ ...POST_SCREEN, withoutNativeSanitizer: true });
+    const mainChunk = await coverageUntilDrawn(browser, app);
     return [
       `First screen, JavaScript loaded until the feed has drawn: ${kb(js)} KB gzip ` +
         `(${kb(allJs)} KB by network idle); goal: at most ${JS_GOAL_KB} KB; ${verdict(js)}`,
@@ -181,6 +212,7 @@ export async function benchFirstScreen(): Promise<string[]> {
       `First screen, longest task from navigation to the drawn feed and idle network (${CPU_SLOWDOWN}x CPU slowdown): ` +
         `${task.toFixed(0)} ms median of ${RUNS} runs (${tasks} ms); goal: under ${TASK_GOAL_MS} ms; ` +
         (task < TASK_GOAL_MS ? 'ok' : 'over the goal'),
+      ...mainChunkLines(mainChunk),
     ];
   } finally {
     await browser.close();

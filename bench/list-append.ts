@@ -97,13 +97,15 @@ export async function benchListAppend(): Promise<string[]> {
       ),
     );
     // The same page once more, each post wrapped in a list of its own: the same request, parse, scroll
-    // and marker, but the list makes no row of a record that is not a post.
+    // and marker, but the list makes no row of a record that is not a post. With no new row the end is
+    // still in view and the list asks for the next page at once; that one is never answered.
     await control.fail('/posts/?search=' + NO_ROW_TERM, 200, posts);
     await control.fail(
       `/posts/?search=${NO_ROW_TERM}&page=${measured}`,
       200,
       posts.map((post) => [post]),
     );
+    await control.hang(`/posts/?search=${NO_ROW_TERM}&page=${measured + 1}`);
     const once = (term: string, added: number): Promise<Run> =>
       measure(async () => {
         const page = await (await browser.newContext(PHONE)).newPage();
