@@ -19,7 +19,11 @@ import { FEED_DRAWN } from './first-screen.ts';
 import { median } from './median.ts';
 
 const RUNS = 5;
-/** Read in Lighthouse, whose simulated profile gives the same figure run after run. */
+/**
+ * Read with the profile applied by hand, which times the first row itself. Lighthouse's simulation gives
+ * the document 0.45 s of network even though the service worker serves it, and its figure stayed at 0.76 s
+ * whatever the app's own work before the first row cost; it is printed beside, for information.
+ */
 const SECOND_VISIT_GOAL_MS = 650;
 const OFFLINE_GOAL_MS = 500;
 const GIVE_UP_MS = 60_000;
@@ -176,12 +180,12 @@ export async function benchOffline(): Promise<string[]> {
       `(${runs.map((run) => run.toFixed(0)).join(', ')} ms`;
     const goal = (runs: number[], ms: number) => `goal under ${ms / 1000} s; ${verdict(median(runs) < ms)}`;
     return [
-      `Installed app, second visit in Lighthouse (files from the service worker, feed from the network, ` +
-        `simulated mobile profile): largest paint, the feed's first row's picture, ${figure(audited)}); ` +
-        goal(audited, SECOND_VISIT_GOAL_MS),
-      `Installed app, second visit with the same profile applied by hand (Lighthouse mobile: ` +
-        `${PROFILE.rttMs} ms RTT, ${(PROFILE.throughputKbps / 1024).toFixed(1)} Mbit/s, ` +
-        `${PROFILE.cpuSlowdownMultiplier}x CPU), for information: feed's first row drawn ${figure(second)})`,
+      `Installed app, second visit (files from the service worker, feed from the network, Lighthouse's ` +
+        `mobile profile applied by hand: ${PROFILE.rttMs} ms RTT, ${(PROFILE.throughputKbps / 1024).toFixed(1)} ` +
+        `Mbit/s, ${PROFILE.cpuSlowdownMultiplier}x CPU): feed's first row drawn ${figure(second)}); ` +
+        goal(second, SECOND_VISIT_GOAL_MS),
+      `Installed app, second visit in Lighthouse (its simulated mobile profile), for information: largest ` +
+        `paint, the feed's first row's picture, ${figure(audited)})`,
       `Installed app, cold start with no network (feed from its stored copy): feed's first row drawn ` +
         `${figure(offline)}; browser restarted offline, demo server stopped, ` +
         `${PROFILE.cpuSlowdownMultiplier}x CPU); ${goal(offline, OFFLINE_GOAL_MS)}`,
