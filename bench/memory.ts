@@ -14,6 +14,12 @@ const OBJECTS_GOAL = 1.05;
 /** The whole heap after all the openings against after `SETTLED`. */
 const HEAP_GOAL = 1.15;
 const POST_DRAWN = '#pag-post-visualizar h1.post-titulo';
+/**
+ * Some seconds after launch the app fetches the sheets' code and has its files kept: code and objects it
+ * holds from then on, whatever the reader opens, so the first figure is taken after them.
+ */
+const LAUNCH_WORK_MS = 3_000;
+const QUIET_MS = 500;
 
 /**
  * Runs in the page: opens the feed rows' posts in turn by a tap on their link, waits for each post to
@@ -42,6 +48,18 @@ function openingsScript(times: number): string {
     }
     await appear(${JSON.stringify(FEED_DRAWN)}, false);
   })()`;
+}
+
+/** Resolves once the launch's later work has run and no file has been fetched for a moment. */
+async function launchSettled(page: Page): Promise<void> {
+  await page.waitForFunction((ms) => performance.now() > ms, LAUNCH_WORK_MS);
+  let fetched = -1;
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === fetched) return;
+    fetched = now;
+    await page.waitForTimeout(QUIET_MS);
+  }
 }
 
 async function open(page: Page, times: number): Promise<void> {
@@ -140,6 +158,7 @@ export async function benchMemory(): Promise<string[]> {
     await page.goto(app.appUrl + '#/index');
     await page.locator(FEED_DRAWN).first().waitFor();
     await open(page, WARM_UP);
+    await launchSettled(page);
     const early = await figures(cdp);
     await open(page, SETTLED - WARM_UP);
     const settled = await figures(cdp);
