@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.ts';
 import { startBuiltApp, type BuiltApp } from './built-app.ts';
 import { mainChunkUse, type MainChunkUse } from './main-chunk.ts';
@@ -37,13 +37,29 @@ function watchForFeed(selector: string): string {
     const observer = new MutationObserver(() => {
       if (document.querySelector(${JSON.stringify(selector)}) === null) return;
       observer.disconnect();
-      window.${DRAWN}(performance
+      window.${DRAWN}(JSON.stringify(performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
-        .filter((name) => new URL(name).pathname.endsWith('.js')));
+        .filter((name) => new URL(name).pathname.endsWith('.js'))));
     });
     observer.observe(document, { childList: true, subtree: true });
   })();`;
+}
+
+/**
+ * The scripts the page hands over once the feed is drawn. A binding of the browser's own rather than
+ * Playwright's exposeFunction, whose script, run in the page at each navigation, was the start-up's
+ * longest task in some runs.
+ */
+async function drawnSignal(cdp: CDPSession): Promise<{ drawn: Promise<string[]> }> {
+  const drawn = new Promise<string[]>((resolve) => {
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name === DRAWN) resolve(JSON.parse(payload) as string[]);
+    });
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: DRAWN });
+  return { drawn };
 }
 
 interface TraceEvent {
@@ -51,23 +67,53 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
 
-/** The longest task, in ms, that ran on a page's main thread during the trace. */
-export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): number {
+/** The work a task's time goes to, as the trace names it. */
+const WORK = new Set([
+  'ParseHTML',
+  'EvaluateScript',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+]);
+
+export interface LongestTask {
+  ms: number;
+  /** The largest piece of work within it, e.g. "TimerFire" for a timer's callback. */
+  work: string;
+}
+
+/** The longest task that ran on a page's main thread during the trace, and what took most of it. */
+export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): LongestTask {
   const mainThreads = new Set(
     trace.traceEvents
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  let longest = 0;
-  for (const event of trace.traceEvents) {
-    if (event.name !== 'RunTask' || event.ph !== 'X' || event.dur === undefined) continue;
-    if (mainThreads.has(`${event.pid}:${event.tid}`)) longest = Math.max(longest, event.dur / 1000);
+  const onMain = trace.traceEvents.filter(
+    (event) => event.ph === 'X' && event.dur !== undefined && mainThreads.has(`${event.pid}:${event.tid}`),
+  );
+  let longest: TraceEvent | undefined;
+  for (const event of onMain) {
+    if (event.name === 'RunTask' && (event.dur ?? 0) > (longest?.dur ?? 0)) longest = event;
   }
-  return longest;
+  if (!longest) return { ms: 0, work: 'none' };
+  const end = longest.ts + (longest.dur ?? 0);
+  let work: TraceEvent | undefined;
+  for (const event of onMain) {
+    if (!WORK.has(event.name) || event.ts < longest.ts || event.ts >= end) continue;
+    if ((event.dur ?? 0) > (work?.dur ?? 0)) work = event;
+  }
+  return { ms: (longest.dur ?? 0) / 1000, work: work?.name ?? 'the browser' };
 }
 
 const gzipCache = new Map<string, number>();
@@ -90,7 +136,7 @@ async function gzipBytes(app: BuiltApp, urls: readonly string[]): Promise<number
 interface Run {
   firstScreenJs: number;
   allJs: number;
-  longestTask: number;
+  longestTask: LongestTask;
 }
 
 function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
@@ -119,12 +165,10 @@ async function measure(browser: Browser, app: BuiltApp, screen: Screen = FEED_SC
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const drawn = new Promise<string[]>((resolve) => {
-      void page.exposeFunction(DRAWN, (scripts: string[]) => resolve(scripts));
-    });
+    const cdp = await context.newCDPSession(page);
+    const { drawn } = await drawnSignal(cdp);
     if (screen.withoutNativeSanitizer) await page.addInitScript('delete Document.parseHTML;');
     await page.addInitScript(watchForFeed(screen.drawn));
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const loaded: string[] = [];
     page.on('request', (request) => {
@@ -155,9 +199,7 @@ async function coverageUntilDrawn(browser: Browser, app: BuiltApp): Promise<Main
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const drawn = new Promise<void>((resolve) => {
-      void page.exposeFunction(DRAWN, () => resolve());
-    });
+    const { drawn } = await drawnSignal(await context.newCDPSession(page));
     await page.addInitScript(watchForFeed(FEED_DRAWN));
     await page.coverage.startJSCoverage({ resetOnNavigation: false });
     await page.goto(app.appUrl + FEED_SCREEN.hash, { timeout: GIVE_UP_MS });
@@ -190,8 +232,10 @@ export async function benchFirstScreen(): Promise<string[]> {
     for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, app));
     const js = median(runs.map((run) => run.firstScreenJs));
     const allJs = median(runs.map((run) => run.allJs));
-    const task = median(runs.map((run) => run.longestTask));
-    const tasks = runs.map((run) => run.longestTask.toFixed(0)).join(', ');
+    const task = median(runs.map((run) => run.longestTask.ms));
+    const tasks = runs
+      .map(({ longestTask }) => `${longestTask.ms.toFixed(0)} ms ${longestTask.work}`)
+      .join(', ');
     const jsOf = async (screen: Screen) => {
       const sizes: number[] = [];
       for (let run = 0; run < 3; run++) sizes.push((await measure(browser, app, screen)).firstScreenJs);
@@ -210,7 +254,7 @@ export async function benchFirstScreen(): Promise<string[]> {
       `First screen in a browser without its own sanitizer (DOMPurify loaded instead): feed ${kb(feedFallback)} KB, ` +
         `post ${kb(postFallback)} KB gzip`,
       `First screen, longest task from navigation to the drawn feed and idle network (${CPU_SLOWDOWN}x CPU slowdown): ` +
-        `${task.toFixed(0)} ms median of ${RUNS} runs (${tasks} ms); goal: under ${TASK_GOAL_MS} ms; ` +
+        `${task.toFixed(0)} ms median of ${RUNS} runs (${tasks}); goal: under ${TASK_GOAL_MS} ms; ` +
         (task < TASK_GOAL_MS ? 'ok' : 'over the goal'),
       ...mainChunkLines(mainChunk),
     ];
