@@ -181,8 +181,9 @@ export async function benchOffline(): Promise<string[]> {
     const goal = (runs: number[], ms: number) => `goal under ${ms / 1000} s; ${verdict(median(runs) < ms)}`;
     return [
       `Installed app, second visit (files from the service worker, feed from the network, Lighthouse's ` +
-        `mobile profile applied by hand: ${PROFILE.rttMs} ms RTT, ${(PROFILE.throughputKbps / 1024).toFixed(1)} ` +
-        `Mbit/s, ${PROFILE.cpuSlowdownMultiplier}x CPU): feed's first row drawn ${figure(second)}); ` +
+        `mobile profile applied by hand as DevTools applies it: ${PROFILE.requestLatencyMs} ms per request, ` +
+        `${(PROFILE.downloadThroughputKbps / 1024).toFixed(2)} Mbit/s, ${PROFILE.cpuSlowdownMultiplier}x CPU): ` +
+        `feed's first row drawn ${figure(second)}); ` +
         goal(second, SECOND_VISIT_GOAL_MS),
       `Installed app, second visit in Lighthouse (its simulated mobile profile), for information: largest ` +
         `paint, the feed's first row's picture, ${figure(audited)})`,
