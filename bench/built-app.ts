@@ -5,6 +5,6 @@ import { startBuiltApp as startBuild, type BuiltApp } from '../tests/e2e/harness
 export type { BuiltApp };
 
 /** A production build of the app pointed at a demo server of its own, in a temporary folder. */
-export function startBuiltApp(): Promise<BuiltApp> {
-  return startBuild({ dirPrefix: join(tmpdir(), 'vortana-bench-') });
+export function startBuiltApp({ sourcemap = false }: { sourcemap?: boolean } = {}): Promise<BuiltApp> {
+  return startBuild({ dirPrefix: join(tmpdir(), 'vortana-bench-'), sourcemap });
 }

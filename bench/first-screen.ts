@@ -2,9 +2,10 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.ts';
 import { startBuiltApp, type BuiltApp } from './built-app.ts';
+import { mainChunkUse, type MainChunkUse } from './main-chunk.ts';
 import { median } from './median.ts';
 
 const RUNS = 5;
@@ -36,13 +37,29 @@ function watchForFeed(selector: string): string {
     const observer = new MutationObserver(() => {
       if (document.querySelector(${JSON.stringify(selector)}) === null) return;
       observer.disconnect();
-      window.${DRAWN}(performance
+      window.${DRAWN}(JSON.stringify(performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
-        .filter((name) => new URL(name).pathname.endsWith('.js')));
+        .filter((name) => new URL(name).pathname.endsWith('.js'))));
     });
     observer.observe(document, { childList: true, subtree: true });
   })();`;
+}
+
+/**
+ * The scripts the page hands over once the feed is drawn. A binding of the browser's own rather than
+ * Playwright's exposeFunction, whose script, run in the page at each navigation, was the start-up's
+ * longest task in some runs.
+ */
+async function drawnSignal(cdp: CDPSession): Promise<{ drawn: Promise<string[]> }> {
+  const drawn = new Promise<string[]>((resolve) => {
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name === DRAWN) resolve(JSON.parse(payload) as string[]);
+    });
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: DRAWN });
+  return { drawn };
 }
 
 interface TraceEvent {
@@ -50,23 +67,53 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
 
-/** The longest task, in ms, that ran on a page's main thread during the trace. */
-export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): number {
+/** The work a task's time goes to, as the trace names it. */
+const WORK = new Set([
+  'ParseHTML',
+  'EvaluateScript',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+]);
+
+export interface LongestTask {
+  ms: number;
+  /** The largest piece of work within it, e.g. "TimerFire" for a timer's callback. */
+  work: string;
+}
+
+/** The longest task that ran on a page's main thread during the trace, and what took most of it. */
+export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): LongestTask {
   const mainThreads = new Set(
     trace.traceEvents
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  let longest = 0;
-  for (const event of trace.traceEvents) {
-    if (event.name !== 'RunTask' || event.ph !== 'X' || event.dur === undefined) continue;
-    if (mainThreads.has(`${event.pid}:${event.tid}`)) longest = Math.max(longest, event.dur / 1000);
+  const onMain = trace.traceEvents.filter(
+    (event) => event.ph === 'X' && event.dur !== undefined && mainThreads.has(`${event.pid}:${event.tid}`),
+  );
+  let longest: TraceEvent | undefined;
+  for (const event of onMain) {
+    if (event.name === 'RunTask' && (event.dur ?? 0) > (longest?.dur ?? 0)) longest = event;
   }
-  return longest;
+  if (!longest) return { ms: 0, work: 'none' };
+  const end = longest.ts + (longest.dur ?? 0);
+  let work: TraceEvent | undefined;
+  for (const event of onMain) {
+    if (!WORK.has(event.name) || event.ts < longest.ts || event.ts >= end) continue;
+    if ((event.dur ?? 0) > (work?.dur ?? 0)) work = event;
+  }
+  return { ms: (longest.dur ?? 0) / 1000, work: work?.name ?? 'the browser' };
 }
 
 const gzipCache = new Map<string, number>();
@@ -89,7 +136,7 @@ async function gzipBytes(app: BuiltApp, urls: readonly string[]): Promise<number
 interface Run {
   firstScreenJs: number;
   allJs: number;
-  longestTask: number;
+  longestTask: LongestTask;
   /** Ms from the request of the sanitizer's code to the end of the post's answer; negative when it came after. */
   sanitizerLead: number | null;
 }
@@ -123,11 +170,9 @@ async function measure(browser: Browser, app: BuiltApp, screen: Screen = FEED_SC
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const drawn = new Promise<string[]>((resolve) => {
-      void page.exposeFunction(DRAWN, (scripts: string[]) => resolve(scripts));
-    });
-    await page.addInitScript(watchForFeed(screen.drawn));
     const cdp = await context.newCDPSession(page);
+    const { drawn } = await drawnSignal(cdp);
+    await page.addInitScript(watchForFeed(screen.drawn));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const loaded: string[] = [];
     let sanitizerAsked: number | null = null;
@@ -160,25 +205,55 @@ async function measure(browser: Browser, app: BuiltApp, screen: Screen = FEED_SC
   }
 }
 
+/** V8's coverage of the scripts from navigation until the first feed row is drawn, without slowdown. */
+async function coverageUntilDrawn(browser: Browser, app: BuiltApp): Promise<MainChunkUse> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const { drawn } = await drawnSignal(await context.newCDPSession(page));
+    await page.addInitScript(watchForFeed(FEED_DRAWN));
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto(app.appUrl + FEED_SCREEN.hash, { timeout: GIVE_UP_MS });
+    await withTimeout(drawn, 'the feed drawn');
+    return await mainChunkUse(app.appDir, await page.coverage.stopJSCoverage());
+  } finally {
+    await context.close();
+  }
+}
+
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
+
+/** The main chunk's code that ran before the first rows, and the modules with the most that did not. */
+function mainChunkLines(use: MainChunkUse): string[] {
+  const waiting = [...use.modules].sort((a, b) => b.waited - a.waited).slice(0, 12);
+  return [
+    `First screen, main chunk (minified): ${kb(use.ran)} KB of ${kb(use.bytes)} KB ran before the feed's ` +
+      `first row was drawn; ${kb(use.bytes - use.ran)} KB did not and could wait, most of it in: ` +
+      waiting.map((entry) => `${entry.module} ${kb(entry.waited)} KB (${kb(entry.ran)} KB ran)`).join(', '),
+  ];
+}
 
 /** JavaScript shipped for the home feed and the longest start-up task, phone profile with 4x CPU slowdown. */
 export async function benchFirstScreen(): Promise<string[]> {
-  const app = await startBuiltApp();
+  // Source maps beside the files name the modules behind the main chunk's code; the files are as shipped.
+  const app = await startBuiltApp({ sourcemap: true });
   const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
   try {
     const runs: Run[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await measure(browser, app));
     const js = median(runs.map((run) => run.firstScreenJs));
     const allJs = median(runs.map((run) => run.allJs));
-    const task = median(runs.map((run) => run.longestTask));
-    const tasks = runs.map((run) => run.longestTask.toFixed(0)).join(', ');
+    const task = median(runs.map((run) => run.longestTask.ms));
+    const tasks = runs
+      .map(({ longestTask }) => `${longestTask.ms.toFixed(0)} ms ${longestTask.work}`)
+      .join(', ');
     const postRuns: Run[] = [];
     for (let run = 0; run < 3; run++) postRuns.push(await measure(browser, app, POST_SCREEN));
     const post = median(postRuns.map((run) => run.firstScreenJs));
     const leads = postRuns.map((run) => run.sanitizerLead);
     const beside = leads.every((lead) => lead !== null && lead >= 0);
     const verdict = (bytes: number) => (bytes <= JS_GOAL_KB * 1024 ? 'ok' : 'over the goal');
+    const mainChunk = await coverageUntilDrawn(browser, app);
     return [
       `First screen, JavaScript loaded until the feed has drawn: ${kb(js)} KB gzip ` +
         `(${kb(allJs)} KB by network idle); goal: at most ${JS_GOAL_KB} KB; ${verdict(js)}`,
@@ -187,8 +262,9 @@ export async function benchFirstScreen(): Promise<string[]> {
       `First screen of a post: DOMPurify's code asked for ${leads.map((lead) => (lead === null ? '?' : lead.toFixed(0))).join(', ')} ms ` +
         `before the post's answer ended; goal: beside the answer, never after it; ${beside ? 'ok' : 'over the goal'}`,
       `First screen, longest task from navigation to the drawn feed and idle network (${CPU_SLOWDOWN}x CPU slowdown): ` +
-        `${task.toFixed(0)} ms median of ${RUNS} runs (${tasks} ms); goal: under ${TASK_GOAL_MS} ms; ` +
+        `${task.toFixed(0)} ms median of ${RUNS} runs (${tasks}); goal: under ${TASK_GOAL_MS} ms; ` +
         (task < TASK_GOAL_MS ? 'ok' : 'over the goal'),
+      ...mainChunkLines(mainChunk),
     ];
   } finally {
     await browser.close();

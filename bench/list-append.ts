@@ -1,4 +1,5 @@
-// A long post list on a slow phone: the script time of appending one more page, and the heap it holds.
+// A long post list on a slow phone: the script time of appending one more page against the same append
+// drawing no row, and the heap it holds.
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.ts';
 import { ServerControl } from '../server/control-client.ts';
@@ -11,12 +12,14 @@ import { median } from './median.ts';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const ROWS_BEFORE = 490;
-const APPEND_GOAL_MS = 8;
+/** The append's script at most this many times the same append drawing no row. */
+const APPEND_RATIO_GOAL = 2;
 const HEAP_GOAL_MB = 30;
 /** Long enough for the page to come from the local demo server and be drawn on a slowed CPU. */
 const SETTLE_MS = 1_500;
 const TERM = 'bench';
 const FRESH_TERM = 'novas';
+const NO_ROW_TERM = 'vazias';
 
 const rows = (page: Page) => page.locator('article.lista-post').count();
 
@@ -41,7 +44,7 @@ interface Run {
   heapMb: number;
 }
 
-async function measure(pageOf: () => Promise<Page>): Promise<Run> {
+async function measure(pageOf: () => Promise<Page>, added: number): Promise<Run> {
   const page = await pageOf();
   await page.locator('article.lista-post').first().waitFor();
   await growTo(page, ROWS_BEFORE);
@@ -61,7 +64,9 @@ async function measure(pageOf: () => Promise<Page>): Promise<Run> {
   const after = await scriptSeconds(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const shown = await rows(page);
-  if (shown !== ROWS_BEFORE + 10) throw new Error(`the list shows ${shown} rows, not ${ROWS_BEFORE + 10}`);
+  if (shown !== ROWS_BEFORE + added) {
+    throw new Error(`the list shows ${shown} rows, not ${ROWS_BEFORE + added}`);
+  }
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await page.context().close();
@@ -91,28 +96,43 @@ export async function benchListAppend(): Promise<string[]> {
           : post,
       ),
     );
-    const runsOf = async (term: string): Promise<Run[]> => {
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        runs.push(
-          await measure(async () => {
-            const page = await (await browser.newContext(PHONE)).newPage();
-            await page.goto(app.appUrl + '#/post/busca/' + term);
-            return page;
-          }),
-        );
-      }
-      return runs;
-    };
-    const runs = await runsOf(TERM);
-    const fresh = await runsOf(FRESH_TERM);
+    // The same page once more, each post wrapped in a list of its own: the same request, parse, scroll
+    // and marker, but the list makes no row of a record that is not a post. With no new row the end is
+    // still in view and the list asks for the next page at once; that one is never answered.
+    await control.fail('/posts/?search=' + NO_ROW_TERM, 200, posts);
+    await control.fail(
+      `/posts/?search=${NO_ROW_TERM}&page=${measured}`,
+      200,
+      posts.map((post) => [post]),
+    );
+    await control.hang(`/posts/?search=${NO_ROW_TERM}&page=${measured + 1}`);
+    const once = (term: string, added: number): Promise<Run> =>
+      measure(async () => {
+        const page = await (await browser.newContext(PHONE)).newPage();
+        await page.goto(app.appUrl + '#/post/busca/' + term);
+        return page;
+      }, added);
+    // In turns, so that the machine's load weighs on both alike.
+    const runs: Run[] = [];
+    const noRow: Run[] = [];
+    const fresh: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await once(TERM, 10));
+      noRow.push(await once(NO_ROW_TERM, 0));
+      fresh.push(await once(FRESH_TERM, 10));
+    }
+    const ms = (list: Run[]) => median(list.map((run) => run.appendMs));
+    const each = (list: Run[]) => list.map((run) => run.appendMs.toFixed(1)).join(', ');
+    const ratio = ms(runs) / ms(noRow);
     return [
-      `list append: page ${measured} after ${ROWS_BEFORE} rows, median ${median(runs.map((r) => r.appendMs)).toFixed(1)} ms ` +
-        `of script at ${CPU_SLOWDOWN}x CPU slowdown (goal under ${APPEND_GOAL_MS} ms)`,
-      `list append, the page with new pictures: median ${median(fresh.map((r) => r.appendMs)).toFixed(1)} ms ` +
-        `of script at ${CPU_SLOWDOWN}x CPU slowdown`,
+      `list append: page ${measured} after ${ROWS_BEFORE} rows, median ${ms(runs).toFixed(1)} ms of script ` +
+        `(${each(runs)}) against ${ms(noRow).toFixed(1)} ms (${each(noRow)}) for the same append drawing ` +
+        `no row, ${CPU_SLOWDOWN}x CPU slowdown: ${ratio.toFixed(2)}x; goal: at most ${APPEND_RATIO_GOAL}x; ` +
+        (ratio <= APPEND_RATIO_GOAL ? 'ok' : 'over the goal'),
+      `list append, the page with new pictures: median ${ms(fresh).toFixed(1)} ms of script ` +
+        `(${(ms(fresh) / ms(noRow)).toFixed(2)}x the append drawing no row)`,
       `list heap: ${ROWS_BEFORE + 10} rows, median ${median(runs.map((r) => r.heapMb)).toFixed(1)} MB of JS heap ` +
-        `(goal under ${HEAP_GOAL_MB} MB)`,
+        `(goal under ${HEAP_GOAL_MB} MB; ${median(runs.map((r) => r.heapMb)) < HEAP_GOAL_MB ? 'ok' : 'over the goal'})`,
     ];
   } finally {
     await browser.close();

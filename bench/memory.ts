@@ -6,9 +6,20 @@ import { startBuiltApp } from './built-app.ts';
 import { FEED_DRAWN, PHONE } from './first-screen.ts';
 
 const WARM_UP = 10;
+/** By then the app's hot functions have their optimised code, which V8 keeps for the whole run. */
+const SETTLED = 100;
 const OPENINGS = 1000;
-const HEAP_GOAL = 1.2;
+/** The app's JavaScript objects after all the openings against after the warm-up. */
+const OBJECTS_GOAL = 1.05;
+/** The whole heap after all the openings against after `SETTLED`. */
+const HEAP_GOAL = 1.15;
 const POST_DRAWN = '#pag-post-visualizar h1.post-titulo';
+/**
+ * Some seconds after launch the app fetches the sheets' code and has its files kept: code and objects it
+ * holds from then on, whatever the reader opens, so the first figure is taken after them.
+ */
+const LAUNCH_WORK_MS = 3_000;
+const QUIET_MS = 500;
 
 /**
  * Runs in the page: opens the feed rows' posts in turn by a tap on their link, waits for each post to
@@ -37,6 +48,18 @@ function openingsScript(times: number): string {
     }
     await appear(${JSON.stringify(FEED_DRAWN)}, false);
   })()`;
+}
+
+/** Resolves once the launch's later work has run and no file has been fetched for a moment. */
+async function launchSettled(page: Page): Promise<void> {
+  await page.waitForFunction((ms) => performance.now() > ms, LAUNCH_WORK_MS);
+  let fetched = -1;
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === fetched) return;
+    fetched = now;
+    await page.waitForTimeout(QUIET_MS);
+  }
 }
 
 async function open(page: Page, times: number): Promise<void> {
@@ -123,7 +146,7 @@ async function figures(cdp: CDPSession): Promise<Figures> {
 
 const mb = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2);
 
-/** JS heap and window and document listeners after 1,000 post openings against after 10. */
+/** The heap's objects and size, and window and document listeners, after 1,000 post openings. */
 export async function benchMemory(): Promise<string[]> {
   const app = await startBuiltApp();
   const browser = await chromium.launch(chromiumLaunchOptions(await findChromium()));
@@ -135,23 +158,32 @@ export async function benchMemory(): Promise<string[]> {
     await page.goto(app.appUrl + '#/index');
     await page.locator(FEED_DRAWN).first().waitFor();
     await open(page, WARM_UP);
+    await launchSettled(page);
     const early = await figures(cdp);
-    await open(page, OPENINGS - WARM_UP);
+    await open(page, SETTLED - WARM_UP);
+    const settled = await figures(cdp);
+    await open(page, OPENINGS - SETTLED);
     const late = await figures(cdp);
-    const ratio = late.heap / early.heap;
+    const verdict = (ok: boolean) => (ok ? 'ok' : 'over the goal');
+    const objects = late.js / early.js;
+    const heap = late.heap / settled.heap;
     const listenersFlat = late.window <= early.window && late.document <= early.document;
     return [
-      `Long session, JS heap after ${OPENINGS} post openings (feed → post → back) against after ${WARM_UP}: ` +
-        `${mb(late.heap)} MB / ${mb(early.heap)} MB = ${ratio.toFixed(2)}x; goal: at most ${HEAP_GOAL}x; ` +
-        (ratio <= HEAP_GOAL ? 'ok' : 'over the goal'),
-      `Long session, heap snapshot after ${OPENINGS} openings against after ${WARM_UP}: ` +
-        `JavaScript objects ${mb(late.js)} MB / ${mb(early.js)} MB = ${(late.js / early.js).toFixed(2)}x; ` +
-        `compiled code ${mb(late.code)} MB / ${mb(early.code)} MB; ` +
-        `engine's own records ${mb(late.engine)} MB / ${mb(early.engine)} MB; ` +
-        `browser objects ${mb(late.browser)} MB / ${mb(early.browser)} MB`,
+      `Long session, heap snapshot's JavaScript objects after ${OPENINGS} post openings (feed → post → back) ` +
+        `against after ${WARM_UP}: ${mb(late.js)} MB / ${mb(early.js)} MB = ${objects.toFixed(3)}x; ` +
+        `goal: at most ${OBJECTS_GOAL}x; ${verdict(objects <= OBJECTS_GOAL)}`,
+      `Long session, JS heap after ${OPENINGS} openings against after ${SETTLED}: ` +
+        `${mb(late.heap)} MB / ${mb(settled.heap)} MB = ${heap.toFixed(3)}x; goal: at most ${HEAP_GOAL}x; ` +
+        verdict(heap <= HEAP_GOAL),
+      `Long session, for information: JS heap after ${OPENINGS} openings against after ${WARM_UP} ` +
+        `${mb(late.heap)} MB / ${mb(early.heap)} MB = ${(late.heap / early.heap).toFixed(2)}x, most of it the ` +
+        `optimised code of hot functions; snapshot after ${WARM_UP} / ${SETTLED} / ${OPENINGS}: ` +
+        `compiled code ${mb(early.code)} / ${mb(settled.code)} / ${mb(late.code)} MB; ` +
+        `engine's own records ${mb(early.engine)} / ${mb(settled.engine)} / ${mb(late.engine)} MB; ` +
+        `browser objects ${mb(early.browser)} / ${mb(settled.browser)} / ${mb(late.browser)} MB`,
       `Long session, listeners on window and document after ${OPENINGS} openings against after ${WARM_UP}: ` +
         `window ${late.window} / ${early.window}, document ${late.document} / ${early.document}; ` +
-        `goal: no growth; ${listenersFlat ? 'ok' : 'grown'}`,
+        `goal: no growth; ${verdict(listenersFlat)}`,
     ];
   } finally {
     await browser.close();

@@ -19,8 +19,13 @@ import { FEED_DRAWN } from './first-screen.ts';
 import { median } from './median.ts';
 
 const RUNS = 5;
-const SECOND_VISIT_GOAL_MS = 800;
-const OFFLINE_GOAL_MS = 1000;
+/**
+ * Read with the profile applied by hand, which times the first row itself. Lighthouse's simulation gives
+ * the document 0.45 s of network even though the service worker serves it, and its figure stayed at 0.76 s
+ * whatever the app's own work before the first row cost; it is printed beside, for information.
+ */
+const SECOND_VISIT_GOAL_MS = 650;
+const OFFLINE_GOAL_MS = 500;
 const GIVE_UP_MS = 60_000;
 const DRAWN = '__feedDrawnAt';
 
@@ -170,32 +175,21 @@ export async function benchOffline(): Promise<string[]> {
     const offline: number[] = [];
     for (let run = 0; run < RUNS; run++) offline.push(await launchToFeed(app, true));
 
-    const line = (name: string, runs: number[], goal: number, profile: string) => {
-      const ms = median(runs);
-      return (
-        `${name}: feed's first row drawn ${(ms / 1000).toFixed(2)} s after navigation, median of ${RUNS} ` +
-        `(${runs.map((run) => run.toFixed(0)).join(', ')} ms; ${profile}); goal under ${goal / 1000} s; ` +
-        verdict(ms < goal)
-      );
-    };
+    const figure = (runs: number[]) =>
+      `${(median(runs) / 1000).toFixed(2)} s after navigation, median of ${RUNS} ` +
+      `(${runs.map((run) => run.toFixed(0)).join(', ')} ms`;
+    const goal = (runs: number[], ms: number) => `goal under ${ms / 1000} s; ${verdict(median(runs) < ms)}`;
     return [
-      line(
-        'Installed app, second visit (files from the service worker, feed from the network)',
-        second,
-        SECOND_VISIT_GOAL_MS,
-        `Lighthouse mobile: ${PROFILE.rttMs} ms RTT, ${(PROFILE.throughputKbps / 1024).toFixed(1)} Mbit/s, ` +
-          `${PROFILE.cpuSlowdownMultiplier}x CPU`,
-      ),
-      `Installed app, second visit in Lighthouse (simulated mobile profile): largest paint, the feed's first ` +
-        `picture, ${(median(audited) / 1000).toFixed(2)} s, median of ${RUNS} ` +
-        `(${audited.map((run) => run.toFixed(0)).join(', ')} ms); goal for the first row under ` +
-        `${SECOND_VISIT_GOAL_MS / 1000} s; ${verdict(median(audited) < SECOND_VISIT_GOAL_MS)}`,
-      line(
-        'Installed app, cold start with no network (feed from its stored copy)',
-        offline,
-        OFFLINE_GOAL_MS,
-        `browser restarted offline, demo server stopped, ${PROFILE.cpuSlowdownMultiplier}x CPU`,
-      ),
+      `Installed app, second visit (files from the service worker, feed from the network, Lighthouse's ` +
+        `mobile profile applied by hand as DevTools applies it: ${PROFILE.requestLatencyMs} ms per request, ` +
+        `${(PROFILE.downloadThroughputKbps / 1024).toFixed(2)} Mbit/s, ${PROFILE.cpuSlowdownMultiplier}x CPU): ` +
+        `feed's first row drawn ${figure(second)}); ` +
+        goal(second, SECOND_VISIT_GOAL_MS),
+      `Installed app, second visit in Lighthouse (its simulated mobile profile), for information: largest ` +
+        `paint, the feed's first row's picture, ${figure(audited)})`,
+      `Installed app, cold start with no network (feed from its stored copy): feed's first row drawn ` +
+        `${figure(offline)}; browser restarted offline, demo server stopped, ` +
+        `${PROFILE.cpuSlowdownMultiplier}x CPU); ${goal(offline, OFFLINE_GOAL_MS)}`,
     ];
   } finally {
     await app.close();

@@ -17,6 +17,7 @@ import { Preferencias } from './controllers/preferencias';
 import { ScrollViewRegistry } from './controllers/scroll-views';
 import { ShellLayout } from './layouts/default';
 import { preloadSheets } from './layouts/lazy-sheets';
+import { followWindowWidth } from './directives/set-post-height';
 import { createPlatform } from './platform/create-platform';
 import type { Platform } from './platform/platform';
 import { WebLocation } from './platform/web-location';
@@ -95,6 +96,7 @@ function launch(platform: Platform): void {
   leaveScreensOnChange(router.current);
   router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
 
+  followWindowWidth(window);
   platform.timers.nextTurn(() => {
     const root = document.getElementById('app');
     if (root) {

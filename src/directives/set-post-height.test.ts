@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { postBoxSize, setPostHeight } from './set-post-height';
+import { followWindowWidth, postBoxSize, setPostHeight } from './set-post-height';
 
 describe('postBoxSize', () => {
   it.each([
@@ -24,35 +24,46 @@ describe('postBoxSize', () => {
 });
 
 describe('setPostHeight', () => {
+  /** The window as the browser leaves it after the reader turns the phone or resizes it. */
+  function resizeTo(width: number): void {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event('resize'));
+  }
+
   it('sizes the element once and leaves it when the window changes', () => {
-    window.innerWidth = 360;
+    resizeTo(360);
     const image = document.createElement('img');
     setPostHeight({ width: 640, height: 400 })(image);
     expect([image.style.width, image.style.height]).toEqual(['330px', '206.25px']);
 
-    window.innerWidth = 600;
+    resizeTo(600);
     setPostHeight({ width: 640, height: 400 })(image);
     expect([image.style.width, image.style.height]).toEqual(['330px', '206.25px']);
   });
 
-  it('reads the window’s width once for the pictures drawn in one go, and afresh the next time', async () => {
-    window.innerWidth = 360;
+  it('reads the window’s width before the boxes are drawn and again at each resize, not per box', () => {
+    resizeTo(360);
+    followWindowWidth(window);
     const reads = vi.spyOn(window, 'innerWidth', 'get');
     const images = [1, 2, 3].map(() => document.createElement('img'));
     for (const image of images) setPostHeight({ width: 640, height: 400 })(image);
-    expect(reads).toHaveBeenCalledOnce();
+    expect(reads).not.toHaveBeenCalled();
     expect(images.map((image) => image.style.width)).toEqual(['330px', '330px', '330px']);
 
-    await Promise.resolve();
     reads.mockReturnValue(600);
-    const later = document.createElement('img');
-    setPostHeight({ width: 640, height: 400 })(later);
-    expect([reads.mock.calls.length, later.style.width]).toEqual([2, '480px']);
+    window.dispatchEvent(new Event('resize'));
+    const later = [1, 2].map(() => document.createElement('img'));
+    for (const image of later) setPostHeight({ width: 640, height: 400 })(image);
+    expect([reads.mock.calls.length, ...later.map((image) => image.style.width)]).toEqual([
+      1,
+      '480px',
+      '480px',
+    ]);
     reads.mockRestore();
   });
 
   it('leaves the natural height without a ratio', () => {
-    window.innerWidth = 360;
+    resizeTo(360);
     const image = document.createElement('img');
     setPostHeight({ width: 0, height: 0 })(image);
     expect([image.style.width, image.style.height]).toEqual(['330px', '']);

@@ -27,16 +27,25 @@ export function postBoxSize(size: PostSize | undefined, innerWidth: number): Box
 
 const sized = new WeakSet<HTMLElement>();
 
-// Reading the window's width after a box was sized makes the browser lay the page out again, once per
-// picture of a list; the pictures drawn in one go share one reading.
-let reading: { view: Window; width: number } | null = null;
+// Reading the window's width while the page has changes not yet laid out makes the browser lay it out
+// there and then, and again for the paint: on a phone that doubled the layout of the feed's first drawing.
+// So the width is read once, before the first screen is drawn, and again at each resize, when the browser
+// lays the page out for its new size anyway.
+const widths = new WeakMap<Window, number>();
 
 function windowWidth(view: Window): number {
-  if (reading?.view !== view) {
-    reading = { view, width: view.innerWidth };
-    queueMicrotask(() => (reading = null));
+  let width = widths.get(view);
+  if (width === undefined) {
+    width = view.innerWidth;
+    widths.set(view, width);
+    view.addEventListener('resize', () => widths.set(view, view.innerWidth), { passive: true });
   }
-  return reading.width;
+  return width;
+}
+
+/** Reads the window's width for the picture boxes now, while the page is still all but empty. */
+export function followWindowWidth(view: Window): void {
+  windowWidth(view);
 }
 
 /** A ref that sizes its element once, when it first appears; later window changes don't resize it. */

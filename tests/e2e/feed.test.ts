@@ -210,6 +210,25 @@ describe('the home feed', () => {
     expect(page.url()).toMatch(/#\/index$/);
   });
 
+  it('sizes the pictures it draws after the phone turns at the new width, and leaves those drawn before', async () => {
+    const page = await phones.newPhone();
+    await home(page);
+    const widths = () =>
+      page
+        .locator('.feed-post__caixa')
+        .evaluateAll((boxes) => [...new Set(boxes.map((box) => (box as HTMLElement).style.width))]);
+    // The window less 30 px, at most 480 px.
+    expect(await widths()).toEqual(['360px']);
+
+    await page.setViewportSize({ width: 600, height: 844 });
+    expect(await widths()).toEqual(['360px']);
+    await page.locator('a.feed-post__abrir').first().click();
+    await page.locator('#pag-post-visualizar h1.post-titulo').waitFor();
+    await page.goBack();
+    await page.locator('#pag-index .feed-post').first().waitFor();
+    expect(await widths()).toEqual(['480px']);
+  });
+
   it('opens a row’s post, and coming back shows the feed where the reader left it, from the stored answer', async () => {
     const feed = await serverFeed();
     // Each visit draws its own ads, of their own heights: without them the rows stand where they stood.

@@ -28,6 +28,8 @@ export async function buildApp(
   outDir: string,
   deployment: Record<string, string>,
   mode = 'production',
+  /** Source maps beside the files, named in none of them: the served build stays as shipped. */
+  sourcemap = false,
 ): Promise<void> {
   // The Vite config reads the deployment settings from process.env when it is loaded.
   await withEnv(deployment, () =>
@@ -36,7 +38,7 @@ export async function buildApp(
       configFile: `${root}/vite.config.ts`,
       mode,
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, sourcemap: sourcemap ? 'hidden' : false },
     }),
   );
 }
@@ -58,6 +60,8 @@ export interface BuiltAppOptions {
   testMode?: boolean;
   /** The build's mode: "production" (the web build) unless given. */
   mode?: string;
+  /** Writes each file's source map beside it, for measures that name the modules behind the code. */
+  sourcemap?: boolean;
 }
 
 /** A production build of the app pointed at a demo server of its own, served on 127.0.0.1. */
@@ -65,6 +69,7 @@ export async function startBuiltApp({
   dirPrefix,
   testMode = false,
   mode = 'production',
+  sourcemap = false,
 }: BuiltAppOptions): Promise<BuiltApp> {
   const credentials = clientCredentials();
   const server = await startDemoServer({ host: '127.0.0.1', port: 0, testMode, ...credentials });
@@ -75,7 +80,13 @@ export async function startBuiltApp({
     await rm(appDir, { recursive: true, force: true });
   };
   try {
-    await buildApp(ROOT, appDir, { CONTENT_URL: server.url, ...credentialsEnv(credentials) }, mode);
+    await buildApp(
+      ROOT,
+      appDir,
+      { CONTENT_URL: server.url, ...credentialsEnv(credentials) },
+      mode,
+      sourcemap,
+    );
     const app = await serveStatic(appDir);
     return {
       appUrl: app.url,
