@@ -70,12 +70,14 @@ function barColors(page: Page): Promise<string[]> {
  * the editors' colours are the editors' choice on a light page; on a dark one the app lightens them.
  */
 async function expectReadable(page: Page, dark: boolean): Promise<void> {
+  const editorTitle = '.feed-post__titulo[style*="--cor-editor"]';
   await page.goto(phones.appUrl + '#/index');
-  await page.locator('.feed-post__titulo').first().waitFor();
-  const feed = await contrasts(
-    page,
-    dark ? [...FEED_TEXTS, '.feed-post__titulo[style*="--cor-editor"]'] : FEED_TEXTS,
-  );
+  // Rows can come in more than one drawing: the one measured must be on the page.
+  await page
+    .locator(dark ? editorTitle : '.feed-post__titulo')
+    .first()
+    .waitFor();
+  const feed = await contrasts(page, dark ? [...FEED_TEXTS, editorTitle] : FEED_TEXTS);
   await page.getByRole('button', { name: 'Menu' }).tap();
   // The first group, "Temas", opens with the sheet.
   await page.locator('.modal-menu__item').first().waitFor();
