@@ -96,10 +96,10 @@ describe('IndexCtrl', () => {
     expect(shell.carregandoPagina.value).toBe(true);
     await vi.runAllTimersAsync();
     const rows = ctrl.dados.value ?? [];
-    expect(rows.map((r) => (r.ads ? 'ad ' + String(r.position) : 'post ' + String(r.ID)))).toEqual([
+    expect(rows.map((r) => (r.ads ? 'ad ' + String(r.position) : 'post ' + String(r.id)))).toEqual([
       'ad 45',
       'post 9',
-      'post 10',
+      'post 11',
     ]);
     expect(rows[1]).toMatchObject({ ads: false, title: 'Row title', post_title: 'Own', model: 'big' });
     expect(rows[2]).toMatchObject({ id: 11, link: 'L' });

@@ -27,7 +27,7 @@ export interface PostVisualizarDeps {
   };
   postsSalvos: { hasPost(id: number | string): boolean };
   paywall: {
-    medir(post: { id?: unknown; acf?: unknown }, routeId: string, showToast: (text: string) => void): boolean;
+    medir(post: Pick<Post, 'privado'>, routeId: string, showToast: (text: string) => void): boolean;
   };
   ads: { resetRotator(name: string): void };
   id: string;
@@ -80,7 +80,7 @@ export class PostVisualizarCtrl {
       compartilhar: {
         titulo: post.titulo || undefined,
         assunto: deps.info.nome,
-        link: typeof post.link === 'string' ? post.link : undefined,
+        link: post.link,
       },
     };
   }

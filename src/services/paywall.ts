@@ -1,5 +1,6 @@
 import type { Info } from './info';
 import type { Local } from './local';
+import type { Post } from './post';
 import type { Posts } from './posts';
 import type { ShellPort } from './shell-port';
 import type { Usuario } from './usuario';
@@ -71,8 +72,8 @@ export class Paywall {
    * The meter of the post screen, run when the post has arrived; `routeId` is the route's post id.
    * False means the post must not be shown: the limit alert leads away from it.
    */
-  medir(post: { acf?: unknown }, routeId: string, showToast: (text: string) => void): boolean {
-    if (!isPrivate(post) || this.hasPost(routeId)) return true;
+  medir(post: Pick<Post, 'privado'>, routeId: string, showToast: (text: string) => void): boolean {
+    if (!post.privado || this.hasPost(routeId)) return true;
     if (!this.autorizacao(routeId)) return false;
     const contagem = this.adicionar(routeId);
     if (contagem) {
@@ -90,9 +91,4 @@ export class Paywall {
       external_link: info.url + 'loja/',
     });
   }
-}
-
-function isPrivate(post: { acf?: unknown }): boolean {
-  const acf = post !== null && typeof post === 'object' ? post.acf : undefined;
-  return acf !== null && typeof acf === 'object' && Boolean((acf as { is_private?: unknown }).is_private);
 }
