@@ -146,7 +146,10 @@ export function createPost(postData: unknown, context: PostContext): Post {
   const input = isRecord(postData) ? postData : {};
   const id = idOf(input);
   const categories = embeddedCategories(input._embedded);
-  const postCategory: unknown = input.post_category;
+  // A feed row's category ids, read when there are no embedded categories.
+  const postCategory: readonly unknown[] | null = Array.isArray(input.post_category)
+    ? input.post_category
+    : null;
   const color = textField(input.color);
   const acf = input.acf;
   // The body with the site's own links rewritten, once, on a copy: the server's object may be shared.
@@ -187,10 +190,10 @@ export function createPost(postData: unknown, context: PostContext): Post {
         post.mainCategory = main;
         return main;
       }
-      if (Array.isArray(postCategory)) {
+      if (postCategory !== null) {
         if (post.mainCategory) return post.mainCategory;
         const masters = context.masterCategorias();
-        for (const categoryId of postCategory as unknown[]) {
+        for (const categoryId of postCategory) {
           const master = masters.find((candidate) => sameId(candidate.id, categoryId));
           if (master) {
             post.hasCategory = true;
@@ -207,8 +210,8 @@ export function createPost(postData: unknown, context: PostContext): Post {
     getFixedContent(cache) {
       const rendered = renderedText(content);
       if (rendered === '') return '';
-      if (!rewritten) {
-        content = { ...(content as Record<string, unknown>), rendered: rewriteBody(rendered, context.site) };
+      if (!rewritten && isRecord(content)) {
+        content = { ...content, rendered: rewriteBody(rendered, context.site) };
         rewritten = true;
       }
       return prepareBody(renderedText(content), cache, context.site, context.sanitizer);
