@@ -2,7 +2,8 @@ import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
 import type { ResponseEnvelope } from '../services/envelope';
-import type { Post } from '../services/post';
+import { createPost } from '../services/post';
+import { testPostContext } from '../services/test-support/post-context';
 import type { BookmarkOutcome } from './bookmark-flow';
 import type { PostRow } from '../services/feed';
 import { IndexCtrl, type FeedShell } from './index-ctrl';
@@ -34,10 +35,7 @@ function setup(
     timers: { setTimeout, clearTimeout, nextTurn: (fn) => setTimeout(fn, 0) },
     httpService: { getCached: answer, refresh },
     posts: {
-      createPost: (data) => {
-        const d = data as Record<string, unknown>;
-        return { id: d.ID, ...d, saved: false } as unknown as Post;
-      },
+      createPost: (data) => createPost(data, testPostContext()),
     },
     ads: { resetRotator: (name) => calls.push('reset ' + name) },
     feedUrl: info.url_api_2 + 'mobile?_embed',
