@@ -2,7 +2,8 @@ import { computed, signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
 import type { ResponseEnvelope } from '../services/envelope';
-import type { Post } from '../services/post';
+import { createPost } from '../services/post';
+import { testPostContext } from '../services/test-support/post-context';
 import type { BookmarkOutcome } from './bookmark-flow';
 import type { PostRow } from '../services/feed';
 import { IndexCtrl, type FeedShell } from './index-ctrl';
@@ -35,10 +36,7 @@ function setup(
     timers: { setTimeout, clearTimeout, nextTurn: (fn) => setTimeout(fn, 0) },
     httpService: { getCached: answer, refresh },
     posts: {
-      createPost: (data) => {
-        const d = data as Record<string, unknown>;
-        return { id: d.ID, ...d, saved: false } as unknown as Post;
-      },
+      createPost: (data) => createPost(data, testPostContext()),
     },
     ads: { resetRotator: (name) => calls.push('reset ' + name) },
     postsSalvos: { hasPost: (id) => folders.value.has(String(id)) },
@@ -98,10 +96,10 @@ describe('IndexCtrl', () => {
     expect(shell.carregandoPagina.value).toBe(true);
     await vi.runAllTimersAsync();
     const rows = ctrl.dados.value ?? [];
-    expect(rows.map((r) => (r.ads ? 'ad ' + String(r.position) : 'post ' + String(r.ID)))).toEqual([
+    expect(rows.map((r) => (r.ads ? 'ad ' + String(r.position) : 'post ' + String(r.id)))).toEqual([
       'ad 45',
       'post 9',
-      'post 10',
+      'post 11',
     ]);
     expect(rows[1]).toMatchObject({ ads: false, title: 'Row title', post_title: 'Own', model: 'big' });
     expect(rows[2]).toMatchObject({ id: 11, link: 'L' });

@@ -53,7 +53,7 @@ export function idDaLinha(value: unknown): number | string | null {
 }
 
 /** The fields every row takes from its post, whatever its kind. */
-export function camposComuns(
+function camposComuns(
   record: Record<string, unknown>,
 ): Pick<LinhaLista, 'id' | 'titulo' | 'resumo' | 'link'> {
   return {

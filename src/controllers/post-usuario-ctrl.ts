@@ -3,14 +3,7 @@ import type { Timers } from '../platform/timers';
 import type { Failure } from '../services/failure';
 import type { Post } from '../services/post';
 import type { MenuItem } from './menu';
-import {
-  camposComuns,
-  PostListaCtrl,
-  type ImagemLinha,
-  type LinhaLista,
-  type PostListaDeps,
-} from './post-lista-ctrl';
-import { isRecord } from '../services/json';
+import { idDaLinha, PostListaCtrl, type LinhaLista, type PostListaDeps } from './post-lista-ctrl';
 
 export interface PostUsuarioDeps extends PostListaDeps {
   timers: Timers;
@@ -20,22 +13,11 @@ export interface PostUsuarioDeps extends PostListaDeps {
   id: string;
 }
 
-/** The first embedded medium: its address, and its sizes for the box. */
-function imagemDestacada(post: Post): ImagemLinha | null {
-  const embedded = post._embedded;
-  const media: unknown = isRecord(embedded) ? embedded['wp:featuredmedia'] : undefined;
-  const first: unknown = Array.isArray(media) ? media[0] : undefined;
-  if (!isRecord(first) || typeof first.source_url !== 'string' || first.source_url === '') return null;
-  const details = isRecord(first.media_details) ? first.media_details : {};
-  const size = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : null);
-  return { url: first.source_url, width: size(details.width), height: size(details.height) };
-}
-
 function nomeDaCategoria(post: Post): string | null {
   const main = post.hasCategory ? post.mainCategory : undefined;
   if (!main) return null;
-  const name: unknown = 'name' in main ? main.name : main.nome;
-  return typeof name === 'string' && name !== '' ? name : null;
+  const name = 'name' in main ? main.name : main.nome;
+  return name === '' ? null : name;
 }
 
 /** The posts of one of the menu's columnists, ten at a time, through the response cache. */
@@ -59,8 +41,11 @@ export class PostUsuarioCtrl extends PostListaCtrl {
 
   protected linha(post: Post, offset: number): LinhaLista {
     return {
-      ...camposComuns(post),
-      imagem: imagemDestacada(post),
+      id: idDaLinha(post.id),
+      titulo: post.titulo,
+      resumo: post.resumo,
+      link: post.link || undefined,
+      imagem: post.imagemDestacada,
       categoria: nomeDaCategoria(post),
       saved: post.saved,
       readed: post.readed,

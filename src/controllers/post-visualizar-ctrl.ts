@@ -28,7 +28,7 @@ export interface PostVisualizarDeps {
   };
   postsSalvos: { hasPost(id: number | string): boolean };
   paywall: {
-    medir(post: { id?: unknown; acf?: unknown }, routeId: string): Veredito;
+    medir(post: Pick<Post, 'privado'>, routeId: string): Veredito;
   };
   ads: { resetRotator(name: string): void };
   id: string;
@@ -89,7 +89,7 @@ export class PostVisualizarCtrl {
       compartilhar: {
         titulo: post.titulo || undefined,
         assunto: deps.info.nome,
-        link: typeof post.link === 'string' ? post.link : undefined,
+        link: post.link,
       },
     };
   }

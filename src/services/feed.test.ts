@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { readFeed, type PostRow } from './feed';
-import type { Post } from './post';
+import { createPost } from './post';
+import { testPostContext } from './test-support/post-context';
 
-// The post as the feed hands it to createPost: the merged record, with its id.
-const createPost = (data: unknown) => ({ ...(data as object), saved: false }) as unknown as Post;
+const post = (data: unknown) => createPost(data, testPostContext());
 const postRow = (row: Record<string, unknown>) =>
   readFeed(
     [{ post_content: { ID: 7, post_title: 'Título do post', link: 'https://site/p7' }, ...row }],
-    createPost,
+    post,
   )?.[0] as PostRow;
 
 describe('the home feed answer', () => {
@@ -27,7 +27,7 @@ describe('the home feed answer', () => {
       [{ ads: true, position: 45 }],
     ],
   ])('reads %s', (_name, body, rows) => {
-    expect(readFeed(body, createPost)).toEqual(rows);
+    expect(readFeed(body, post)).toEqual(rows);
   });
 
   it('copies the row over its post, each field read once into its type', () => {
@@ -41,7 +41,7 @@ describe('the home feed answer', () => {
     });
     expect(row).toMatchObject({
       ads: false,
-      ID: 7,
+      id: 7,
       model: 'medium',
       hat: null,
       title: 'Título da capa',

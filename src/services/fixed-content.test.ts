@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSanitizer } from '../platform/web-sanitizer';
 import { webTimers } from '../platform/web-timers';
 import { OFFLINE_SRC_ATTR } from './body-marks';
@@ -47,10 +47,12 @@ describe('getFixedContent', () => {
 
   it('keeps the rewritten text on the record, leaves the input alone, and answers the same twice', () => {
     const content = { rendered: '<a href="http://vortana.test/">x</a><script>1</script>', protected: false };
-    const post = createPost({ id: 1, content }, context());
+    const cacheContent = vi.fn();
+    const post = createPost({ id: 1, content }, { ...context(), cacheContent });
     const first = post.getFixedContent(true);
     expect(first).toBe('<a data-link-externo="https://vortana.test/">x</a>');
-    expect(post.content).toEqual({
+    post.cacheContent();
+    expect(cacheContent).toHaveBeenCalledExactlyOnceWith({
       rendered: '<a href="https://vortana.test/">x</a><script>1</script>',
       protected: false,
     });

@@ -3,8 +3,10 @@ import fc from 'fast-check';
 import { Local } from './local';
 import { Paywall } from './paywall';
 import type { AlertaOptions } from './shell-port';
+import { createPost } from './post';
 import { MemoryStore } from './test-support/memory-store';
 import { testInfo } from './test-support/info';
+import { testPostContext } from './test-support/post-context';
 import { createUser } from './user';
 
 const info = testInfo('https://vortana.test/');
@@ -31,8 +33,8 @@ function setup(options: { store?: MemoryStore; logged?: boolean; user?: object }
   paywall.init();
   const toasts: string[] = [];
   /** Opens a post as the post screen does: the meter, its toast or alert, then the read mark when it is shown. */
-  const open = (id: string, post: { acf?: unknown } = PRIVATE): boolean => {
-    const veredito = paywall.medir(post, id);
+  const open = (id: string, record: { acf?: unknown } = PRIVATE): boolean => {
+    const veredito = paywall.medir(createPost({ id, ...record }, testPostContext()), id);
     if (!veredito.mostrar) {
       alerts.push(veredito.alerta);
       return false;

@@ -1,5 +1,6 @@
 import type { Info } from './info';
 import type { Local } from './local';
+import type { Post } from './post';
 import type { Posts } from './posts';
 import type { AlertaOptions } from './shell-port';
 import type { Usuario } from './usuario';
@@ -67,8 +68,8 @@ export class Paywall {
    * The meter of the post screen, run when the post has arrived; `routeId` is the route's post id.
    * A signed-in subscriber's posts are neither counted nor announced.
    */
-  medir(post: { acf?: unknown }, routeId: string): Veredito {
-    if (!isPrivate(post) || this.hasPost(routeId) || this.assinante()) return { mostrar: true, aviso: null };
+  medir(post: Pick<Post, 'privado'>, routeId: string): Veredito {
+    if (!post.privado || this.hasPost(routeId) || this.assinante()) return { mostrar: true, aviso: null };
     if (!this.autorizacao(routeId)) return { mostrar: false, alerta: this.limitAlert() };
     const contagem = this.adicionar(routeId);
     const aviso = contagem
@@ -91,9 +92,4 @@ export class Paywall {
       external_link: info.url + 'loja/',
     };
   }
-}
-
-function isPrivate(post: { acf?: unknown }): boolean {
-  const acf = post !== null && typeof post === 'object' ? post.acf : undefined;
-  return acf !== null && typeof acf === 'object' && Boolean((acf as { is_private?: unknown }).is_private);
 }

@@ -37,11 +37,79 @@ describe('createPost', () => {
     expect([post.id, post.saved, post.readed]).toEqual([id, saved, readed]);
   });
 
-  it('copies the input fields shallowly and keeps its own marks and operations', () => {
-    const acf = { is_private: true };
-    const post = createPost({ id: 3, acf, saved: 'yes', getFixedContent: 'x', hasCategory: 1 }, context());
-    expect(post.acf).toBe(acf);
-    expect([post.saved, post.hasCategory, typeof post.getFixedContent]).toEqual([false, false, 'function']);
+  it('keeps its own marks and operations over input fields of the same names', () => {
+    const post = createPost(
+      { id: 3, saved: 'yes', getFixedContent: 'x', hasCategory: 1, privado: true },
+      context(),
+    );
+    expect([post.saved, post.hasCategory, typeof post.getFixedContent, post.privado]).toEqual([
+      false,
+      false,
+      'function',
+      false,
+    ]);
+  });
+
+  it.each([
+    [
+      'a full record',
+      {
+        link: 'https://vortana.test/p/',
+        author: [{ id: 2, name: 'Ana &amp; Bia' }, null, { name: 5 }, { name: '' }, { id: 3 }],
+        modified: '2026-12-21T09:12:33',
+        modified_gmt: '2026-12-21T12:12:33',
+        acf: { is_private: 'sim' },
+        color: '#c00',
+        _embedded: {
+          'wp:featuredmedia': [
+            { source_url: 'https://vortana.test/a.jpg', media_details: { width: 640, height: '400' } },
+          ],
+        },
+      },
+      {
+        link: 'https://vortana.test/p/',
+        autores: ['Ana &amp; Bia', '5'],
+        atualizacao: '2026-12-21T12:12:33',
+        privado: true,
+        cor: '#c00',
+        imagemDestacada: { url: 'https://vortana.test/a.jpg', width: 640, height: '400' },
+      },
+    ],
+    [
+      'a record with none of them',
+      {},
+      { link: undefined, autores: [], atualizacao: '', privado: false, cor: null, imagemDestacada: null },
+    ],
+    [
+      'fields of other types',
+      {
+        link: 7,
+        author: 28,
+        modified: '2026-12-21 09:12:33',
+        modified_gmt: '',
+        acf: [true],
+        color: 12,
+        _embedded: { 'wp:featuredmedia': [{ source_url: '', media_details: { width: 1, height: 1 } }] },
+      },
+      {
+        link: undefined,
+        autores: [],
+        atualizacao: '2026-12-21 09:12:33',
+        privado: false,
+        cor: null,
+        imagemDestacada: null,
+      },
+    ],
+    [
+      'a medium without sizes, and a private mark unset',
+      {
+        acf: { is_private: 0 },
+        _embedded: { 'wp:featuredmedia': [{ source_url: 'a.jpg', media_details: 'x' }] },
+      },
+      { privado: false, imagemDestacada: { url: 'a.jpg', width: null, height: null } },
+    ],
+  ])('reads the fields the screens use once, with defaults, from %s', (_name, fields, expected) => {
+    expect(createPost({ id: 1, ...fields }, context())).toMatchObject(expected);
   });
 
   it.each([
@@ -79,7 +147,7 @@ describe('createPost', () => {
   it('does not let a "__proto__" field change the record', () => {
     const post = createPost(JSON.parse('{"id": 1, "__proto__": {"saved": true, "polluted": 1}}'), context());
     expect(Object.getPrototypeOf(post)).toBe(Object.prototype);
-    expect(post.polluted).toBeUndefined();
+    expect(Object.hasOwn(post, 'polluted') || 'polluted' in post).toBe(false);
   });
 
   it('takes saved and readed once, when the record is made', () => {
@@ -156,7 +224,7 @@ describe('getMainCategory', () => {
     let masters: MasterCategoria[] = [];
     const post = createPost(embedding({ id: 7 }, { id: 543 }), context({ masterCategorias: () => masters }));
     masters = MASTERS;
-    expect(post.getMainCategory()).toEqual({ id: 7 });
+    expect(post.getMainCategory()).toEqual({ id: 7, name: '' });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { HtmlSanitizer } from '../platform/sanitizer';
 import { prepareBody, rewriteBody, type ContentSite } from './fixed-content';
 import { sameId } from './loose-id';
-import { isRecord } from './json';
+import { isRecord, textField, textForm } from './json';
 
 /** One of the menu's fixed sections; only these give a main category an icon. */
 export interface MasterCategoria {
@@ -10,11 +10,11 @@ export interface MasterCategoria {
   icone: string;
 }
 
-/** A category as the server embeds it, with `icone` added when it is a master category. */
+/** A category as the server embeds it, read once; `icone` is added when it is a master category. */
 export interface CategoriaPost {
-  [field: string]: unknown;
-  id?: unknown;
-  name?: unknown;
+  id: unknown;
+  /** The name as the server's HTML; "" when it sent none. */
+  name: string;
   icone?: string;
 }
 
@@ -27,32 +27,36 @@ export interface RelatedPost {
   excerpt: string;
 }
 
+/** The post's first embedded medium; sizes of another type count as absent. */
+export interface ImagemDestacada {
+  url: string;
+  width: number | string | null;
+  height: number | string | null;
+}
+
 /** From embedded categories: the server's record (name in `name`); from `post_category`: the master (`nome`). */
 export type MainCategory = CategoriaPost | MasterCategoria;
 
-/**
- * A server post with its marks and operations. Server fields are as the server sent them, of any type:
- * read them with checks (see `renderedText`).
- */
+/** A server post, each field the app uses read once when the record is made, with its marks and operations. */
 export interface Post {
-  [field: string]: unknown;
   id?: number | string;
-  ID?: unknown;
-  title?: unknown;
-  excerpt?: unknown;
-  content?: unknown;
-  link?: unknown;
-  modified?: unknown;
-  author?: unknown;
-  acf?: unknown;
-  related_news?: unknown;
-  _embedded?: unknown;
-  post_category?: unknown;
-  post_title?: unknown;
-  color?: unknown;
-  /** The HTML of `title` and of `excerpt`, read once; "" when the server sent none. */
+  /** The HTML of `title` and of `excerpt`; "" when the server sent none. */
   titulo: string;
   resumo: string;
+  /** The post's address on the site; undefined when the server sent no text. */
+  link: string | undefined;
+  /** The byline's names as the server's HTML, in order; records without a name are left out. */
+  autores: string[];
+  /**
+   * The last update as the server wrote it. `modified` is the site's own clock without a zone mark: the
+   * instant is `modified_gmt`, in UTC, and `modified` counts as UTC only where a server sends no `modified_gmt`.
+   */
+  atualizacao: string;
+  /** Set by the editors (`acf.is_private`): the post counts against the meter. */
+  privado: boolean;
+  imagemDestacada: ImagemDestacada | null;
+  /** The editors' colour; null when there is none. */
+  cor: string | null;
   /** `related_news` read once; undefined when the server sent no list. */
   relacionadas: RelatedPost[] | undefined;
   saved: boolean;
@@ -76,24 +80,6 @@ export interface PostContext {
   sanitizer: HtmlSanitizer;
   cacheContent(content: unknown): void;
 }
-
-// The record's own marks and operations; fields of these names in the input are not taken over.
-const OWN_FIELDS = new Set([
-  'titulo',
-  'resumo',
-  'relacionadas',
-  'saved',
-  'readed',
-  'hasCategory',
-  'mainCategory',
-  'getMainCategory',
-  'hasCategoryId',
-  'getFixedContent',
-  'cacheContent',
-  'getBorderStyle',
-  'getColorStyle',
-  '__proto__',
-]);
 
 /** The `rendered` text of a wrapped server text (`title`, `excerpt`, `content`); the empty text otherwise. */
 export function renderedText(field: unknown): string {
@@ -120,109 +106,130 @@ function hasId(id: unknown): id is number | string {
   return isId(id) && id !== 0 && id !== '';
 }
 
+/** `id`, when the record has one; else a feed row's `ID`. An id of another type cannot name a post. */
+function idOf(input: Record<string, unknown>): number | string | undefined {
+  const id = Object.hasOwn(input, 'id')
+    ? input.id
+    : hasId(input.ID) && input.ID !== '0'
+      ? input.ID
+      : undefined;
+  return isId(id) ? id : undefined;
+}
+
+function autoresOf(author: unknown): string[] {
+  if (!Array.isArray(author)) return [];
+  return author.flatMap((record: unknown) => {
+    const name = isRecord(record) ? textForm(record.name) : '';
+    return name === '' ? [] : [name];
+  });
+}
+
+function imagemOf(embedded: unknown): ImagemDestacada | null {
+  const media: unknown = isRecord(embedded) ? embedded['wp:featuredmedia'] : undefined;
+  const first: unknown = Array.isArray(media) ? media[0] : undefined;
+  if (!isRecord(first) || typeof first.source_url !== 'string' || first.source_url === '') return null;
+  const details = isRecord(first.media_details) ? first.media_details : {};
+  const size = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : null);
+  return { url: first.source_url, width: size(details.width), height: size(details.height) };
+}
+
 /** The post's own categories (first list of `wp:term`), or null when it embeds no `wp:term`. */
-function embeddedCategories(post: Post): CategoriaPost[] | null {
-  const embedded = post._embedded;
+function embeddedCategories(embedded: unknown): CategoriaPost[] | null {
   if (!isRecord(embedded) || !Object.hasOwn(embedded, 'wp:term')) return null;
   const terms = embedded['wp:term'];
   const first: unknown = Array.isArray(terms) ? terms[0] : undefined;
-  return Array.isArray(first) ? first.filter(isRecord) : [];
+  if (!Array.isArray(first)) return [];
+  return first.filter(isRecord).map((category) => ({ id: category.id, name: textForm(category.name) }));
 }
 
 export function createPost(postData: unknown, context: PostContext): Post {
   const input = isRecord(postData) ? postData : {};
-  const post = { hasCategory: false } as Post;
-  if (hasId(input.ID) && input.ID !== '0') post.id = input.ID;
-  for (const field of Object.keys(input)) {
-    if (!OWN_FIELDS.has(field)) post[field] = input[field];
-  }
-  // An id of another type cannot name a post; the record then has none.
-  if (!isId(post.id)) delete post.id;
-  const id = post.id;
-  post.saved = hasId(id) && safely(() => context.isSaved(id));
-  post.readed = hasId(id) && safely(() => context.hasReaded(id));
-  post.hasCategory = false;
-  post.titulo = renderedText(post.title);
-  post.resumo = renderedText(post.excerpt);
-  post.relacionadas = relatedOf(post.related_news);
+  const id = idOf(input);
+  const categories = embeddedCategories(input._embedded);
+  // A feed row's category ids, read when there are no embedded categories.
+  const postCategory: readonly unknown[] | null = Array.isArray(input.post_category)
+    ? input.post_category
+    : null;
+  const color = textField(input.color);
+  const acf = input.acf;
+  // The body with the site's own links rewritten, once, on a copy: the server's object may be shared.
+  let content: unknown = input.content;
+  let rewritten = false;
 
-  let rewrittenContent: unknown;
+  const post: Post = {
+    id,
+    titulo: renderedText(input.title),
+    resumo: renderedText(input.excerpt),
+    link: typeof input.link === 'string' ? input.link : undefined,
+    autores: autoresOf(input.author),
+    atualizacao: textForm(input.modified_gmt) || textForm(input.modified),
+    privado: isRecord(acf) && Boolean(acf.is_private),
+    imagemDestacada: imagemOf(input._embedded),
+    cor: color === '' ? null : color,
+    relacionadas: relatedOf(input.related_news),
+    saved: hasId(id) && safely(() => context.isSaved(id)),
+    readed: hasId(id) && safely(() => context.hasReaded(id)),
+    hasCategory: false,
 
-  post.getMainCategory = () => {
-    const categories = embeddedCategories(post);
-    if (categories !== null) {
-      if (post.mainCategory) return post.mainCategory;
-      const first = categories[0];
-      if (first === undefined) return false;
-      const masters = context.masterCategorias();
-      let main: CategoriaPost = first;
-      for (const category of categories) {
-        const master = masters.find((candidate) => sameId(candidate.id, category.id));
-        if (master) {
-          category.icone = master.icone;
-          main = category;
-          break;
+    getMainCategory() {
+      if (categories !== null) {
+        if (post.mainCategory) return post.mainCategory;
+        const first = categories[0];
+        if (first === undefined) return false;
+        const masters = context.masterCategorias();
+        let main: CategoriaPost = first;
+        for (const category of categories) {
+          const master = masters.find((candidate) => sameId(candidate.id, category.id));
+          if (master) {
+            category.icone = master.icone;
+            main = category;
+            break;
+          }
+        }
+        post.hasCategory = true;
+        post.mainCategory = main;
+        return main;
+      }
+      if (postCategory !== null) {
+        if (post.mainCategory) return post.mainCategory;
+        const masters = context.masterCategorias();
+        for (const categoryId of postCategory) {
+          const master = masters.find((candidate) => sameId(candidate.id, categoryId));
+          if (master) {
+            post.hasCategory = true;
+            post.mainCategory = master;
+            return master;
+          }
         }
       }
-      post.hasCategory = true;
-      post.mainCategory = main;
-      return main;
-    }
-    if (Array.isArray(post.post_category)) {
-      if (post.mainCategory) return post.mainCategory;
-      const masters = context.masterCategorias();
-      for (const categoryId of post.post_category as unknown[]) {
-        const master = masters.find((candidate) => sameId(candidate.id, categoryId));
-        if (master) {
-          post.hasCategory = true;
-          post.mainCategory = master;
-          return master;
-        }
+      return false;
+    },
+
+    hasCategoryId: (categoryId) => (categories ?? []).some((category) => sameId(category.id, categoryId)),
+
+    getFixedContent(cache) {
+      const rendered = renderedText(content);
+      if (rendered === '') return '';
+      if (!rewritten && isRecord(content)) {
+        content = { ...content, rendered: rewriteBody(rendered, context.site) };
+        rewritten = true;
       }
-    }
-    return false;
+      return prepareBody(renderedText(content), cache, context.site, context.sanitizer);
+    },
+
+    cacheContent() {
+      safely(() => {
+        context.cacheContent(content);
+        return true;
+      });
+    },
+
+    getBorderStyle: (): Record<string, string> =>
+      post.cor === null ? {} : { border: '1px solid ' + post.cor },
+    getColorStyle: (): Record<string, string> => (post.cor === null ? {} : { color: post.cor }),
   };
-
-  post.hasCategoryId = (categoryId) =>
-    (embeddedCategories(post) ?? []).some((category) => sameId(category.id, categoryId));
-
-  post.getFixedContent = (cache) => {
-    const rendered = renderedText(post.content);
-    if (rendered === '') return '';
-    if (post.content !== rewrittenContent) {
-      // A copy, so that the server's own object (possibly shared) keeps its text.
-      rewrittenContent = {
-        ...(post.content as Record<string, unknown>),
-        rendered: rewriteBody(rendered, context.site),
-      };
-      post.content = rewrittenContent;
-    }
-    return prepareBody(renderedText(post.content), cache, context.site, context.sanitizer);
-  };
-
-  post.cacheContent = () => {
-    safely(() => {
-      context.cacheContent(post.content);
-      return true;
-    });
-  };
-
-  post.getBorderStyle = (): Record<string, string> => {
-    const color = colorOf(post);
-    return color === null ? {} : { border: '1px solid ' + color };
-  };
-
-  post.getColorStyle = (): Record<string, string> => {
-    const color = colorOf(post);
-    return color === null ? {} : { color };
-  };
-
   post.getMainCategory();
   return post;
-}
-
-function colorOf(post: Post): string | null {
-  return typeof post.color === 'string' && post.color !== '' ? post.color : null;
 }
 
 function safely(check: () => boolean): boolean {

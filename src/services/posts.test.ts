@@ -129,6 +129,32 @@ describe('Posts', () => {
       expect(http.requested).toHaveLength(3);
     });
 
+    it('keep the server’s answer in the response cache as it came, not the record made of it', async () => {
+      const { store, http, posts } = setup();
+      const url = API + 'posts/5?_embed';
+      const answer = ok({
+        id: 5,
+        title: { rendered: 'T' },
+        content: { rendered: '<a href="http://vortana.test/x">x</a>', protected: false },
+        author: [{ id: 2, name: 'Ana' }],
+        modified_gmt: '2026-12-21T12:12:33',
+        acf: { is_private: true },
+        color: '#c00',
+      });
+      http.answer(url, answer);
+      const outcome = await settle(posts.get(5, true));
+      if (outcome.resolved) outcome.value.getFixedContent(true);
+      expect(store.items.get('cacher_' + url)?.text).toBe(JSON.stringify(answer));
+
+      const again = await settle(posts.get(5, true));
+      expect(http.requested).toHaveLength(1);
+      expect(again.resolved && [again.value.titulo, again.value.autores, again.value.privado]).toEqual([
+        'T',
+        ['Ana'],
+        true,
+      ]);
+    });
+
     it('pass the failure on unchanged', async () => {
       const { http, posts } = setup();
       http.answer(API + 'posts/5?_embed', NOT_FOUND);

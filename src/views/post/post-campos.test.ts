@@ -2,10 +2,19 @@
 import { describe, expect, it } from 'vitest';
 import { installHtmlDecoder } from '../../filters/html-to-text';
 import { WebHtmlDecoder } from '../../platform/web-html-decoder';
-import type { Post } from '../../services/post';
+import { createPost } from '../../services/post';
+import { testPostContext } from '../../services/test-support/post-context';
 import { autores, categoriaExibida, subtitulo, ultimaAtualizacao } from './post-campos';
 
 installHtmlDecoder(new WebHtmlDecoder(document));
+
+const MASTERS = [{ id: 6126, nome: 'Varejo', icone: 'img/c.svg' }];
+
+function post(fields: Record<string, unknown>) {
+  return createPost({ id: 1, ...fields }, testPostContext({ masterCategorias: () => MASTERS }));
+}
+
+const embedding = (category: Record<string, unknown>) => ({ _embedded: { 'wp:term': [[category]] } });
 
 describe('autores', () => {
   it.each([
@@ -19,33 +28,31 @@ describe('autores', () => {
       ['Ana Lima', 'Beto & Cia'],
     ],
   ])('%s', (_case, author, expected) => {
-    expect(autores(author)).toEqual(expected);
+    expect(autores(post({ author }))).toEqual(expected);
   });
 });
 
 describe('categoriaExibida', () => {
-  const post = (fields: Partial<Post>) => ({ hasCategory: true, ...fields }) as Post;
-
   it.each([
     ['a named reference', 'Juros &amp; Crédito', 'Juros & Crédito'],
     ['a numeric reference', 'Juros &#038; Crédito', 'Juros & Crédito'],
     ['escaped markup, kept as text', '&lt;b&gt;Bolsa&lt;/b&gt;', '<b>Bolsa</b>'],
   ])('decodes the name for the category line and the title: %s', (_case, name, nome) => {
-    const categoria = categoriaExibida(post({ mainCategory: { id: 6126, name, icone: 'img/c.svg' } }));
+    const categoria = categoriaExibida(post(embedding({ id: 6126, name })));
     expect(categoria).toEqual({ nome, icone: 'img/c.svg', id: '6126' });
   });
 
   it.each([
-    ['no main category', post({ hasCategory: false })],
-    ['a name that is not text', post({ mainCategory: { id: 1, name: ['x'] } })],
-    ['an empty name', post({ mainCategory: { id: 1, name: '' } })],
-    ['a master record (name in nome)', post({ mainCategory: { id: 1, nome: 'Análise', icone: 'a.svg' } })],
+    ['no main category', post({})],
+    ['a name that is not text', post(embedding({ id: 1, name: ['x'] }))],
+    ['an empty name', post(embedding({ id: 1, name: '' }))],
+    ['a master record (name in nome)', post({ post_category: [6126] })],
   ])('shows nothing for %s', (_case, value) => {
     expect(categoriaExibida(value)).toBeNull();
   });
 
   it('keeps a category whose id is unusable, without an address', () => {
-    expect(categoriaExibida(post({ mainCategory: { id: null, name: 'Bolsa' } }))).toMatchObject({
+    expect(categoriaExibida(post(embedding({ id: null, name: 'Bolsa' })))).toMatchObject({
       nome: 'Bolsa',
       icone: null,
       id: null,
@@ -65,12 +72,12 @@ describe('ultimaAtualizacao', () => {
     ['an empty UTC twin, as if absent', '2026-12-21 09:12:33', '', '21.12.2026 06:12'],
     ['neither', undefined, undefined, ''],
   ])('in São Paulo: %s', (_case, modified, modified_gmt, expected) => {
-    expect(ultimaAtualizacao({ modified, modified_gmt }, 'America/Sao_Paulo')).toBe(expected);
+    expect(ultimaAtualizacao(post({ modified, modified_gmt }), 'America/Sao_Paulo')).toBe(expected);
   });
 
   it('shows the UTC twin in the zone of a phone far from the site', () => {
-    const post = { modified: '2026-12-21T09:12:33', modified_gmt: '2026-12-21T12:12:33' };
-    expect(ultimaAtualizacao(post, 'Asia/Tokyo')).toBe('21.12.2026 21:12');
+    const updated = post({ modified: '2026-12-21T09:12:33', modified_gmt: '2026-12-21T12:12:33' });
+    expect(ultimaAtualizacao(updated, 'Asia/Tokyo')).toBe('21.12.2026 21:12');
   });
 });
 

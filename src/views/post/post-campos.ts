@@ -1,6 +1,5 @@
 import { dateToISO, formatDate } from '../../filters/date';
 import { htmlToText } from '../../filters/html-to-text';
-import { textForm } from '../../services/json';
 import type { Post } from '../../services/post';
 import { idText } from '../../services/loose-id';
 
@@ -13,14 +12,9 @@ export interface CategoriaExibida {
   id: string | null;
 }
 
-/** The names of a byline that is a list of records with `name`; anything else gives none. */
-export function autores(author: unknown): string[] {
-  if (!Array.isArray(author)) return [];
-  return author.flatMap((record: unknown) => {
-    if (record === null || typeof record !== 'object') return [];
-    const name = htmlToText((record as { name?: unknown }).name).trim();
-    return name === '' ? [] : [name];
-  });
+/** The byline's names as plain text; names that are only blanks are left out. */
+export function autores(post: Pick<Post, 'autores'>): string[] {
+  return post.autores.map((name) => htmlToText(name).trim()).filter((name) => name !== '');
 }
 
 export function categoriaExibida(post: Post): CategoriaExibida | null {
@@ -32,17 +26,9 @@ export function categoriaExibida(post: Post): CategoriaExibida | null {
   return { nome, icone, id: idText(categoria.id) };
 }
 
-/**
- * The last update in the device's time zone (or the one given); the empty text when the server's date
- * cannot be read. `modified` is the site's own clock without a zone mark: the instant is `modified_gmt`, in
- * UTC, and `modified` counts as UTC only where a server sends no `modified_gmt`.
- */
-export function ultimaAtualizacao(
-  post: { modified?: unknown; modified_gmt?: unknown },
-  timeZone?: string,
-): string {
-  const gmt = textForm(post.modified_gmt);
-  return formatDate(dateToISO(gmt === '' ? post.modified : gmt), 'dd.MM.yyyy HH:mm', timeZone);
+/** The last update in the device's time zone (or the one given); the empty text when the date cannot be read. */
+export function ultimaAtualizacao(post: Pick<Post, 'atualizacao'>, timeZone?: string): string {
+  return formatDate(dateToISO(post.atualizacao), 'dd.MM.yyyy HH:mm', timeZone);
 }
 
 // WordPress ends the excerpt it cuts from the body itself with " [&hellip;]"; an editor's own never.

@@ -157,7 +157,7 @@ function Visualizar({ ctrl: screen }: Props) {
   const categoria = categoriaExibida(post);
   const titulo = htmlToText(post.titulo);
   const resumo = subtitulo(post.resumo);
-  const nomes = autores(post.author);
+  const nomes = autores(post);
   const data = ultimaAtualizacao(post);
   const relacionadas = ctrl.dados_relacionados.value;
   const tempo = tempoLeitura(ctrl.postContent.value);
