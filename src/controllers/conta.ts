@@ -4,7 +4,8 @@ import type { User } from '../services/user';
 
 /** The sign-in dialog and sign-out, which the user sheet offers. */
 export interface Conta {
-  requestLogin(): void;
+  /** `depois` learns whether the dialog closed after a sign-in or without any choice. */
+  requestLogin(depois?: (entrou: boolean) => void): void;
   requestLogout(): void;
 }
 

@@ -247,7 +247,7 @@ function Visualizar({ ctrl: screen }: Props) {
 
 /** The post screen, under the navigation bar with the post's category and its save, share and menu buttons. */
 export const postVisualizar = defineScreen<PostScreen>(
-  ({ shell, info, services, platform }, params) => {
+  ({ shell, info, services, platform, conta }, params) => {
     // While the post is on its way: its date line needs the formatter.
     platform.timers.nextTurn(prepareDateFormat);
     return {
@@ -259,6 +259,7 @@ export const postVisualizar = defineScreen<PostScreen>(
         postsSalvos: services.postsSalvos,
         paywall: services.paywall,
         ads: services.ads,
+        conta,
       }),
       shell,
       images: platform.images,
