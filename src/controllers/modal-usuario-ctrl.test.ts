@@ -233,7 +233,9 @@ describe('the sign-in dialog tells its opener how it closed', () => {
     const { ctrl, usuario, events } = setup(options);
     const heard: string[] = [];
     events.on('user:login', () => heard.push('user:login'));
-    ctrl.requestLogin((entrou) => heard.push(entrou ? 'true ' + usuario.userData.displayname : 'false'));
+    ctrl.requestLogin((entrou) =>
+      heard.push(entrou ? 'true ' + String(usuario.userData.displayname) : 'false'),
+    );
     await close(ctrl);
     expect(heard).toEqual(told);
     expect(ctrl.dialogo.value).toBeNull();

@@ -45,6 +45,8 @@ export class PostVisualizarCtrl {
   readonly dados = signal<Post | undefined>(undefined);
   readonly postContent = signal('');
   readonly dados_relacionados = signal<RelatedPost[] | undefined>(undefined);
+  /** The post came through a sign-in after the meter had refused it: the dialogs had the focus until then. */
+  readonly liberadoPeloLogin = signal(false);
   /** The save toggle's state: the post's place in the folders, whatever changes them. */
   readonly saved: ReadonlySignal<boolean>;
   private left = false;
@@ -105,6 +107,7 @@ export class PostVisualizarCtrl {
     }
     const veredito = paywall.medir(post, id);
     if (veredito.mostrar) {
+      this.liberadoPeloLogin.value = true;
       this.show(post, veredito.aviso);
       return;
     }

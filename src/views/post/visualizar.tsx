@@ -147,6 +147,11 @@ function Visualizar({ ctrl: screen }: Props) {
   const post = ctrl.dados.value;
   const pronto = !shell.carregandoPagina.value && post !== undefined;
   const { rolagem, artigo, onScroll, voltarAoInicio } = useRetomada(retomada, pronto);
+  const liberado = pronto && ctrl.liberadoPeloLogin.value;
+  useLayoutEffect(() => {
+    // The screen's arrival is long past: the reader is told where the sign-in has led.
+    if (liberado) artigo.current?.querySelector<HTMLElement>('.post-titulo')?.focus({ preventScroll: true });
+  }, [liberado]);
   if (!pronto) {
     return (
       <div class="pagina rolagem post-visualizar" ref={rolagem}>
