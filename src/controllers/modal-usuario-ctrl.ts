@@ -4,6 +4,7 @@ import type { Info } from '../services/info';
 import type { Timers } from '../platform/timers';
 import { createAddresses } from '../services/addresses';
 import type { LoginData } from '../services/usuario';
+import type { DepoisDoLogin } from './conta';
 import { ModalLoginCtrl, type LoginShell } from './modal-login-ctrl';
 
 /** The user sheet takes the height of its content this long after it is shown. */
@@ -23,9 +24,6 @@ export interface ModalUsuarioDeps {
   timers: Timers;
   info: Info;
 }
-
-/** Told whether the sign-in dialog closed after a sign-in or without any choice. */
-export type DepoisDoLogin = (entrou: boolean) => void;
 
 export type Dialogo = { tipo: 'login'; ctrl: ModalLoginCtrl } | { tipo: 'cadastro' };
 

@@ -7,7 +7,7 @@ import type { Post } from '../services/post';
 import { MemoryStore } from '../services/test-support/memory-store';
 import { createUser, type User } from '../services/user';
 import { AlertaQueue } from './alerta';
-import type { DepoisDoLogin } from './modal-usuario-ctrl';
+import type { DepoisDoLogin } from './conta';
 import {
   JA_SOU_ASSINANTE,
   PostVisualizarCtrl,
