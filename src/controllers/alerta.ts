@@ -9,6 +9,8 @@ export interface AlertaPopup {
   titulo: string;
   /** HTML text, shown formatted once sanitised. */
   conteudo: string;
+  /** The label of the alert's second way out, if it has one. */
+  acao?: string;
 }
 
 /** What an alert may do once the reader has closed it. */
@@ -35,18 +37,32 @@ export class AlertaQueue {
     const titulo = options.titulo ?? '';
     const conteudo = options.conteudo ?? '';
     if (titulo === '' && conteudo === '') return;
-    const popup = { titulo: titulo === TITULO_SEM_RESPOSTA ? TITULO_SEM_CONEXAO : titulo, conteudo };
+    const popup: AlertaPopup = {
+      titulo: titulo === TITULO_SEM_RESPOSTA ? TITULO_SEM_CONEXAO : titulo,
+      conteudo,
+    };
+    if (options.acao) popup.acao = options.acao.rotulo;
     this.pending.push({ popup, options });
     if (this.pending.length === 1) this.popup.value = popup;
   }
 
   fechar(): void {
-    const closed = this.pending.shift();
+    const closed = this.next();
     if (!closed) return;
-    this.popup.value = this.pending[0]?.popup ?? null;
     const { rota_nome, rota_parametros, external_link } = closed.options;
     if (rota_nome === 'recarregar') this.followUp.recarregar();
     else if (rota_nome) this.followUp.redirecionar(rota_nome, rota_parametros);
     if (external_link) this.followUp.openExternal(external_link);
+  }
+
+  /** The alert's second way out: it replaces the follow-up of its closing. */
+  escolher(): void {
+    this.next()?.options.acao?.executar();
+  }
+
+  private next(): Pending | undefined {
+    const closed = this.pending.shift();
+    if (closed) this.popup.value = this.pending[0]?.popup ?? null;
+    return closed;
   }
 }

@@ -123,6 +123,19 @@ describe('alerta', () => {
     shell.fecharAlerta();
     expect([shell.alertaPopup.value, calls]).toEqual([null, ['redirecionar index', 'recarregar']]);
   });
+
+  it('offers a second way out that, chosen, replaces the follow-up of the closing', () => {
+    const { shell, calls } = setup();
+    const acao = { rotulo: 'Já sou assinante? Entrar', executar: () => calls.push('entrar') };
+    const limite = { titulo: 'Limite', rota_nome: 'index', external_link: 'https://vortana.example/loja/' };
+    shell.alerta({ ...limite, acao });
+    shell.alerta({ titulo: 'Dois', rota_nome: 'recarregar' });
+    expect(shell.alertaPopup.value).toEqual({ titulo: 'Limite', conteudo: '', acao: acao.rotulo });
+    shell.escolherAlerta();
+    expect([shell.alertaPopup.value?.titulo, calls]).toEqual(['Dois', ['entrar']]);
+    shell.fecharAlerta();
+    expect([shell.alertaPopup.value, calls]).toEqual([null, ['entrar', 'recarregar']]);
+  });
 });
 
 describe('route-change reset and root view classes', () => {

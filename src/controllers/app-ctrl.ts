@@ -257,6 +257,10 @@ export class AppCtrl implements ShellTarget {
     this.alertas.fechar();
   }
 
+  escolherAlerta(): void {
+    this.alertas.escolher();
+  }
+
   /** The blocking overlay "Processando..."; there is one, so a second show changes nothing. */
   showLoading(): void {
     this.loading.value = true;

@@ -2,9 +2,12 @@ import { computed, type ReadonlySignal } from '@preact/signals';
 import { isRecord } from '../services/json';
 import type { User } from '../services/user';
 
+/** Told whether the sign-in dialog closed after a sign-in or without any choice. */
+export type DepoisDoLogin = (entrou: boolean) => void;
+
 /** The sign-in dialog and sign-out, which the user sheet offers. */
 export interface Conta {
-  requestLogin(): void;
+  requestLogin(depois?: DepoisDoLogin): void;
   requestLogout(): void;
 }
 

@@ -60,7 +60,7 @@ function setup(options: { grant?: boolean; record?: HttpResponse; signedIn?: boo
         String(local.get('userData')),
     ),
   );
-  return { ctrl, calls, sheet, oauth, http, store };
+  return { ctrl, calls, sheet, oauth, http, store, usuario, events };
 }
 
 function loginDialog(ctrl: ModalUsuarioCtrl) {
@@ -196,6 +196,49 @@ describe('the sign-in dialog', () => {
     ctrl.requestCadastro();
     await settle(submitted);
     expect(ctrl.dialogo.value?.tipo).toBe('cadastro');
+  });
+});
+
+describe('the sign-in dialog tells its opener how it closed', () => {
+  const signIn = async (ctrl: ModalUsuarioCtrl) => {
+    const login = loginDialog(ctrl);
+    login.username.value = 'ana@exemplo.com.br';
+    login.password.value = 'segredo1';
+    await settle(login.submit());
+  };
+  it.each([
+    ['after a sign-in, with the reader signed in by then', {}, signIn, ['user:login', 'true Ana Lima']],
+    ['without any choice', {}, (ctrl: ModalUsuarioCtrl) => ctrl.fecharDialogo(), ['false']],
+    [
+      'without any choice after a refused sign-in',
+      { grant: false },
+      async (ctrl: ModalUsuarioCtrl) => {
+        await signIn(ctrl);
+        ctrl.fecharDialogo();
+      },
+      ['false'],
+    ],
+    [
+      'only once, closed twice',
+      {},
+      (ctrl: ModalUsuarioCtrl) => {
+        ctrl.fecharDialogo();
+        ctrl.fecharDialogo();
+      },
+      ['false'],
+    ],
+    // The registration screen takes over from the opener.
+    ['not at all, left for the registration', {}, (ctrl: ModalUsuarioCtrl) => ctrl.cadastrar(), []],
+  ])('%s', async (_case, options, close, told) => {
+    const { ctrl, usuario, events } = setup(options);
+    const heard: string[] = [];
+    events.on('user:login', () => heard.push('user:login'));
+    ctrl.requestLogin((entrou) =>
+      heard.push(entrou ? 'true ' + String(usuario.userData.displayname) : 'false'),
+    );
+    await close(ctrl);
+    expect(heard).toEqual(told);
+    expect(ctrl.dialogo.value).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import type { Info } from '../services/info';
 import type { Timers } from '../platform/timers';
 import { createAddresses } from '../services/addresses';
 import type { LoginData } from '../services/usuario';
+import type { DepoisDoLogin } from './conta';
 import { ModalLoginCtrl, type LoginShell } from './modal-login-ctrl';
 
 /** The user sheet takes the height of its content this long after it is shown. */
@@ -45,6 +46,8 @@ export class ModalUsuarioCtrl {
   readonly dialogo = signal<Dialogo | null>(null);
   /** Closes the dialog that was opened last; null until one was opened. */
   closeThisDialog: (() => void) | null = null;
+  /** Closes the dialog that was opened last without any choice. */
+  private cancelar: (() => void) | null = null;
   readonly paginas: PaginasExternas;
   private conteudo: Medida | null = null;
 
@@ -65,10 +68,14 @@ export class ModalUsuarioCtrl {
     this.conteudo = conteudo;
   }
 
-  requestLogin(): void {
+  /** `depois` learns how the dialog closed: after a sign-in, or without any choice. */
+  requestLogin(depois?: DepoisDoLogin): void {
     this.deps.sheet.hide();
     let dialogo: Dialogo | null = null;
     const fechar = () => this.fechar(dialogo);
+    const terminar = (entrou: boolean) => {
+      if (fechar()) depois?.(entrou);
+    };
     const { shell, usuario, events, info } = this.deps;
     dialogo = {
       tipo: 'login',
@@ -77,16 +84,17 @@ export class ModalUsuarioCtrl {
         usuario,
         events,
         paginaSenha: createAddresses(info).lostPasswordPage(),
-        fechar,
+        fechar: () => terminar(true),
       }),
     };
-    this.open(dialogo, fechar);
+    this.open(dialogo, fechar, () => terminar(false));
   }
 
   requestCadastro(): void {
     this.deps.sheet.hide();
     const dialogo: Dialogo = { tipo: 'cadastro' };
-    this.open(dialogo, () => this.fechar(dialogo));
+    const fechar = () => this.fechar(dialogo);
+    this.open(dialogo, fechar, fechar);
   }
 
   /** The registration dialog's choice: that dialog closes before the registration screen opens. */
@@ -97,7 +105,7 @@ export class ModalUsuarioCtrl {
 
   /** Closes the dialog on screen without any choice. */
   fecharDialogo(): void {
-    this.fechar(this.dialogo.peek());
+    this.cancelar?.();
   }
 
   requestLogout(): void {
@@ -112,13 +120,17 @@ export class ModalUsuarioCtrl {
     this.deps.shell.openExternal(endereco);
   }
 
-  private open(dialogo: Dialogo, fechar: () => void): void {
+  private open(dialogo: Dialogo, fechar: () => void, cancelar: () => void): void {
     this.dialogo.value = dialogo;
     this.closeThisDialog = fechar;
+    this.cancelar = cancelar;
   }
 
-  private fechar(dialogo: Dialogo | null): void {
-    if (dialogo !== null && this.dialogo.peek() === dialogo) this.dialogo.value = null;
+  /** False when the dialog was no longer on screen. */
+  private fechar(dialogo: Dialogo | null): boolean {
+    if (dialogo === null || this.dialogo.peek() !== dialogo) return false;
+    this.dialogo.value = null;
+    return true;
   }
 
   private measure(): void {

@@ -37,7 +37,7 @@ function setup(answer: () => Promise<Post>, o: SetupOptions = {}) {
     showToast: (t) => calls.push('toast ' + t),
     superToggleBookmark: () => Promise.resolve({ updated: true, saved: true }),
     openExternal: (link) => calls.push('external ' + link),
-    redirecionar: (rota, params) => calls.push(`redirecionar ${rota} ${params.id}`),
+    redirecionar: (rota, params) => calls.push(`redirecionar ${rota} ${params?.id}`),
   };
   let asked = 0;
   const ctrl = new PostVisualizarCtrl({
@@ -54,7 +54,7 @@ function setup(answer: () => Promise<Post>, o: SetupOptions = {}) {
       medir: (_p, id) => {
         calls.push('meter ' + id);
         return o.allow === false
-          ? { mostrar: false, alerta: { titulo: 'Limite', rota_nome: 'index' } }
+          ? { mostrar: false, alerta: { titulo: 'Limite', rota_nome: 'index' }, entrar: false }
           : { mostrar: true, aviso: 'Você está acessando 1 dos 3 artigos gratuitos' };
       },
     },

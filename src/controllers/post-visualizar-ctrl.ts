@@ -5,7 +5,11 @@ import type { Info } from '../services/info';
 import { ownPostOf } from '../services/own-posts';
 import type { Veredito } from '../services/paywall';
 import type { Post, RelatedPost } from '../services/post';
+import type { Conta } from './conta';
 import type { ScreenShell } from './index-ctrl';
+
+export const JA_SOU_ASSINANTE = 'Já sou assinante? Entrar';
+export const SEM_ASSINATURA = 'Sua conta não tem uma assinatura ativa.';
 
 export interface Enviar {
   compartilhar: { titulo?: string; assunto: string; link?: string };
@@ -15,7 +19,7 @@ export interface PostShell extends ScreenShell {
   enviar: Signal<Enviar | false>;
   showToast(text: string): void;
   openExternal(link: string): void;
-  redirecionar(rota_nome: string, rota_parametros: { id: string }): void;
+  redirecionar(rota_nome: string, rota_parametros?: { id: string }): void;
 }
 
 export interface PostVisualizarDeps {
@@ -31,6 +35,8 @@ export interface PostVisualizarDeps {
     medir(post: Pick<Post, 'privado'>, routeId: string): Veredito;
   };
   ads: { resetRotator(name: string): void };
+  /** The sign-in dialog, which the limit alert offers; left out where a test builds the screen alone. */
+  conta?: Pick<Conta, 'requestLogin'>;
   id: string;
 }
 
@@ -39,6 +45,8 @@ export class PostVisualizarCtrl {
   readonly dados = signal<Post | undefined>(undefined);
   readonly postContent = signal('');
   readonly dados_relacionados = signal<RelatedPost[] | undefined>(undefined);
+  /** The post came through a sign-in after the meter had refused it: the dialogs had the focus until then. */
+  readonly liberadoPeloLogin = signal(false);
   /** The save toggle's state: the post's place in the folders, whatever changes them. */
   readonly saved: ReadonlySignal<boolean>;
   private left = false;
@@ -72,14 +80,44 @@ export class PostVisualizarCtrl {
   }
 
   private arrive(post: Post): void {
-    const { deps } = this;
-    const veredito = deps.paywall.medir(post, deps.id);
-    if (!veredito.mostrar) {
-      // The alert leads away from the post.
-      deps.shell.alerta(veredito.alerta);
+    const veredito = this.deps.paywall.medir(post, this.deps.id);
+    if (veredito.mostrar) this.show(post, veredito.aviso);
+    else this.refuse(post, veredito);
+  }
+
+  /** The alert leads away from the post, or, for a reader who may be a subscriber, to the sign-in. */
+  private refuse(post: Post, veredito: Extract<Veredito, { mostrar: false }>): void {
+    const { shell, conta } = this.deps;
+    if (!veredito.entrar || !conta) {
+      shell.alerta(veredito.alerta);
       return;
     }
-    if (veredito.aviso) deps.shell.showToast(veredito.aviso);
+    const executar = () => conta.requestLogin((entrou) => this.signedIn(post, entrou));
+    shell.alerta({ ...veredito.alerta, acao: { rotulo: JA_SOU_ASSINANTE, executar } });
+  }
+
+  /** Back from the sign-in that the limit alert offered: a subscriber reads on, anyone else meets the limit. */
+  private signedIn(post: Post, entrou: boolean): void {
+    if (this.left) return;
+    const { shell, paywall, id } = this.deps;
+    if (!entrou) {
+      // Where the alert's own closing leads; the reader chose sign-in, not the store.
+      shell.redirecionar('index');
+      return;
+    }
+    const veredito = paywall.medir(post, id);
+    if (veredito.mostrar) {
+      this.liberadoPeloLogin.value = true;
+      this.show(post, veredito.aviso);
+      return;
+    }
+    const { alerta } = veredito;
+    shell.alerta({ ...alerta, conteudo: SEM_ASSINATURA + ' ' + (alerta.conteudo ?? '') });
+  }
+
+  private show(post: Post, aviso: string | null): void {
+    const { deps } = this;
+    if (aviso) deps.shell.showToast(aviso);
     deps.posts.markAsReaded(deps.id);
     this.dados.value = post;
     this.postContent.value = post.getFixedContent(deps.postsSalvos.hasPost(post.id as number));

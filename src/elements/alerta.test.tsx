@@ -41,12 +41,22 @@ async function mount(
 ) {
   const shown = signal(popup);
   const fechar = vi.fn(() => (shown.value = null));
+  const escolher = vi.fn(() => (shown.value = null));
   const openExternal = vi.fn();
   await act(() =>
-    render(<Alerta popup={shown} sanitizer={sanitizer} fechar={fechar} openExternal={openExternal} />, root),
+    render(
+      <Alerta
+        popup={shown}
+        sanitizer={sanitizer}
+        fechar={fechar}
+        escolher={escolher}
+        openExternal={openExternal}
+      />,
+      root,
+    ),
   );
   const dialog = screen.getByRole<HTMLDialogElement>('dialog', { hidden: true });
-  return { shown, fechar, openExternal, dialog };
+  return { shown, fechar, escolher, openExternal, dialog };
 }
 
 describe('the alert popup', () => {
@@ -122,5 +132,28 @@ describe('the alert popup', () => {
     });
     expect(fechar).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('offers its second way out as a button of its own, beside the focused closing button', async () => {
+    const { dialog, fechar, escolher, shown } = await mount({
+      titulo: 'Limite de visualizações atingido',
+      conteudo: 'Assine um plano.',
+      acao: 'Já sou assinante? Entrar',
+    });
+    const botoes = within(dialog).getAllByRole('button');
+    expect(botoes.map((botao) => botao.textContent)).toEqual(['OK', 'Já sou assinante? Entrar']);
+    expect(botoes[0]?.autofocus).toBe(true);
+    await act(() => {
+      botoes[1]?.click();
+    });
+    expect([escolher.mock.calls.length, fechar.mock.calls.length]).toEqual([1, 0]);
+    await act(() => {
+      shown.value = { titulo: 'Atenção', conteudo: 'x' };
+    });
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((botao) => botao.textContent),
+    ).toEqual(['OK']);
   });
 });

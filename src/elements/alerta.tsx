@@ -9,11 +9,13 @@ export interface AlertaProps {
   popup: ReadonlySignal<AlertaPopup | null>;
   sanitizer: LazyHtmlSanitizer;
   fechar: () => void;
+  /** The alert's second way out, shown when it has one. */
+  escolher: () => void;
   openExternal: (link: string) => void;
 }
 
 /** The alert popup: a dialog labelled by its title, with its HTML content shown sanitised. */
-export function Alerta({ popup, sanitizer, fechar, openExternal }: AlertaProps) {
+export function Alerta({ popup, sanitizer, fechar, escolher, openExternal }: AlertaProps) {
   const shown = popup.value;
   const { ref, onKeyDown } = useModalDialog(shown !== null);
   const [unavailable, setUnavailable] = useState(false);
@@ -72,6 +74,11 @@ export function Alerta({ popup, sanitizer, fechar, openExternal }: AlertaProps) 
       <button type="button" class="alerta__botao" autofocus onClick={fechar}>
         OK
       </button>
+      {shown?.acao && (
+        <button type="button" class="alerta__acao" onClick={escolher}>
+          {shown.acao}
+        </button>
+      )}
     </dialog>
   );
 }

@@ -78,6 +78,7 @@ export function ShellLayout({
         popup={shell.alertaPopup}
         sanitizer={sanitizer}
         fechar={() => shell.fecharAlerta()}
+        escolher={() => shell.escolherAlerta()}
         openExternal={(link) => shell.openExternal(link)}
       />
       <Loading loading={shell.loading} />

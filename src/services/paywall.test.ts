@@ -86,16 +86,24 @@ describe('Paywall', () => {
   });
 
   it.each([
-    ['signed in without a subscription', { logged: true, user: { displayname: 'Ana' } }],
-    ['signed in, record not arrived', { logged: true, user: {} }],
-    ['a subscriber record while signed out', { logged: false, user: { assinatura: true } }],
-  ])('meters a reader %s', (_name, options) => {
-    const store = new MemoryStore();
-    store.set('paywallData', 3);
-    const { open, alerts } = setup({ ...options, store });
-    expect(open('9')).toBe(false);
-    expect(alerts).toEqual([LIMIT_ALERT]);
-  });
+    ['signed in without a subscription', { logged: true, user: { displayname: 'Ana' } }, false],
+    ['signed in, record not arrived', { logged: true, user: {} }, false],
+    ['a subscriber record while signed out', { logged: false, user: { assinatura: true } }, true],
+  ])(
+    'meters a reader %s, a sign-in being the way on only while nobody is signed in',
+    (_name, options, entrar) => {
+      const store = new MemoryStore();
+      store.set('paywallData', 3);
+      const { open, alerts, paywall } = setup({ ...options, store });
+      expect(open('9')).toBe(false);
+      expect(alerts).toEqual([LIMIT_ALERT]);
+      expect(paywall.medir(createPost({ id: '9', ...PRIVATE }, testPostContext()), '9')).toEqual({
+        mostrar: false,
+        alerta: LIMIT_ALERT,
+        entrar,
+      });
+    },
+  );
 
   it('keeps the count across a restart', () => {
     const first = setup();

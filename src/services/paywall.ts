@@ -16,8 +16,12 @@ export interface PaywallDeps {
   usuario: Pick<Usuario, 'isLogged' | 'userData'>;
 }
 
-/** The meter's answer for a post: shown, with the notice to toast if any, or refused with the alert to raise. */
-export type Veredito = { mostrar: true; aviso: string | null } | { mostrar: false; alerta: AlertaOptions };
+/**
+ * The meter's answer for a post: shown, with the notice to toast if any, or refused with the alert to
+ * raise; `entrar` when nobody is signed in, so that a subscriber's sign-in could still let it through.
+ */
+export type Veredito =
+  { mostrar: true; aviso: string | null } | { mostrar: false; alerta: AlertaOptions; entrar: boolean };
 
 export interface Contagem {
   views: number;
@@ -70,7 +74,8 @@ export class Paywall {
    */
   medir(post: Pick<Post, 'privado'>, routeId: string): Veredito {
     if (!post.privado || this.hasPost(routeId) || this.assinante()) return { mostrar: true, aviso: null };
-    if (!this.autorizacao(routeId)) return { mostrar: false, alerta: this.limitAlert() };
+    if (!this.autorizacao(routeId))
+      return { mostrar: false, alerta: this.limitAlert(), entrar: !this.deps.usuario.isLogged() };
     const contagem = this.adicionar(routeId);
     const aviso = contagem
       ? 'Você está acessando ' + contagem.views + ' dos ' + contagem.limit + ' artigos gratuitos'

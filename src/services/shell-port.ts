@@ -5,4 +5,11 @@ export interface AlertaOptions {
   rota_nome?: string;
   rota_parametros?: Record<string, string | number>;
   external_link?: string;
+  /** A second way out beside the closing button: it closes the alert without the follow-up above. */
+  acao?: AlertaAcao;
+}
+
+export interface AlertaAcao {
+  rotulo: string;
+  executar(): void;
 }

@@ -147,6 +147,11 @@ function Visualizar({ ctrl: screen }: Props) {
   const post = ctrl.dados.value;
   const pronto = !shell.carregandoPagina.value && post !== undefined;
   const { rolagem, artigo, onScroll, voltarAoInicio } = useRetomada(retomada, pronto);
+  const liberado = pronto && ctrl.liberadoPeloLogin.value;
+  useLayoutEffect(() => {
+    // The screen's arrival is long past: the reader is told where the sign-in has led.
+    if (liberado) artigo.current?.querySelector<HTMLElement>('.post-titulo')?.focus({ preventScroll: true });
+  }, [liberado]);
   if (!pronto) {
     return (
       <div class="pagina rolagem post-visualizar" ref={rolagem}>
@@ -247,7 +252,7 @@ function Visualizar({ ctrl: screen }: Props) {
 
 /** The post screen, under the navigation bar with the post's category and its save, share and menu buttons. */
 export const postVisualizar = defineScreen<PostScreen>(
-  ({ shell, info, services, platform }, params) => {
+  ({ shell, info, services, platform, conta }, params) => {
     // While the post is on its way: its date line needs the formatter.
     platform.timers.nextTurn(prepareDateFormat);
     return {
@@ -259,6 +264,7 @@ export const postVisualizar = defineScreen<PostScreen>(
         postsSalvos: services.postsSalvos,
         paywall: services.paywall,
         ads: services.ads,
+        conta,
       }),
       shell,
       images: platform.images,
