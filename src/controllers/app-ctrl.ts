@@ -9,7 +9,7 @@ import type { ShareContent, ShareSheet } from '../platform/share';
 import type { Timers } from '../platform/timers';
 import type { Ads } from '../services/ads';
 import type { AlertaOptions } from '../services/shell-port';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 import type { Usuario } from '../services/usuario';
 import { AlertaQueue } from './alerta';
 import { avisarCompartilhamento } from './compartilhamento';

@@ -1,6 +1,6 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
 import { isRecord } from '../services/json';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 
 /** The sign-in dialog and sign-out, which the user sheet offers. */
 export interface Conta {

@@ -5,7 +5,7 @@ import { Paywall } from './paywall';
 import type { AlertaOptions } from './shell-port';
 import { MemoryStore } from './test-support/memory-store';
 import { testInfo } from './test-support/info';
-import { createUser } from './user';
+import { createUser } from './user-record';
 
 const info = testInfo('https://vortana.test/');
 const LIMIT_ALERT: AlertaOptions = {
