@@ -34,7 +34,7 @@ export interface User {
 export const DEFAULT_AVATAR = 'img/default-avatar.svg';
 
 /** True, a non-zero number or a non-empty text. */
-export function counts(value: unknown): boolean {
+function counts(value: unknown): boolean {
   if (value === true) return true;
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
   return typeof value === 'string' && value !== '';
