@@ -8,7 +8,7 @@ import { WebOAuthClient } from '../platform/web-oauth';
 import { WebStore, type StorageEvents } from '../platform/web-store';
 import { webClock, webRandom, webTimers } from '../platform/web-timers';
 import { FakeHttp } from '../services/test-support/fake-http';
-import { createUser } from '../services/user';
+import { createUser } from '../services/user-record';
 import { createInfo } from './info';
 import { followOtherPages } from './other-pages';
 import { createServices } from './services';

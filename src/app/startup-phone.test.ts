@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { assemblePhonePlatform } from '../platform/phone/phone-platform';
 import { fakePlugins, settle } from '../platform/phone/test-support/fake-plugins';
 import type { Ads } from '../services/ads';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 import { AppEvents } from './events';
 import { createInfo } from './info';
 import { onPlatformReady, type ShellTarget, type StartupServices } from './startup';

@@ -1,17 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../platform/platform';
 import type { Ads } from '../services/ads';
-import type { User } from '../services/user';
+import { createUser, type User } from '../services/user-record';
 import { AppEvents } from './events';
 import { createInfo } from './info';
 import { onPlatformReady, type ShellTarget, type StartupServices } from './startup';
 
 const info = createInfo({ ...__DEPLOYMENT__, PUSH_APP_ID: 'app-1', PUSH_SENDER_ID: '42' });
 
-function user(data: Record<string, unknown>): User {
-  const record: unknown = { ...data, getData: () => data, hasAssinatura: () => false, getAvatar: () => '' };
-  return record as User;
-}
+const user = (data: Record<string, unknown>): User => createUser(data);
 
 function setup(options: { logged?: boolean; init?: () => Promise<User>; push?: boolean } = {}) {
   const calls: string[] = [];

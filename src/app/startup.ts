@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/platform';
 import type { Ads } from '../services/ads';
 import { createAddresses } from '../services/addresses';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 import type { AppEvents } from './events';
 import type { Info } from '../services/info';
 
@@ -48,13 +48,6 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   onPlatformReady(deps);
 }
 
-function metaOf(user: User): Record<string, unknown> {
-  const meta = (user as { meta?: unknown }).meta;
-  return meta !== null && typeof meta === 'object' && !Array.isArray(meta)
-    ? (meta as Record<string, unknown>)
-    : {};
-}
-
 export function onPlatformReady({ info, platform, services, events, shell }: StartupDeps): void {
   const { usuario, postsSalvos } = services;
   platform.keyboard?.hideAccessoryBar();
@@ -69,15 +62,14 @@ export function onPlatformReady({ info, platform, services, events, shell }: Sta
   shell.setAds(services.ads);
 
   usuario.init().then(
-    (user) => postsSalvos.syncUserData(metaOf(user)),
+    (user) => postsSalvos.syncUserData(user.meta),
     () => undefined,
   );
 
   events.on('user:login', () => {
     const user = usuario.userData;
-    const name = (user as { displayname?: unknown }).displayname;
-    shell.showToast('Olá, ' + (typeof name === 'string' ? name : '') + '!');
-    postsSalvos.syncUserData(metaOf(user));
+    shell.showToast('Olá, ' + user.displayname + '!');
+    postsSalvos.syncUserData(user.meta);
   });
   events.on('user:logout', () => postsSalvos.clear());
   events.on('oauth:error', (response) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signal } from '@preact/signals';
-import { createUser } from '../services/user';
+import { createUser } from '../services/user-record';
 import { webClock, webTimers } from '../platform/web-timers';
 import { Local } from '../services/local';
 import { PostsSalvos } from '../services/posts-salvos';

@@ -142,25 +142,19 @@ describe('route-change reset and root view classes', () => {
   it('clears the per-page state and hides both sheets, leaving the layout to the next screen', () => {
     const { shell, change, layout } = setup('fonte-grande');
     layout.value = 'index';
-    shell.enviar.value = { compartilhar: { assunto: 'Vortana' } };
     shell.busca_ativo.value = true;
-    shell.carregandoPagina.value = 2;
     shell.modalMenu_exibir();
     shell.showModalUsuario();
     change('app.post-visualizar');
     expect({
-      enviar: shell.enviar.value,
       busca: shell.busca_ativo.value,
-      carregando: shell.carregandoPagina.value,
       menu: shell.modalMenu.aberto.value,
       usuario: shell.modalUsuario.aberto.value,
       menuAtivo: shell.menuAtivo.value,
       paginaId: shell.paginaId.value,
       classes: shell.layoutClassList.value,
     }).toEqual({
-      enviar: false,
       busca: false,
-      carregando: false,
       menu: false,
       usuario: false,
       menuAtivo: false,

@@ -9,7 +9,7 @@ import type { ShareContent, ShareSheet } from '../platform/share';
 import type { Timers } from '../platform/timers';
 import type { Ads } from '../services/ads';
 import type { AlertaOptions } from '../services/shell-port';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 import type { Usuario } from '../services/usuario';
 import { AlertaQueue } from './alerta';
 import { avisarCompartilhamento } from './compartilhamento';
@@ -60,10 +60,6 @@ export interface BookmarkServices {
   posts: BookmarkFlowDeps['posts'];
 }
 
-export interface Enviar {
-  compartilhar: { titulo?: string; assunto: string; link?: string };
-}
-
 export type Layout = 'index' | 'default';
 
 export const LOADING_TEXT = 'Processando...';
@@ -87,8 +83,6 @@ export class AppCtrl implements ShellTarget {
   readonly layout: ReadonlySignal<Layout | null>;
   readonly paginaId = signal('');
   readonly busca_ativo = signal(false);
-  readonly enviar = signal<Enviar | false>(false);
-  readonly carregandoPagina = signal<boolean | number>(false);
   /** The layout's class and the text-size class. */
   readonly layoutClassList: ReadonlySignal<string[]>;
   readonly menuAtivo = signal(false);
@@ -299,9 +293,7 @@ export class AppCtrl implements ShellTarget {
 
   private resetPage(name: RouteName): void {
     batch(() => {
-      this.enviar.value = false;
       this.busca_ativo.value = false;
-      this.carregandoPagina.value = false;
       this.modalMenu.hide();
       this.modalUsuario.hide();
       this.paginaId.value = name.replace('app.', '');

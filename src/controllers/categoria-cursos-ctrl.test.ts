@@ -1,4 +1,3 @@
-import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import type { Failure } from '../services/failure';
 import type { ResponseEnvelope } from '../services/envelope';
@@ -26,7 +25,6 @@ function deferred<T>() {
 function setup(returnedFrom: string | null = null) {
   const calls: string[] = [];
   const shell: CursosShell = {
-    carregandoPagina: signal<boolean | number>(false),
     alerta: (o) => calls.push('alerta ' + o.titulo + ' | ' + o.conteudo + ' | ' + String(o.rota_nome)),
     setScrollDelegate: (name) => calls.push('delegate ' + name),
     holdScroll: () => calls.push('hold'),
@@ -50,16 +48,16 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CategoriaCursosCtrl', () => {
   it('starts both loads at once under a count of two, and realigns the header once, when both have ended', async () => {
-    const { ctrl, shell, calls, agenda, apoio, asked } = setup('app.post-visualizar');
+    const { ctrl, calls, agenda, apoio, asked } = setup('app.post-visualizar');
     expect(calls).toEqual(['hold', 'delegate cursos']);
-    expect([shell.carregandoPagina.value, asked]).toEqual([2, [AGENDA, 'filter[cat]=33825 true']]);
+    expect([ctrl.carregandoPagina.value, asked]).toEqual([2, [AGENDA, 'filter[cat]=33825 true']]);
 
     apoio.resolve([{ id: 1 } as Post]);
     await tick();
-    expect([shell.carregandoPagina.value, calls.length]).toEqual([1, 2]);
+    expect([ctrl.carregandoPagina.value, calls.length]).toEqual([1, 2]);
     agenda.resolve({ data: [{ id: 7 }, 'x'], status: 200, statusText: 'OK' });
     await tick();
-    expect(shell.carregandoPagina.value).toBe(0);
+    expect(ctrl.carregandoPagina.value).toBe(0);
     expect(calls.slice(2)).toEqual(['fix true']);
     expect([ctrl.posts_agenda.value, ctrl.posts_apoio.value]).toEqual([[{ id: 7 }, 'x'], [{ id: 1 }]]);
   });
@@ -71,7 +69,7 @@ describe('CategoriaCursosCtrl', () => {
   ])(
     'gives one alert per failed load ($failing) and still shows the content',
     async ({ failing, alerts, courses }) => {
-      const { ctrl, shell, calls, agenda, apoio } = setup();
+      const { ctrl, calls, agenda, apoio } = setup();
       if (failing === 'apoio') agenda.resolve({ data: [{ id: 7 }], status: 200, statusText: 'OK' });
       else agenda.reject(REFUSED);
       if (failing === 'agenda') apoio.resolve([]);
@@ -83,7 +81,7 @@ describe('CategoriaCursosCtrl', () => {
         ),
       );
       expect(calls.filter((call) => call.startsWith('fix'))).toEqual(['fix false']);
-      expect([shell.carregandoPagina.value, ctrl.posts_agenda.value.length]).toEqual([0, courses]);
+      expect([ctrl.carregandoPagina.value, ctrl.posts_agenda.value.length]).toEqual([0, courses]);
     },
   );
 
@@ -93,9 +91,9 @@ describe('CategoriaCursosCtrl', () => {
   ])(
     'leaves the next screen’s loading ring and scroll alone when %s after the reader left',
     async (_case, fail) => {
-      const { ctrl, shell, calls, agenda, apoio } = setup();
+      const { ctrl, calls, agenda, apoio } = setup();
       ctrl.leave();
-      shell.carregandoPagina.value = true;
+      const next = setup();
       if (fail) {
         agenda.reject(REFUSED);
         apoio.reject(REFUSED);
@@ -104,7 +102,7 @@ describe('CategoriaCursosCtrl', () => {
         apoio.resolve([]);
       }
       await tick();
-      expect(shell.carregandoPagina.value).toBe(true);
+      expect(next.ctrl.carregandoPagina.value).toBe(2);
       expect(calls.filter((call) => call.startsWith('fix'))).toEqual([]);
       // A late failure still tells the reader.
       expect(calls.filter((call) => call.startsWith('alerta'))).toHaveLength(fail ? 2 : 0);

@@ -6,7 +6,7 @@ import type { FeedShell } from './index-ctrl';
 
 export type CursosShell = Pick<
   FeedShell,
-  'carregandoPagina' | 'alerta' | 'setScrollDelegate' | 'holdScroll' | 'fixScroll' | 'returnedFrom'
+  'alerta' | 'setScrollDelegate' | 'holdScroll' | 'fixScroll' | 'returnedFrom'
 >;
 
 export interface CategoriaCursosDeps {
@@ -22,15 +22,14 @@ export class CategoriaCursosCtrl {
   /** The courses as the server sends them; the screen reads their fields with checks. */
   readonly posts_agenda = signal<readonly unknown[]>([]);
   readonly posts_apoio = signal<readonly Post[]>([]);
-  /** Counted here rather than from the shell's field, which the next screen owns once the reader has left. */
-  private pending = 2;
+  /** The loads still under way: the content shows once none is left. */
+  readonly carregandoPagina = signal(2);
   private left = false;
 
   constructor(private readonly deps: CategoriaCursosDeps) {
     const { shell } = deps;
     shell.holdScroll();
     shell.setScrollDelegate('cursos');
-    shell.carregandoPagina.value = this.pending;
     const recover = shell.returnedFrom() === 'app.post-visualizar';
     deps.httpService.getCached(deps.agendaUrl).then(
       (answer) => {
@@ -48,18 +47,15 @@ export class CategoriaCursosCtrl {
     );
   }
 
-  /** The screen is left: the shell's loading state and scroll belong to the next one now. */
+  /** The screen is left: the shell's scroll belongs to the next one now. */
   leave(): void {
     this.left = true;
   }
 
   private ended(recover: boolean, failure: Failure | null): void {
     const { shell } = this.deps;
-    this.pending--;
-    if (!this.left) {
-      shell.carregandoPagina.value = this.pending;
-      if (this.pending <= 0) shell.fixScroll(recover);
-    }
+    this.carregandoPagina.value--;
+    if (!this.left && this.carregandoPagina.value <= 0) shell.fixScroll(recover);
     if (failure === null) return;
     shell.alerta({
       titulo: failureTitle(failure),

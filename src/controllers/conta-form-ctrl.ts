@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { AlertaOptions } from '../services/shell-port';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 import {
   leitorAtual,
   mensagemServidor,

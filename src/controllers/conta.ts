@@ -1,6 +1,6 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
 import { isRecord } from '../services/json';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 
 /** Told whether the sign-in dialog closed after a sign-in or without any choice. */
 export type DepoisDoLogin = (entrou: boolean) => void;

@@ -19,7 +19,6 @@ function setup(
   const folders = signal(new Set<string>());
   const superToggleBookmark = vi.fn(() => Promise.resolve<BookmarkOutcome>({ updated: true, saved: true }));
   const shell: FeedShell = {
-    carregandoPagina: signal<boolean | number>(false),
     alerta: (o) => calls.push('alerta ' + o.titulo + ' | ' + o.conteudo + ' | ' + String(o.rota_nome)),
     showToast: (text) => calls.push('toast ' + text),
     compartilhar: (_t, titulo, assunto, link) => calls.push(`share ${titulo} ${assunto} ${link}`),
@@ -68,20 +67,21 @@ describe('IndexCtrl', () => {
   ])(
     'left before %s arrives: the next screen’s loading and scroll stay, only a failure alerts',
     async (_n, answer, late) => {
-      const { ctrl, shell, calls } = setup(answer);
+      const { ctrl, calls } = setup(answer);
       ctrl.beforeShow();
       ctrl.leave();
-      shell.carregandoPagina.value = true;
+      const next = setup(() => new Promise<ResponseEnvelope>(() => undefined));
+      next.ctrl.beforeShow();
       const before = calls.length;
       await vi.runAllTimersAsync();
       expect(calls.slice(before).filter((call) => call !== 'tabs')).toEqual(late);
-      expect(shell.carregandoPagina.value).toBe(true);
+      expect(next.ctrl.carregandoPagina.value).toBe(true);
       expect(ctrl.dados.value).toBeUndefined();
     },
   );
 
   it('builds ad rows and merged post rows, skipping rows without a post id', async () => {
-    const { ctrl, shell, calls } = setup(
+    const { ctrl, calls } = setup(
       ok([
         { model: 'banner', group_banner: 45 },
         { model: 'big', title: 'Row title', post_content: { ID: 9, post_title: 'Own', title: 'x' } },
@@ -93,7 +93,7 @@ describe('IndexCtrl', () => {
       ]),
     );
     ctrl.beforeShow();
-    expect(shell.carregandoPagina.value).toBe(true);
+    expect(ctrl.carregandoPagina.value).toBe(true);
     await vi.runAllTimersAsync();
     const rows = ctrl.dados.value ?? [];
     expect(rows.map((r) => (r.ads ? 'ad ' + String(r.position) : 'post ' + String(r.id)))).toEqual([
@@ -103,7 +103,7 @@ describe('IndexCtrl', () => {
     ]);
     expect(rows[1]).toMatchObject({ ads: false, title: 'Row title', post_title: 'Own', model: 'big' });
     expect(rows[2]).toMatchObject({ id: 11, link: 'L' });
-    expect(shell.carregandoPagina.value).toBe(false);
+    expect(ctrl.carregandoPagina.value).toBe(false);
     expect(calls).toContain('fix false');
   });
 

@@ -1,4 +1,4 @@
-import { signal, type Signal } from '@preact/signals';
+import { signal } from '@preact/signals';
 import type { Info } from '../services/info';
 import type { Timers } from '../platform/timers';
 import type { ResponseEnvelope } from '../services/envelope';
@@ -10,7 +10,6 @@ import { readFeed, type FeedRow, type PostRow } from '../services/feed';
 
 /** What a list screen needs of the shell. */
 export interface ScreenShell {
-  carregandoPagina: Signal<boolean | number>;
   alerta(options: AlertaOptions): void;
   showToast(message: string): void;
   compartilhar(tipo: unknown, titulo?: string, assunto?: string, link?: string): void;
@@ -52,6 +51,7 @@ export const NAO_ATUALIZOU = 'Não foi possível atualizar. Verifique sua conex�
 /** The home feed: the curated rows, post rows in their looks and ad rows in their places. */
 export class IndexCtrl {
   readonly dados = signal<FeedRow[] | undefined>(undefined);
+  readonly carregandoPagina = signal(false);
   private left = false;
 
   constructor(private readonly deps: IndexCtrlDeps) {
@@ -61,7 +61,7 @@ export class IndexCtrl {
     deps.timers.setTimeout(() => shell.scrollTabsToStart(), 10);
   }
 
-  /** The screen is left: the shell's loading state and scroll belong to the next one now. */
+  /** The screen is left: the shell's scroll belongs to the next one now. */
   leave(): void {
     this.left = true;
   }
@@ -70,21 +70,19 @@ export class IndexCtrl {
   beforeShow(): void {
     const { shell } = this.deps;
     shell.holdScroll();
-    shell.carregandoPagina.value = true;
+    this.carregandoPagina.value = true;
     const recover = shell.returnedFrom() === 'app.post-visualizar';
     this.deps.httpService.getCached(this.deps.feedUrl).then(
       (response) => {
         if (this.left) return;
         const rows = readFeed(response.data, (data) => this.deps.posts.createPost(data));
         if (rows) this.dados.value = rows;
-        shell.carregandoPagina.value = false;
+        this.carregandoPagina.value = false;
         shell.fixScroll(recover);
       },
       (failure: Failure) => {
-        if (!this.left) {
-          shell.carregandoPagina.value = false;
-          shell.fixScroll(false);
-        }
+        this.carregandoPagina.value = false;
+        if (!this.left) shell.fixScroll(false);
         shell.alerta({
           titulo: failureTitle(failure),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',

@@ -37,7 +37,6 @@ function testShell() {
   const alertas: unknown[] = [];
   const outcome: BookmarkOutcome = { updated: true, saved: true };
   const shell = {
-    carregandoPagina: signal<boolean | number>(false),
     alerta: (options: unknown) => alertas.push(options),
     showToast: vi.fn(),
     compartilhar: vi.fn(),
@@ -110,8 +109,8 @@ const offsets = (ctrl: PostListaCtrl) => ctrl.dados.value.map((row) => row.offse
 
 describe('a post list', () => {
   it('asks page after page, one at a time, giving every row the offset of its page', async () => {
-    const { ctrl, shell, http, reset } = busca('a&b #ç');
-    expect([shell.carregandoPagina.value, reset.mock.calls]).toEqual([true, [['busca']]]);
+    const { ctrl, http, reset } = busca('a&b #ç');
+    expect([ctrl.carregandoPagina.value, reset.mock.calls]).toEqual([true, [['busca']]]);
     expect(http.pending.map((r) => r.url)).toEqual([
       'https://vortana.test/wp-json/wp/v2/posts/?search=a%26b%20%23%C3%A7&page=1',
     ]);
@@ -120,7 +119,7 @@ describe('a post list', () => {
     expect(http.ask).toHaveBeenCalledTimes(1);
     http.next().resolve(envelope(page(1)));
     await flush();
-    expect([shell.carregandoPagina.value, ctrl.marcadorOcupado.value, ctrl.cargasConcluidas.value]).toEqual([
+    expect([ctrl.carregandoPagina.value, ctrl.marcadorOcupado.value, ctrl.cargasConcluidas.value]).toEqual([
       false,
       false,
       1,
@@ -152,7 +151,7 @@ describe('a post list', () => {
     ['an answer that is not a list', () => Promise.resolve(envelope({ code: 'oops' }))],
     ['WordPress refusing a page past the last', () => Promise.reject(PAST_END)],
   ])('ends the list quietly on %s', async (_case, answer) => {
-    const { ctrl, shell, alertas, http } = busca();
+    const { ctrl, alertas, http } = busca();
     http.next().resolve(envelope(page(1)));
     await flush();
     ctrl.pedirMais();
@@ -162,16 +161,16 @@ describe('a post list', () => {
     expect(ctrl.moreDataCanBeLoaded.value).toBe(false);
     expect(ctrl.marcadorOcupado.value).toBe(false);
     expect(ctrl.dados.value).toHaveLength(10);
-    expect(shell.carregandoPagina.value).toBe(false);
+    expect(ctrl.carregandoPagina.value).toBe(false);
     expect(alertas).toEqual([]);
   });
 
   it('shows nothing and asks no further after an empty first page', async () => {
-    const { ctrl, shell, http } = busca();
+    const { ctrl, http } = busca();
     http.next().resolve(envelope([]));
     await flush();
     ctrl.pedirMais();
-    expect([ctrl.dados.value, ctrl.moreDataCanBeLoaded.value, shell.carregandoPagina.value]).toEqual([
+    expect([ctrl.dados.value, ctrl.moreDataCanBeLoaded.value, ctrl.carregandoPagina.value]).toEqual([
       [],
       false,
       false,
@@ -217,48 +216,46 @@ describe('a post list', () => {
   ])(
     'leaves the next screen’s loading ring alone when %s comes after the reader left',
     async (_case, end, alerts) => {
-      const { ctrl, shell, alertas, http } = busca();
+      const { ctrl, alertas, http } = busca();
       ctrl.leave();
-      // The next screen is loading under the same shell field.
-      shell.carregandoPagina.value = true;
+      const next = busca('inflação');
       end(http.next());
       await flush();
-      expect([shell.carregandoPagina.value, alertas.length]).toEqual([true, alerts]);
+      expect([next.ctrl.carregandoPagina.value, alertas.length]).toEqual([true, alerts]);
     },
   );
 
   it('without an answer for its first page, alerts without a reload and asks again when the reader taps', async () => {
-    const { ctrl, shell, alertas, http, network } = busca();
+    const { ctrl, alertas, http, network } = busca();
     http.next().reject(NO_ANSWER);
     await flush();
     expect(alertas).toEqual([
       { titulo: 'ERRO -1 - ', conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.' },
     ]);
-    expect([shell.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
+    expect([ctrl.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
       false,
       true,
       1,
     ]);
     ctrl.tentarDeNovo();
-    expect([shell.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
+    expect([ctrl.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
       true,
       false,
       0,
     ]);
     http.next().resolve(envelope(page(1)));
     await flush();
-    expect([ctrl.dados.value.length, shell.carregandoPagina.value]).toEqual([10, false]);
+    expect([ctrl.dados.value.length, ctrl.carregandoPagina.value]).toEqual([10, false]);
   });
 
   it('stops waiting for the connection once the reader has left', async () => {
-    const { ctrl, shell, http, network } = busca();
+    const { ctrl, http, network } = busca();
     http.next().reject(NO_ANSWER);
     await flush();
     ctrl.leave();
-    shell.carregandoPagina.value = true;
     network.backOnline();
     ctrl.tentarDeNovo();
-    expect([network.listening(), http.pending, shell.carregandoPagina.value]).toEqual([0, [], true]);
+    expect([network.listening(), http.pending, ctrl.semConexao.value]).toEqual([0, [], true]);
   });
 
   it.each([
@@ -374,24 +371,24 @@ describe('the category list', () => {
   });
 
   it('keeps its loading ring and asks for no page when the category is refused', async () => {
-    const { shell, alertas, http } = categoria(() => Promise.reject(refused(undefined, 500, 'Erro')));
+    const { ctrl, alertas, http } = categoria(() => Promise.reject(refused(undefined, 500, 'Erro')));
     await flush();
-    expect([shell.carregandoPagina.value, http.pending, alertas]).toEqual([true, [], []]);
+    expect([ctrl.carregandoPagina.value, http.pending, alertas]).toEqual([true, [], []]);
   });
 
   it('without an answer for the category, alerts and starts again once the device is back online', async () => {
     let online = false;
-    const { ctrl, shell, alertas, http, network } = categoria(() =>
+    const { ctrl, alertas, http, network } = categoria(() =>
       online ? Promise.resolve(envelope([{ id: 9, name: 'Juros' }])) : Promise.reject(NO_ANSWER),
     );
     await flush();
     expect(alertas).toEqual([
       { titulo: 'ERRO -1 - ', conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.' },
     ]);
-    expect([shell.carregandoPagina.value, ctrl.semConexao.value, http.pending]).toEqual([false, true, []]);
+    expect([ctrl.carregandoPagina.value, ctrl.semConexao.value, http.pending]).toEqual([false, true, []]);
     online = true;
     network.backOnline();
-    expect([shell.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
+    expect([ctrl.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
       true,
       false,
       0,
@@ -399,9 +396,11 @@ describe('the category list', () => {
     await flush();
     http.next().resolve(envelope(page(1, 3)));
     await flush();
-    expect([ctrl.dados_categoria.value?.name, ctrl.dados.value.length, shell.carregandoPagina.value]).toEqual(
-      ['Juros', 3, false],
-    );
+    expect([ctrl.dados_categoria.value?.name, ctrl.dados.value.length, ctrl.carregandoPagina.value]).toEqual([
+      'Juros',
+      3,
+      false,
+    ]);
   });
 });
 

@@ -113,6 +113,7 @@ export abstract class PostListaCtrl {
   readonly cargasConcluidas = signal(0);
   /** The list could not start for want of an answer: the screen offers to try again. */
   readonly semConexao = signal(false);
+  readonly carregandoPagina = signal(true);
   private curPage = 1;
   private loadingMore = false;
   private left = false;
@@ -128,11 +129,10 @@ export abstract class PostListaCtrl {
         return saved === row.saved ? row : { ...row, saved };
       }),
     );
-    base.shell.carregandoPagina.value = true;
     base.ads.resetRotator(rotator);
   }
 
-  /** The screen is left: the shell's loading state belongs to the next one now. */
+  /** The screen is left: it no longer waits for the network. */
   leave(): void {
     this.left = true;
     this.stopWaitingForNetwork();
@@ -146,7 +146,7 @@ export abstract class PostListaCtrl {
     if (this.left || !this.semConexao.peek()) return;
     this.stopWaitingForNetwork();
     this.semConexao.value = false;
-    this.base.shell.carregandoPagina.value = true;
+    this.carregandoPagina.value = true;
     this.iniciar();
   }
 
@@ -155,7 +155,7 @@ export abstract class PostListaCtrl {
     const { shell, network } = this.base;
     shell.alerta({ titulo: failureTitle(failure), conteudo: FALHA_AO_CARREGAR });
     if (this.left) return;
-    shell.carregandoPagina.value = false;
+    this.carregandoPagina.value = false;
     this.semConexao.value = true;
     this.stopWaiting ??= network.onOnline(() => this.tentarDeNovo());
   }
@@ -217,7 +217,6 @@ export abstract class PostListaCtrl {
   }
 
   private chegou(page: number, records: unknown): void {
-    const { shell } = this.base;
     // An empty page, or an answer that is no list at all, ends every list.
     if (!Array.isArray(records) || records.length === 0) {
       this.moreDataCanBeLoaded.value = false;
@@ -229,14 +228,14 @@ export abstract class PostListaCtrl {
     this.curPage = page + 1;
     this.marcadorOcupado.value = false;
     this.cargasConcluidas.value++;
-    if (!this.left) shell.carregandoPagina.value = false;
+    this.carregandoPagina.value = false;
     this.loadingMore = false;
   }
 
   /** The marker is not told: it stays busy and the list grows no further. */
   private falhou(failure: Failure): void {
     const { shell } = this.base;
-    if (!this.left) shell.carregandoPagina.value = false;
+    this.carregandoPagina.value = false;
     this.loadingMore = false;
     if (!this.alertaNaFalha(failure)) return;
     shell.alerta({ titulo: failureTitle(failure), conteudo: FALHA_AO_CARREGAR, rota_nome: 'recarregar' });

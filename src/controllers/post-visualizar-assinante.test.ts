@@ -1,20 +1,13 @@
-import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
 import { Local } from '../services/local';
 import { Paywall } from '../services/paywall';
 import type { Post } from '../services/post';
 import { MemoryStore } from '../services/test-support/memory-store';
-import { createUser, type User } from '../services/user';
+import { createUser, type User } from '../services/user-record';
 import { AlertaQueue } from './alerta';
 import type { DepoisDoLogin } from './conta';
-import {
-  JA_SOU_ASSINANTE,
-  PostVisualizarCtrl,
-  SEM_ASSINATURA,
-  type Enviar,
-  type PostShell,
-} from './post-visualizar-ctrl';
+import { JA_SOU_ASSINANTE, PostVisualizarCtrl, SEM_ASSINATURA, type PostShell } from './post-visualizar-ctrl';
 
 const info = createInfo(__DEPLOYMENT__);
 const LIMITE = 'Limite de visualizações atingido';
@@ -55,8 +48,6 @@ function setup(options: { conta?: boolean; logged?: boolean } = {}) {
     openExternal: (link) => calls.push('external ' + link),
   });
   const shell: PostShell = {
-    carregandoPagina: signal<boolean | number>(false),
-    enviar: signal<Enviar | false>(false),
     alerta: (options) => alertas.alerta(options),
     compartilhar: () => undefined,
     showToast: (text) => calls.push('toast ' + text),

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
 import type { Post } from '../services/post';
-import { PostVisualizarCtrl, type Enviar, type PostShell } from './post-visualizar-ctrl';
+import { PostVisualizarCtrl, type PostShell } from './post-visualizar-ctrl';
 
 const info = createInfo(__DEPLOYMENT__);
 
@@ -30,8 +30,6 @@ function setup(answer: () => Promise<Post>, o: SetupOptions = {}) {
   const calls: string[] = [];
   const folders = signal(o.saved ?? false);
   const shell: PostShell = {
-    carregandoPagina: signal<boolean | number>(false),
-    enviar: signal<Enviar | false>(false),
     alerta: (a) => calls.push(`alerta ${a.titulo} | ${a.conteudo} | ${a.rota_nome}`),
     compartilhar: () => undefined,
     showToast: (t) => calls.push('toast ' + t),
@@ -68,8 +66,8 @@ afterEach(() => vi.useRealTimers());
 
 describe('PostVisualizarCtrl', () => {
   it('meters, marks as read, then shows the body with offline images for a saved post', async () => {
-    const { ctrl, shell, calls } = setup(() => Promise.resolve(post({ relacionadas: [] })), { saved: true });
-    expect(shell.carregandoPagina.value).toBe(true);
+    const { ctrl, calls } = setup(() => Promise.resolve(post({ relacionadas: [] })), { saved: true });
+    expect(ctrl.carregandoPagina.value).toBe(true);
     await vi.runAllTimersAsync();
     expect(calls).toEqual([
       'reset post',
@@ -79,27 +77,27 @@ describe('PostVisualizarCtrl', () => {
     ]);
     expect(ctrl.postContent.value).toBe('cached body');
     expect(ctrl.dados_relacionados.value).toEqual([]);
-    expect(shell.carregandoPagina.value).toBe(false);
-    expect(shell.enviar.value).toEqual({
+    expect(ctrl.carregandoPagina.value).toBe(false);
+    expect(ctrl.enviar.value).toEqual({
       compartilhar: { titulo: 'Juros &#038; inflação', assunto: 'Vortana', link: 'https://site/p/12' },
     });
   });
 
   it('raises the meter’s alert and stays loading behind it when the post is refused', async () => {
-    const { ctrl, shell, calls } = setup(() => Promise.resolve(post({})), { allow: false });
+    const { ctrl, calls } = setup(() => Promise.resolve(post({})), { allow: false });
     await vi.runAllTimersAsync();
     expect(calls).toContain('alerta Limite | undefined | index');
     expect(calls).not.toContain('read 12');
     expect(ctrl.dados.value).toBeUndefined();
-    expect(shell.carregandoPagina.value).toBe(true);
+    expect(ctrl.carregandoPagina.value).toBe(true);
   });
 
   it('alerts and leads home when the post fails to load', async () => {
-    const { shell, calls } = setup(() =>
+    const { ctrl, calls } = setup(() =>
       Promise.reject({ kind: 'refused', status: 404, statusText: 'Not Found', body: {} }),
     );
     await vi.runAllTimersAsync();
-    expect(shell.carregandoPagina.value).toBe(false);
+    expect(ctrl.carregandoPagina.value).toBe(false);
     expect(calls.at(-1)).toBe(
       'alerta ERRO 404 - Not Found | Desculpe, ocorreu um erro ao carregar Post. | index',
     );
@@ -124,17 +122,13 @@ describe('PostVisualizarCtrl', () => {
   ])(
     'left before %s arrives: the next screen’s state stays, only a failure still alerts',
     async (_n, answer, late) => {
-      const { ctrl, shell, calls } = setup(answer);
+      const { ctrl, calls } = setup(answer);
       ctrl.leave();
-      // The next screen is loading by now.
-      shell.carregandoPagina.value = true;
+      const next = setup(() => new Promise<Post>(() => undefined));
       await vi.runAllTimersAsync();
       expect(calls.slice(1)).toEqual(late);
-      expect([shell.carregandoPagina.value, shell.enviar.value, ctrl.dados.value]).toEqual([
-        true,
-        false,
-        undefined,
-      ]);
+      expect([ctrl.enviar.value, ctrl.dados.value]).toEqual([false, undefined]);
+      expect([next.ctrl.carregandoPagina.value, next.ctrl.enviar.value]).toEqual([true, false]);
     },
   );
 
@@ -183,15 +177,15 @@ describe('PostVisualizarCtrl', () => {
         expected: 'external https://elsewhere.test/juros-sobem/',
       },
     ])('$name', async ({ address, expected, ...answers }) => {
-      const { ctrl, shell, calls } = setup(() => Promise.resolve(post({})), answers);
+      const { ctrl, calls } = setup(() => Promise.resolve(post({})), answers);
       await vi.runAllTimersAsync();
       calls.length = 0;
       ctrl.abrirLink(address);
       const own = !address.startsWith('https://elsewhere.test');
-      expect(shell.carregandoPagina.value).toBe(own);
+      expect(ctrl.carregandoPagina.value).toBe(own);
       await vi.runAllTimersAsync();
       expect(calls).toEqual([expected]);
-      expect(shell.carregandoPagina.value).toBe(own && expected.startsWith('redirecionar'));
+      expect(ctrl.carregandoPagina.value).toBe(own && expected.startsWith('redirecionar'));
     });
 
     it('does nothing once the reader has left the screen', async () => {

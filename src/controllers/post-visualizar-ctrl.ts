@@ -1,4 +1,4 @@
-import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import { failureTitle, type Failure } from '../services/failure';
 import { contentSite } from '../services/fixed-content';
 import type { Info } from '../services/info';
@@ -16,7 +16,6 @@ export interface Enviar {
 }
 
 export interface PostShell extends ScreenShell {
-  enviar: Signal<Enviar | false>;
   showToast(text: string): void;
   openExternal(link: string): void;
   redirecionar(rota_nome: string, rota_parametros?: { id: string }): void;
@@ -47,6 +46,9 @@ export class PostVisualizarCtrl {
   readonly dados_relacionados = signal<RelatedPost[] | undefined>(undefined);
   /** The post came through a sign-in after the meter had refused it: the dialogs had the focus until then. */
   readonly liberadoPeloLogin = signal(false);
+  readonly carregandoPagina = signal(true);
+  /** What the share button shares: the post once it is shown. */
+  readonly enviar: ReadonlySignal<Enviar | false>;
   /** The save toggle's state: the post's place in the folders, whatever changes them. */
   readonly saved: ReadonlySignal<boolean>;
   private left = false;
@@ -57,14 +59,24 @@ export class PostVisualizarCtrl {
       const post = this.dados.value;
       return post !== undefined && deps.postsSalvos.hasPost(post.id as number);
     });
-    shell.carregandoPagina.value = true;
+    this.enviar = computed(() => {
+      const post = this.dados.value;
+      if (!post) return false;
+      return {
+        compartilhar: {
+          titulo: post.titulo || undefined,
+          assunto: deps.info.nome,
+          link: typeof post.link === 'string' ? post.link : undefined,
+        },
+      };
+    });
     deps.ads.resetRotator('post');
     deps.posts.get(id, true).then(
       (post) => {
         if (!this.left) this.arrive(post);
       },
       (failure: Failure) => {
-        if (!this.left) shell.carregandoPagina.value = false;
+        this.carregandoPagina.value = false;
         shell.alerta({
           titulo: failureTitle(failure),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Post.',
@@ -122,14 +134,7 @@ export class PostVisualizarCtrl {
     this.dados.value = post;
     this.postContent.value = post.getFixedContent(deps.postsSalvos.hasPost(post.id as number));
     if (post.relacionadas) this.dados_relacionados.value = post.relacionadas;
-    deps.shell.carregandoPagina.value = false;
-    deps.shell.enviar.value = {
-      compartilhar: {
-        titulo: post.titulo || undefined,
-        assunto: deps.info.nome,
-        link: post.link,
-      },
-    };
+    this.carregandoPagina.value = false;
   }
 
   /** A link of the body: a post of the site opens on its own screen, anything else outside the app. */
@@ -140,20 +145,20 @@ export class PostVisualizarCtrl {
       shell.openExternal(address);
       return;
     }
-    shell.carregandoPagina.value = true;
+    this.carregandoPagina.value = true;
     const found =
       'id' in own
         ? posts.get(own.id, true).then((post) => post.id)
         : posts.getAll('slug=' + encodeURIComponent(own.slug), true).then((list) => list[0]?.id);
     const outside = () => {
       if (this.left) return;
-      shell.carregandoPagina.value = false;
+      this.carregandoPagina.value = false;
       shell.openExternal(address);
     };
     found.then((id) => {
       if (this.left) return;
       if (id === undefined || id === '') outside();
-      else if (String(id) === this.deps.id) shell.carregandoPagina.value = false;
+      else if (String(id) === this.deps.id) this.carregandoPagina.value = false;
       else shell.redirecionar('post-visualizar', { id: String(id) });
     }, outside);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createUser } from '../services/user';
+import { createUser } from '../services/user-record';
 import { contaShell, contaUsuario, fakeConta } from './test-support/conta';
 import { DADOS_ATUALIZADOS, ERRO_ALTERAR, UsuarioAlterarCtrl } from './usuario-alterar-ctrl';
 import { SENHA_ALTERADA, SENHAS_DIFERENTES, UsuarioSenhaCtrl } from './usuario-senha-ctrl';

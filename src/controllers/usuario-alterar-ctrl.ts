@@ -1,6 +1,5 @@
 import { computed, effect, signal, type ReadonlySignal } from '@preact/signals';
-import { textForm } from '../services/json';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 import { EMAIL_MAX, NOME_MAX, isEmail, splitNome } from './cadastro-form';
 import type { Conta } from './conta';
 import { ContaFormCtrl, type AlterarShell, type AlterarUsuario } from './conta-form-ctrl';
@@ -46,8 +45,8 @@ export class UsuarioAlterarCtrl extends ContaFormCtrl<CampoAlterar> {
   /** True once the fields hold the record's values, or the reader has typed. */
   private preencher(user: User | null): boolean {
     if (this.preenchido) return true;
-    const nome = textForm(user?.displayname);
-    const email = textForm(user?.email);
+    const nome = user?.displayname ?? '';
+    const email = user?.email ?? '';
     if (nome === '' && email === '') return false;
     this.preenchido = true;
     this.usuario_nome.value = nome;

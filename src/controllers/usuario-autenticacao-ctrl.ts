@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 import { leitorAtual, type Conta, type ContaUsuario } from './conta';
 
 export interface UsuarioAutenticacaoDeps {

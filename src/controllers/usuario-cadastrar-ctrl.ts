@@ -6,7 +6,7 @@ import type { OAuthToken } from '../platform/oauth';
 import { createAddresses } from '../services/addresses';
 import { isSuccess } from '../services/envelope';
 import type { AlertaOptions } from '../services/shell-port';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 import {
   EMAIL_MAX,
   NOME_MAX,

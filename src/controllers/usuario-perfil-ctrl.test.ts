@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Headers, HttpResponse, UploadFile } from '../platform/http';
 import type { PickedPhoto } from '../platform/photo-picker';
 import { testInfo } from '../services/test-support/info';
-import { DEFAULT_AVATAR } from '../services/user';
+import { DEFAULT_AVATAR } from '../services/user-record';
 import { contaShell, contaUsuario, fakeConta } from './test-support/conta';
 import {
   AVATAR_MAX_BYTES,

@@ -1,13 +1,12 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
 import type { Info } from '../services/info';
 import { formatDataVencimento } from '../filters/data-vencimento';
-import { textForm } from '../services/json';
 import type { Headers, HttpClient } from '../platform/http';
 import type { PhotoPicker } from '../platform/photo-picker';
 import { createAddresses } from '../services/addresses';
 import { isSuccess } from '../services/envelope';
 import type { AlertaOptions } from '../services/shell-port';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 import { leitorAtual, pedirLogin, type Conta, type ContaUsuario } from './conta';
 import { isRecord } from '../services/json';
 
@@ -51,24 +50,11 @@ export interface DadosPessoais {
   telefone: string;
 }
 
-/** True, a non-zero number or a non-empty text. */
-function counts(value: unknown): boolean {
-  if (value === true) return true;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  return typeof value === 'string' && value !== '';
-}
-
-function metaOf(user: User): Record<string, unknown> {
-  return isRecord(user.meta) ? user.meta : {};
-}
-
-/** The entries of `accesses` in list order; an entry that is not a map shows nothing. */
+/** The account's subscriptions as the profile lists them, their expiry written out. */
 function assinaturasOf(user: User): Assinatura[] {
-  const accesses = metaOf(user).accesses;
-  if (!Array.isArray(accesses)) return [];
-  return accesses.filter(isRecord).map((entry) => ({
-    produto: textForm(entry.Produto),
-    vencimento: formatDataVencimento(entry.DataVencimento),
+  return user.assinaturas.map(({ produto, vencimento }) => ({
+    produto,
+    vencimento: formatDataVencimento(vencimento),
   }));
 }
 
@@ -95,11 +81,11 @@ export class UsuarioPerfilCtrl {
       const user = this.user.value;
       if (!user) return null;
       return {
-        nome: textForm(user.displayname),
-        sexo: counts(user.sexo),
-        nascimento: counts(user.nascimento),
-        email: textForm(user.email),
-        telefone: textForm(metaOf(user).billing_phone),
+        nome: user.displayname,
+        sexo: user.sexo,
+        nascimento: user.nascimento,
+        email: user.email,
+        telefone: user.telefone,
       };
     });
     pedirLogin(usuario, conta);

@@ -12,7 +12,7 @@ import { MenuCtrl } from '../controllers/menu';
 import { Preferencias } from '../controllers/preferencias';
 import { idleBookmarkServices } from '../controllers/test-support/salvos';
 import type { Timers } from '../platform/timers';
-import type { User } from '../services/user';
+import type { User } from '../services/user-record';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import type { MountedScreen } from '../views/screen';
 import { ShellLayout } from './default';

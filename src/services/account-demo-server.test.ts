@@ -12,7 +12,6 @@ import { WebStore } from '../platform/web-store';
 import { webClock, webRandom, webTimers } from '../platform/web-timers';
 import { Local } from './local';
 import { PostsSalvos } from './posts-salvos';
-import type { User } from './user';
 import { LOGIN_REFUSED } from './account-failures';
 import { Usuario } from './usuario';
 
@@ -79,10 +78,6 @@ function device(info: Info) {
   return { usuario, salvos, local, requests, lines, timers, copies, answerOf };
 }
 
-function metaOf(user: User): Record<string, unknown> {
-  return user.meta !== null && typeof user.meta === 'object' ? (user.meta as Record<string, unknown>) : {};
-}
-
 describe('the account services against the demo server', () => {
   const demo = useDemoServer({ testMode: false });
   let info: Info;
@@ -131,7 +126,7 @@ describe('the account services against the demo server', () => {
       step();
       expect((await sent).status).toBe(200);
     };
-    await change(() => first.salvos.syncUserData(metaOf(user)));
+    await change(() => first.salvos.syncUserData(user.meta));
     const pasta = first.salvos.addCustomDir('Renda fixa');
     await change(() =>
       first.salvos.add('favoritos', { id: 30, title: '<b>Juros</b>', excerpt: '<p>Copom</p>' }),
@@ -140,7 +135,7 @@ describe('the account services against the demo server', () => {
     await change(() => first.salvos.add('lerdepois', { id: 7, title: 'Câmbio', excerpt: 'Dólar' }));
 
     const second = device(info);
-    second.salvos.syncUserData(metaOf(await second.usuario.login(credentials)));
+    second.salvos.syncUserData((await second.usuario.login(credentials)).meta);
     expect(second.salvos.dirs).toEqual(first.salvos.dirs);
     expect(second.local.get('PostsSalvos')).toEqual(first.salvos.dirs);
     expect(Math.trunc(Number(second.local.get('PostsSalvosSyncedAt')))).toBe(

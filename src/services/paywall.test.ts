@@ -7,7 +7,7 @@ import { createPost } from './post';
 import { MemoryStore } from './test-support/memory-store';
 import { testInfo } from './test-support/info';
 import { testPostContext } from './test-support/post-context';
-import { createUser } from './user';
+import { createUser } from './user-record';
 
 const info = testInfo('https://vortana.test/');
 const LIMIT_ALERT: AlertaOptions = {

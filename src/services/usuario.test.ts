@@ -8,7 +8,7 @@ import { ACCESS_TOKEN, FakeOAuth, RecordingHttp, type Responder } from './test-s
 import { MemoryStore } from './test-support/memory-store';
 import { isSettledWithoutTimers, settle } from './test-support/settle';
 import { testInfo } from './test-support/info';
-import { createUser } from './user';
+import { createUser } from './user-record';
 import { ACCOUNT_FAILED, LOGIN_REFUSED } from './account-failures';
 import { Usuario } from './usuario';
 

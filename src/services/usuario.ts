@@ -6,8 +6,9 @@ import type { Clock, Timers } from '../platform/timers';
 import { ACCOUNT_FAILED, LOGIN_REFUSED } from './account-failures';
 import { createAddresses, type Addresses } from './addresses';
 import { isSuccess, type ResponseEnvelope } from './envelope';
+import { isRecord, textField } from './json';
 import type { Local, Log } from './local';
-import { createUser, type User } from './user';
+import { createUser, type User } from './user-record';
 import type { StoreKey } from './store-keys';
 
 export { ACCOUNT_FAILED, LOGIN_REFUSED, type AccountFailure } from './account-failures';
@@ -31,10 +32,6 @@ export interface LoginData {
   password: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function toEnvelope(response: unknown): ResponseEnvelope {
   if (!isRecord(response)) return NO_ANSWER;
   const { data, status, statusText } = response as Partial<HttpResponse>;
@@ -47,10 +44,6 @@ function withoutContentType(headers: Headers): Headers {
   return Object.fromEntries(
     Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
   );
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The reader's account: sign-in, the user record and its changes, sign-out. */
@@ -91,7 +84,10 @@ export class Usuario {
   async login(loginData: LoginData): Promise<User> {
     let obtained: boolean;
     try {
-      const credentials = { username: text(loginData?.username), password: text(loginData?.password) };
+      const credentials = {
+        username: textField(loginData?.username),
+        password: textField(loginData?.password),
+      };
       obtained = (await this.deps.oauth.getAccessToken(this.addresses.userToken(), credentials)) === true;
     } catch {
       obtained = false;

@@ -145,6 +145,38 @@ describe('the post screen', () => {
     await page.getByRole('heading', { level: 1, name: titulo ?? '', exact: true }).waitFor();
   });
 
+  it('keeps its own ring and shares its own post when the post left behind comes late', async () => {
+    const [left, next] = posts.filter((post) => !post.acf.is_private && post.categories.length > 0);
+    if (!left || !next) throw new Error('the demo server has too few public posts');
+    const page = await phones.newPhone();
+    const held = new Map<number, () => void>();
+    for (const post of [left, next]) {
+      await page.route(new RegExp(`/wp-json/wp/v2/posts/${post.id}(\\?|$)`), (route) => {
+        held.set(post.id, () => void route.continue());
+      });
+    }
+    await openPost(page, left.id);
+    await expect.poll(() => held.has(left.id)).toBe(true);
+    await openPost(page, next.id);
+    await expect.poll(() => held.has(next.id)).toBe(true);
+
+    const late = page.waitForResponse(new RegExp(`/wp-json/wp/v2/posts/${left.id}(\\?|$)`));
+    held.get(left.id)?.();
+    await late;
+    // Two frames: the late post has been read and anything it changed has been drawn.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await page.getByAltText('Carregando...').isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Compartilhar' }).count()).toBe(0);
+    expect(await heading(page).count()).toBe(0);
+
+    held.get(next.id)?.();
+    await heading(page).waitFor();
+    await page.getByRole('button', { name: 'Compartilhar' }).tap();
+    expect((await shared(page)).map((data) => data.url)).toEqual([next.link]);
+  });
+
   it('shows the last update at the site’s own time to a reader in São Paulo, in both of its forms', async () => {
     const blank = find('post updated at a time written with a blank', (candidate) =>
       candidate.modified.includes(' '),

@@ -1,7 +1,7 @@
 import { computed, signal } from '@preact/signals';
 import { vi } from 'vitest';
 import type { AlertaOptions } from '../../services/shell-port';
-import { createUser, type User } from '../../services/user';
+import { createUser, type User } from '../../services/user-record';
 
 /** A shell for the account screens: every operation they call, recorded. */
 export function contaShell() {

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { createUser } from '../../services/user';
+import { createUser } from '../../services/user-record';
 import type { BookmarkServices } from '../app-ctrl';
 
 /** Services for a shell whose save buttons a test does not press: nobody signed in, no folders. */

@@ -1,7 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { ModalUsuarioCtrl } from '../../controllers/modal-usuario-ctrl';
-import { DEFAULT_AVATAR, type User } from '../../services/user';
+import { DEFAULT_AVATAR, type User } from '../../services/user-record';
 import { Icon } from '../icon';
 import { SheetFrame, type SheetState } from '../sheet-frame';
 import { ToggleNotificacao, type NotificacaoToggle } from './toggle-notificacao';
@@ -14,10 +14,6 @@ export interface ModalUsuarioProps {
   userIsLogged: ReadonlySignal<boolean>;
   userData: ReadonlySignal<User | null>;
   preferencias: NotificacaoToggle;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function Avatar({ src }: { src: string }) {
@@ -115,8 +111,8 @@ function Visitante({ ctrl, sheet, preferencias }: BlocoProps) {
 }
 
 function Leitor({ ctrl, sheet, preferencias, user }: BlocoProps & { user: User | null }) {
-  const nome = text(user?.displayname);
-  const email = text(user?.email);
+  const nome = user?.displayname ?? '';
+  const email = user?.email ?? '';
   return (
     <>
       <div class="modal-usuario__perfil">

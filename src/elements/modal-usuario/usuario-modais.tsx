@@ -1,6 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { ModalUsuarioCtrl } from '../../controllers/modal-usuario-ctrl';
-import type { User } from '../../services/user';
+import type { User } from '../../services/user-record';
 import { ModalCadastro } from '../modal-cadastro/modal-cadastro';
 import { ModalLogin } from '../modal-login/modal-login';
 import type { SheetState } from '../sheet-frame';

@@ -12,7 +12,7 @@ import './cursos.css';
 
 export interface CursosScreen {
   ctrl: CategoriaCursosCtrl;
-  shell: Pick<AppCtrl, 'carregandoPagina' | 'scrollHeader' | 'openExternal' | 'compartilhar'>;
+  shell: Pick<AppCtrl, 'scrollHeader' | 'openExternal' | 'compartilhar'>;
   scrollViews: ScrollViewRegistry;
   nome: string;
 }
@@ -58,7 +58,7 @@ function Slide({ curso, screen }: { curso: Curso; screen: CursosScreen }) {
 
 function Cursos({ ctrl: screen }: ScreenProps<CursosScreen>) {
   const { ctrl, shell, scrollViews } = screen;
-  const pending = shell.carregandoPagina.value;
+  const pending = ctrl.carregandoPagina.value;
   const loading = typeof pending === 'number' ? pending > 0 : pending;
   const cursos = loading ? [] : ctrl.posts_agenda.value.flatMap((record) => cursoExibido(record) ?? []);
   return (

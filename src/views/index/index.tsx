@@ -233,7 +233,7 @@ function Index({ ctrl: screen }: ScreenProps<IndexScreen>) {
   const atualizar = useCallback(() => ctrl.atualizar(), [ctrl]);
   return (
     <ScrollView name="index" views={scrollViews} onScroll={() => shell.scrollHeader()} class="feed-rolagem">
-      {shell.carregandoPagina.value ? (
+      {ctrl.carregandoPagina.value ? (
         <Carregando class="feed__carregando" />
       ) : (
         <>

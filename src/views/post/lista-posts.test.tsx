@@ -35,7 +35,6 @@ async function mount() {
   // The folders as the store holds them: the bookmark flow changes them, the rows follow.
   const saved = signal(false);
   const shell = {
-    carregandoPagina: signal<boolean | number>(false),
     Ads: signal<Ads | null>(null),
     alerta: () => undefined,
     showToast: () => undefined,

@@ -11,7 +11,7 @@ import type { Ads } from '../../services/ads';
 import { acaoDoClique, atualizarLinha, preencherLinha } from './linha-lista';
 import './lista-posts.css';
 
-export type ListaShell = Pick<AppCtrl, 'carregandoPagina' | 'Ads' | 'openExternal'>;
+export type ListaShell = Pick<AppCtrl, 'Ads' | 'openExternal'>;
 
 /** What a list screen hands to its view. */
 export interface ListaScreen<C extends PostListaCtrl = PostListaCtrl> {
@@ -189,7 +189,7 @@ export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
         </button>
       </div>
     );
-  else if (shell.carregandoPagina.value) content = <Carregando class="lista-posts__carregando" />;
+  else if (ctrl.carregandoPagina.value) content = <Carregando class="lista-posts__carregando" />;
   else if (rows.length === 0)
     content = (
       <>

@@ -6,7 +6,6 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../../app/info';
 import type { BookmarkOutcome } from '../../controllers/bookmark-flow';
-import type { Enviar } from '../../controllers/post-visualizar-ctrl';
 import { installHtmlDecoder } from '../../filters/html-to-text';
 import { WebHtmlDecoder } from '../../platform/web-html-decoder';
 import type { SpeechLoader } from '../../platform/speech';
@@ -66,8 +65,6 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
   // The folders as the store holds them: the bookmark flow changes them, the toggle follows.
   const saved = signal(false);
   const shell = {
-    carregandoPagina: signal<boolean | number>(false),
-    enviar: signal<Enviar | false>(false),
     Ads: signal<Ads | null>(null),
     alerta: (options: unknown) => calls.push(['alerta', options]),
     showToast: () => undefined,
@@ -105,7 +102,14 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
       speech: o.speech ?? null,
     },
   } as unknown as ScreenContext;
-  const { Conteudo, Titulo, Botoes } = postVisualizar.enter(context, { id: '12' });
+  const leave = await enterPost(context);
+  return { calls, context, leave, setOutcome: (next: BookmarkOutcome) => (outcome = next) };
+}
+
+/** One entry to the post screen, drawn in place of whatever screen was shown. */
+async function enterPost(context: ScreenContext) {
+  const entry = postVisualizar.enter(context, { id: '12' });
+  const { Conteudo, Titulo, Botoes } = entry;
   await act(() => {
     render(
       <>
@@ -121,7 +125,7 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
-  return { calls, setOutcome: (next: BookmarkOutcome) => (outcome = next) };
+  return () => entry.leave?.();
 }
 
 const $ = (selector: string) => root.querySelector<HTMLElement>(selector);
@@ -196,6 +200,25 @@ describe('the post screen', () => {
     expect(ring.getAttribute('title')).toBe('Carregando');
     expect($('#botoes .post-botoes')?.classList.contains('is-oculto')).toBe(true);
     expect(postHeading()).toBeNull();
+  });
+
+  it('shows its own ring and shares nothing yet when the previous screen’s post comes late', async () => {
+    const answers: ((post: Post) => void)[] = [];
+    const { calls, context, leave } = await mount(
+      () => new Promise<Post>((resolve) => answers.push(resolve)),
+    );
+    // The reader moves on to the next post before the first has come.
+    leave();
+    await enterPost(context);
+    expect(answers).toHaveLength(2);
+    await act(async () => {
+      answers[0]?.(wrap(FULL));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    main().getByRole('img', { name: 'Carregando...' });
+    expect($('#botoes .post-botoes')?.classList.contains('is-oculto')).toBe(true);
+    button('Compartilhar')?.click();
+    expect(calls).toEqual([]);
   });
 
   it('switches the save toggle with each outcome and shares the post', async () => {

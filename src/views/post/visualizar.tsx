@@ -29,10 +29,7 @@ const SlideBox = lazyComponent(
   () => true,
 );
 
-export type PostScreenShell = Pick<
-  AppCtrl,
-  'carregandoPagina' | 'enviar' | 'Ads' | 'compartilhar' | 'openExternal' | 'redirecionar'
->;
+export type PostScreenShell = Pick<AppCtrl, 'Ads' | 'compartilhar' | 'openExternal' | 'redirecionar'>;
 
 export interface PostScreen {
   ctrl: PostVisualizarCtrl;
@@ -63,14 +60,14 @@ function Titulo({ ctrl: { ctrl } }: Props) {
 function Botoes({ ctrl: { ctrl, shell } }: Props) {
   const saved = ctrl.saved.value;
   const compartilhar = () => {
-    const enviar = shell.enviar.value;
+    const enviar = ctrl.enviar.value;
     if (!enviar) return;
     const { titulo, assunto, link } = enviar.compartilhar;
     shell.compartilhar(undefined, titulo, assunto, link);
   };
   return (
     // Hidden while loading, keeping their place so that the title does not move when they appear.
-    <div class={'post-botoes' + (shell.carregandoPagina.value ? ' is-oculto' : '')}>
+    <div class={'post-botoes' + (ctrl.carregandoPagina.value ? ' is-oculto' : '')}>
       <BotaoSalvar saved={saved} onClick={() => ctrl.toggleBookmark()} />
       <BotaoCompartilhar onClick={compartilhar} />
       <a class="botao-icone" href="#/pagina/configuracoes" aria-label="Menu" title="Menu">
@@ -145,7 +142,7 @@ function useRetomada(retomada: RetomadaLeitura, pronto: boolean) {
 function Visualizar({ ctrl: screen }: Props) {
   const { ctrl, shell, retomada } = screen;
   const post = ctrl.dados.value;
-  const pronto = !shell.carregandoPagina.value && post !== undefined;
+  const pronto = !ctrl.carregandoPagina.value && post !== undefined;
   const { rolagem, artigo, onScroll, voltarAoInicio } = useRetomada(retomada, pronto);
   const liberado = pronto && ctrl.liberadoPeloLogin.value;
   useLayoutEffect(() => {
@@ -155,7 +152,7 @@ function Visualizar({ ctrl: screen }: Props) {
   if (!pronto) {
     return (
       <div class="pagina rolagem post-visualizar" ref={rolagem}>
-        {shell.carregandoPagina.value && <Carregando class="post-carregando" />}
+        {ctrl.carregandoPagina.value && <Carregando class="post-carregando" />}
       </div>
     );
   }

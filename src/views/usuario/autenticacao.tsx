@@ -16,7 +16,7 @@ function Autenticacao({ ctrl }: ScreenProps<UsuarioAutenticacaoCtrl>) {
       <SemLogin entrar={() => ctrl.entrar()} />
     );
   }
-  const nome = typeof user.displayname === 'string' ? user.displayname : '';
+  const nome = user.displayname;
   return (
     <div class="conta-sem-login">
       <p>{nome ? 'Você entrou como ' + nome + '.' : 'Você entrou na sua conta.'}</p>

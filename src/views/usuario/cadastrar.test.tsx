@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppEvents } from '../../app/events';
 import { FakeOAuth, RecordingHttp } from '../../services/test-support/fake-account';
 import { testInfo } from '../../services/test-support/info';
-import { createUser } from '../../services/user';
+import { createUser } from '../../services/user-record';
 import { useDomRoot } from '../../test-support/dom-root';
 import type { ScreenContext } from '../screen';
 import { cadastrar } from './cadastrar';

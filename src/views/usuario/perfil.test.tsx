@@ -5,7 +5,7 @@ import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
 import { contaShell, contaUsuario, fakeConta } from '../../controllers/test-support/conta';
 import { testInfo } from '../../services/test-support/info';
-import { DEFAULT_AVATAR } from '../../services/user';
+import { DEFAULT_AVATAR } from '../../services/user-record';
 import { useDomRoot } from '../../test-support/dom-root';
 import type { ScreenContext } from '../screen';
 import { perfil } from './perfil';

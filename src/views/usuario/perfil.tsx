@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { UsuarioPerfilCtrl } from '../../controllers/usuario-perfil-ctrl';
 import { Icon } from '../../elements/icon';
-import { DEFAULT_AVATAR } from '../../services/user';
+import { DEFAULT_AVATAR } from '../../services/user-record';
 import { defineScreen, type ScreenProps } from '../screen';
 import { SemLogin, TituloConta, contaDe } from './conta-partes';
 import './perfil.css';

@@ -24,7 +24,7 @@ function Senha({ ctrl }: ScreenProps<UsuarioSenhaCtrl>) {
           type="email"
           name="username"
           autocomplete="username"
-          value={typeof ctrl.user.value.email === 'string' ? ctrl.user.value.email : ''}
+          value={ctrl.user.value.email}
           hidden
           readOnly
         />
