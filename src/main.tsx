@@ -15,7 +15,7 @@ import { cancelTopDialog } from './elements/cancel-dialog';
 import { installHtmlDecoder } from './filters/html-to-text';
 import { Preferencias } from './controllers/preferencias';
 import { ScrollViewRegistry } from './controllers/scroll-views';
-import { ShellLayout } from './layouts/default';
+import { ShellLayout } from './layouts/shell-layout';
 import { preloadSheets } from './layouts/lazy-sheets';
 import { followWindowWidth } from './directives/set-post-height';
 import { createPlatform } from './platform/create-platform';

@@ -15,7 +15,7 @@ import type { Timers } from '../platform/timers';
 import type { User } from '../services/user';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import type { MountedScreen } from '../views/screen';
-import { ShellLayout } from './default';
+import { ShellLayout } from './shell-layout';
 import { DEFAULT_AVATAR } from './user-button';
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://vortana.example/' });
