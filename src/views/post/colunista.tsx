@@ -16,7 +16,7 @@ function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostUsuarioCtrl>>) {
 }
 
 /** The posts of one of the menu's columnists. */
-export const postUsuario = defineScreen<ListaScreen<PostUsuarioCtrl>>(
+export const postColunista = defineScreen<ListaScreen<PostUsuarioCtrl>>(
   ({ shell, info, services, platform, menu }, params) => {
     const addresses = createAddresses(info);
     platform.sanitizer.load().catch(() => undefined);
