@@ -12,11 +12,10 @@ import { MenuCtrl } from '../controllers/menu';
 import { Preferencias } from '../controllers/preferencias';
 import { idleBookmarkServices } from '../controllers/test-support/salvos';
 import type { Timers } from '../platform/timers';
-import type { User } from '../services/user';
+import { DEFAULT_AVATAR, type User } from '../services/user';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import type { MountedScreen } from '../views/screen';
 import { ShellLayout } from './shell-layout';
-import { DEFAULT_AVATAR } from './user-button';
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://vortana.example/' });
 const timers: Timers = {

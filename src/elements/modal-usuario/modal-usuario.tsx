@@ -1,7 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
-import { useState } from 'preact/hooks';
 import type { ModalUsuarioCtrl } from '../../controllers/modal-usuario-ctrl';
 import { DEFAULT_AVATAR, type User } from '../../services/user';
+import { Avatar } from '../avatar';
 import { Icon } from '../icon';
 import { SheetFrame, type SheetState } from '../sheet-frame';
 import { ToggleNotificacao, type NotificacaoToggle } from './toggle-notificacao';
@@ -18,23 +18,6 @@ export interface ModalUsuarioProps {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function Avatar({ src }: { src: string }) {
-  const [failed, setFailed] = useState('');
-  const shown = src && src !== failed ? src : DEFAULT_AVATAR;
-  return (
-    <img
-      class="modal-usuario__avatar"
-      src={shown}
-      alt=""
-      width={80}
-      height={80}
-      onError={() => {
-        if (shown !== DEFAULT_AVATAR) setFailed(shown);
-      }}
-    />
-  );
 }
 
 interface BlocoProps {
@@ -92,7 +75,7 @@ function Visitante({ ctrl, sheet, preferencias }: BlocoProps) {
   return (
     <>
       <div class="modal-usuario__perfil">
-        <Avatar src={DEFAULT_AVATAR} />
+        <Avatar class="modal-usuario__avatar" src={DEFAULT_AVATAR} size={80} />
       </div>
       <div class="modal-usuario__acoes">
         <button type="button" class="botao-principal" onClick={() => ctrl.requestLogin()}>
@@ -120,7 +103,7 @@ function Leitor({ ctrl, sheet, preferencias, user }: BlocoProps & { user: User |
   return (
     <>
       <div class="modal-usuario__perfil">
-        <Avatar src={user?.getAvatar() ?? DEFAULT_AVATAR} />
+        <Avatar class="modal-usuario__avatar" src={user?.getAvatar() ?? DEFAULT_AVATAR} size={80} />
         <div class="modal-usuario__identidade">
           {nome && <p class="modal-usuario__nome">{nome}</p>}
           {email && <p class="modal-usuario__email">{email}</p>}
