@@ -3,6 +3,7 @@ import type { ModalUsuarioCtrl } from '../../controllers/modal-usuario-ctrl';
 import { DEFAULT_AVATAR, type User } from '../../services/user';
 import { Avatar } from '../avatar';
 import { Icon } from '../icon';
+import { IconButton } from '../icon-button';
 import { SheetFrame, type SheetState } from '../sheet-frame';
 import { ToggleNotificacao, type NotificacaoToggle } from './toggle-notificacao';
 import '../formulario.css';
@@ -128,15 +129,7 @@ export function ModalUsuario({ ctrl, sheet, userIsLogged, userData, preferencias
     <SheetFrame sheet={sheet} block="modal-usuario" rotulo="Usuário" altura={ctrl.modalHeight.value}>
       <div ref={(element) => ctrl.registerConteudo(element)} class="modal-usuario__conteudo">
         <div class="modal-usuario__topo">
-          <button
-            type="button"
-            class="botao-icone"
-            title="Fechar"
-            aria-label="Fechar"
-            onClick={() => sheet.hide()}
-          >
-            <Icon name="close" />
-          </button>
+          <IconButton icon="close" label="Fechar" onClick={() => sheet.hide()} />
         </div>
         {userIsLogged.value ? (
           <Leitor ctrl={ctrl} sheet={sheet} preferencias={preferencias} user={userData.value} />

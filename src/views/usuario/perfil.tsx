@@ -1,6 +1,6 @@
 import { UsuarioPerfilCtrl } from '../../controllers/usuario-perfil-ctrl';
 import { Avatar } from '../../elements/avatar';
-import { Icon } from '../../elements/icon';
+import { IconButton } from '../../elements/icon-button';
 import { defineScreen, type ScreenProps } from '../screen';
 import { SemLogin, TituloConta, contaDe } from './conta-partes';
 import './perfil.css';
@@ -97,15 +97,7 @@ function Perfil({ ctrl }: ScreenProps<UsuarioPerfilCtrl>) {
           {dados.nome && <p class="perfil__nome">{dados.nome}</p>}
           {dados.email && <p class="perfil__email">{dados.email}</p>}
           <div class="perfil__acoes">
-            <button
-              type="button"
-              class="botao-icone"
-              title="Alterar foto"
-              aria-label="Alterar foto"
-              onClick={trocarFoto}
-            >
-              <Icon name="camera" />
-            </button>
+            <IconButton icon="camera" label="Alterar foto" onClick={trocarFoto} />
             <button type="button" class="perfil__link" onClick={() => ctrl.sair()}>
               Sair
             </button>
