@@ -5,13 +5,14 @@ import type { Timers } from '../platform/timers';
 import { createAddresses } from '../services/addresses';
 import type { LoginData } from '../services/usuario';
 import { ModalLoginCtrl, type LoginShell } from './modal-login-ctrl';
+import type { RouteName } from '../app/routes';
 
 /** The user sheet takes the height of its content this long after it is shown. */
 export const MODAL_HEIGHT_DELAY_MS = 100;
 
 /** What the user sheet and its dialogs need of the shell. */
 export interface ModalUsuarioShell extends LoginShell {
-  redirecionar(rota_nome: string): void;
+  redirecionar(rota_nome: RouteName): void;
 }
 
 export interface ModalUsuarioDeps {
@@ -92,7 +93,7 @@ export class ModalUsuarioCtrl {
   /** The registration dialog's choice: that dialog closes before the registration screen opens. */
   cadastrar(): void {
     this.closeThisDialog?.();
-    this.deps.shell.redirecionar('usuario-cadastrar');
+    this.deps.shell.redirecionar('app.usuario-cadastrar');
   }
 
   /** Closes the dialog on screen without any choice. */
@@ -105,7 +106,7 @@ export class ModalUsuarioCtrl {
     sheet.hide();
     usuario.logout();
     events.emit('user:logout');
-    shell.redirecionar('index');
+    shell.redirecionar('app.index');
   }
 
   abrirPagina(endereco: string): void {

@@ -193,7 +193,7 @@ describe('a post list', () => {
       http.next().reject(failure);
       await flush();
       expect(alertas).toEqual([
-        { titulo, conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.', rota_nome: 'recarregar' },
+        { titulo, conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.', recarregar: true },
       ]);
       expect([
         ctrl.marcadorOcupado.value,

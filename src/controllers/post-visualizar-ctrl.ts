@@ -6,6 +6,7 @@ import { ownPostOf } from '../services/own-posts';
 import type { Veredito } from '../services/paywall';
 import type { Post, RelatedPost } from '../services/post';
 import type { ScreenShell } from './index-ctrl';
+import type { RouteName } from '../app/routes';
 
 export interface Enviar {
   compartilhar: { titulo?: string; assunto: string; link?: string };
@@ -15,7 +16,7 @@ export interface PostShell extends ScreenShell {
   enviar: Signal<Enviar | false>;
   showToast(text: string): void;
   openExternal(link: string): void;
-  redirecionar(rota_nome: string, rota_parametros: { id: string }): void;
+  redirecionar(rota_nome: RouteName, rota_parametros: { id: string }): void;
 }
 
 export interface PostVisualizarDeps {
@@ -60,7 +61,7 @@ export class PostVisualizarCtrl {
         shell.alerta({
           titulo: failureTitle(failure),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Post.',
-          rota_nome: 'index',
+          rota_nome: 'app.index',
         });
       },
     );
@@ -116,7 +117,7 @@ export class PostVisualizarCtrl {
       if (this.left) return;
       if (id === undefined || id === '') outside();
       else if (String(id) === this.deps.id) shell.carregandoPagina.value = false;
-      else shell.redirecionar('post-visualizar', { id: String(id) });
+      else shell.redirecionar('app.post-visualizar', { id: String(id) });
     }, outside);
   }
 

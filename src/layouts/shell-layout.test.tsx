@@ -273,7 +273,7 @@ describe('the big header', () => {
     expect(document.activeElement).toBe(input);
     input.value = 'a/b';
     await act(submit);
-    expect([shell.busca_ativo.value, calls]).toEqual([false, ['redirecionar post-busca {"termo":"ab"}']]);
+    expect([shell.busca_ativo.value, calls]).toEqual([false, ['redirecionar app.post-busca {"termo":"ab"}']]);
     expect(screen.queryByRole('search')).toBeNull();
   });
 

@@ -16,7 +16,8 @@ export interface PaywallDeps {
 }
 
 /** The meter's answer for a post: shown, with the notice to toast if any, or refused with the alert to raise. */
-export type Veredito = { mostrar: true; aviso: string | null } | { mostrar: false; alerta: AlertaOptions };
+export type Veredito =
+  { mostrar: true; aviso: string | null } | { mostrar: false; alerta: AlertaOptions<'app.index'> };
 
 export interface Contagem {
   views: number;
@@ -82,12 +83,12 @@ export class Paywall {
     return usuario.isLogged() && usuario.userData.hasAssinatura();
   }
 
-  private limitAlert(): AlertaOptions {
+  private limitAlert(): AlertaOptions<'app.index'> {
     const { info } = this.deps;
     return {
       titulo: 'Limite de visualizações atingido',
       conteudo: 'Assine um plano e tenha acesso ilimitado ao conteúdo da ' + info.nome + '.',
-      rota_nome: 'index',
+      rota_nome: 'app.index',
       external_link: info.url + 'loja/',
     };
   }

@@ -235,7 +235,7 @@ function Visualizar({ ctrl: screen }: Props) {
               <Relacionada
                 key={i}
                 post={relacionada}
-                abrir={(id) => shell.redirecionar('post-visualizar', { id })}
+                abrir={(id) => shell.redirecionar('app.post-visualizar', { id })}
               />
             ))}
           </SlideBox>
