@@ -8,10 +8,8 @@ export interface IconButtonProps {
   type?: 'button' | 'submit';
   /** Classes beside the round icon button's own. */
   class?: string;
-  /** Pressed look, for a button that opens something it also closes. */
-  ativo?: boolean;
-  /** Whether what the button opens is open. */
-  expanded?: boolean;
+  /** For a button that opens and closes something: open, it looks pressed and says so. */
+  aberto?: boolean;
 }
 
 /** A round button showing only an icon. */
@@ -21,16 +19,15 @@ export function IconButton({
   onClick,
   type = 'button',
   class: className,
-  ativo,
-  expanded,
+  aberto,
 }: IconButtonProps) {
   return (
     <button
       type={type}
-      class={'botao-icone' + (className ? ' ' + className : '') + (ativo ? ' botao-icone--ativo' : '')}
+      class={'botao-icone' + (className ? ' ' + className : '') + (aberto ? ' botao-icone--ativo' : '')}
       aria-label={label}
       title={label}
-      aria-expanded={expanded}
+      aria-expanded={aberto}
       onClick={onClick}
     >
       <Icon name={icon} />

@@ -22,8 +22,7 @@ export function BigHeader({ shell, transform }: BigHeaderProps) {
           icon={menuAtivo ? 'close' : 'menu'}
           label="Menu"
           class="botao-menu"
-          ativo={menuAtivo}
-          expanded={menuAtivo}
+          aberto={menuAtivo}
           onClick={() => (menuAtivo ? shell.modalMenu.hide() : shell.modalMenu_exibir())}
         />
         <a class="cabecalho__logo" href="#/index">

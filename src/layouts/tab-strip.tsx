@@ -80,8 +80,7 @@ export function TabStrip({ shell }: TabStripProps) {
         icon={busca ? 'close' : 'search'}
         label="Pesquisar"
         class="botao-busca"
-        ativo={busca}
-        expanded={busca}
+        aberto={busca}
         onClick={() => shell.visibilidadeBusca()}
       />
     </div>
