@@ -4,7 +4,7 @@ import { followBackButton } from './app/back-navigation';
 import { AppEvents } from './app/events';
 import { createInfo } from './app/info';
 import { Router } from './app/router';
-import { followOtherPages } from './app/other-pages';
+import { followOtherTabs } from './app/follow-other-tabs';
 import { createServices } from './app/services';
 import { configureAtLaunch, startUp } from './app/startup';
 import { AppCtrl } from './controllers/app-ctrl';
@@ -15,7 +15,7 @@ import { cancelTopDialog } from './elements/cancel-dialog';
 import { installHtmlDecoder } from './filters/html-to-text';
 import { Preferencias } from './controllers/preferencias';
 import { ScrollViewRegistry } from './controllers/scroll-views';
-import { ShellLayout } from './layouts/default';
+import { ShellLayout } from './layouts/shell-layout';
 import { preloadSheets } from './layouts/lazy-sheets';
 import { followWindowWidth } from './directives/set-post-height';
 import { createPlatform } from './platform/create-platform';
@@ -58,7 +58,7 @@ function launch(platform: Platform): void {
     htmlDecoder: platform.htmlDecoder,
     layout: computed(() => router.current.value?.screen.layout ?? null),
   });
-  followOtherPages({ ...services, preferencias });
+  followOtherTabs({ ...services, preferencias });
   if (platform.backButton) {
     followBackButton({
       button: platform.backButton,

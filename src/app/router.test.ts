@@ -117,7 +117,7 @@ describe('entering an address', () => {
         : Promise.reject(new Error('offline')),
     );
     await settle();
-    router.redirecionar('usuario-perfil');
+    router.redirecionar('app.usuario-perfil');
     await settle();
     expect(router.current.value).toBeNull();
     expect(log).toEqual([
@@ -131,8 +131,8 @@ describe('redirecionar', () => {
   it('adds a history entry with the parameters written into the address', async () => {
     const s = setup('#/index');
     await settle();
-    s.router.redirecionar('post-visualizar', { id: 42 });
-    s.router.redirecionar('post-busca', { termo: 'ações & 50%' });
+    s.router.redirecionar('app.post-visualizar', { id: 42 });
+    s.router.redirecionar('app.post-busca', { termo: 'ações & 50%' });
     await settle();
     expect(s.location.entries.map((e) => e.hash)).toEqual([
       '#/index',
@@ -150,7 +150,7 @@ describe('redirecionar', () => {
     await settle();
     const shown = s.router.current.value;
     s.log.length = 0;
-    s.router.redirecionar('post-visualizar', { id: 7 });
+    s.router.redirecionar('app.post-visualizar', { id: 7 });
     await settle();
     expect(s.log).toEqual([]);
     expect(s.router.current.value).toBe(shown);
@@ -165,7 +165,7 @@ describe('redirecionar', () => {
     await settle();
     const before = s.router.current.value;
     s.log.length = 0;
-    s.router.redirecionar('post-visualizar', { id: '7' }, opcoes);
+    s.router.redirecionar('app.post-visualizar', { id: '7' }, opcoes);
     await settle();
     expect(s.log.map((line) => line.split(' ')[0])).toEqual(steps);
     expect(s.router.current.value?.key).not.toBe(before?.key);
@@ -175,8 +175,8 @@ describe('redirecionar', () => {
   it('takes over the parameters of the current route with inherit, and only then', async () => {
     const s = setup('#/post/categoria/543');
     await settle();
-    s.router.redirecionar('post-usuario', {}, { inherit: true });
-    s.router.redirecionar('post-categoria');
+    s.router.redirecionar('app.post-usuario', {}, { inherit: true });
+    s.router.redirecionar('app.post-categoria');
     await settle();
     expect(s.location.entries.map((e) => e.hash)).toEqual([
       '#/post/categoria/543',
@@ -188,7 +188,8 @@ describe('redirecionar', () => {
   it('ignores a name that is no route', async () => {
     const s = setup('#/index');
     await settle();
-    s.router.redirecionar('nada');
+    // @ts-expect-error a name outside the route table
+    s.router.redirecionar('app.nada');
     await settle();
     expect(s.log.pop()).toBe('Router.redirecionar: no route app.nada');
     expect(s.location.entries).toHaveLength(1);
@@ -202,8 +203,8 @@ describe('redirecionar', () => {
     router.start((name) =>
       name === 'app.post-visualizar' ? slow : Promise.resolve((params) => ({ name, params })),
     );
-    router.redirecionar('post-visualizar', { id: 1 });
-    router.redirecionar('usuario-perfil');
+    router.redirecionar('app.post-visualizar', { id: 1 });
+    router.redirecionar('app.usuario-perfil');
     await settle();
     arrive((params) => ({ name: 'app.post-visualizar', params }));
     await settle();
@@ -216,7 +217,7 @@ describe('the navigation history', () => {
     const s = setup('#/index');
     await settle();
     const first = s.router.current.value?.key;
-    s.router.redirecionar('post-visualizar', { id: 9 });
+    s.router.redirecionar('app.post-visualizar', { id: 9 });
     await settle();
     expect(s.router.returnedFrom()).toBeNull();
     s.log.length = 0;
@@ -230,7 +231,7 @@ describe('the navigation history', () => {
   it('forgets the screens ahead when a link is followed after going back', async () => {
     const s = setup('#/index');
     await settle();
-    s.router.redirecionar('post-visualizar', { id: 9 });
+    s.router.redirecionar('app.post-visualizar', { id: 9 });
     await settle();
     s.router.goBack();
     await settle();

@@ -87,7 +87,7 @@ const fallback = matchAddress('#' + FALLBACK_ADDRESS);
 if (!fallback) throw new Error('The fallback address names no route');
 const FALLBACK_TARGET: Target = fallback;
 
-function routeNamed(name: string): CompiledRoute | undefined {
+function routeNamed(name: RouteName): CompiledRoute | undefined {
   return COMPILED.find((route) => route.name === name);
 }
 
@@ -121,13 +121,13 @@ export class Router<T> {
   }
 
   redirecionar(
-    rota_nome: string,
+    rota_nome: RouteName,
     rota_parametros: RouteParamsInput = {},
     opcoes: RedirecionarOpcoes = {},
   ): void {
-    const route = routeNamed('app.' + rota_nome);
+    const route = routeNamed(rota_nome);
     if (!route) {
-      this.log('Router.redirecionar: no route app.' + rota_nome);
+      this.log('Router.redirecionar: no route ' + rota_nome);
       return;
     }
     const shown = this.seen[this.position];
@@ -159,7 +159,7 @@ export class Router<T> {
   /** Back to the previous screen; from the first one, to the home feed. */
   goBack(): void {
     if (this.position > 0) this.location.back();
-    else this.redirecionar('index');
+    else this.redirecionar('app.index');
   }
 
   /** The route of the screen ahead in the history: the one the reader has just come back from. */

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { RouteParamsInput } from '../app/routes';
+import type { RouteName, RouteParamsInput } from '../app/routes';
 import { TITULO_SEM_RESPOSTA } from '../services/failure';
 import type { AlertaOptions } from '../services/shell-port';
 
@@ -13,16 +13,19 @@ export interface AlertaPopup {
   acao?: string;
 }
 
+/** An alert as the shell takes it: it may lead to any route of the table. */
+export type Alerta = AlertaOptions<RouteName>;
+
 /** What an alert may do once the reader has closed it. */
 export interface AlertaFollowUp {
-  redirecionar(rota_nome: string, rota_parametros?: RouteParamsInput): void;
+  redirecionar(rota_nome: RouteName, rota_parametros?: RouteParamsInput): void;
   recarregar(): void;
   openExternal(link: string): void;
 }
 
 interface Pending {
   popup: AlertaPopup;
-  options: AlertaOptions;
+  options: Alerta;
 }
 
 /** The alert popups: one on screen, later ones waiting for it to close, each with its own follow-up. */
@@ -33,7 +36,7 @@ export class AlertaQueue {
   constructor(private readonly followUp: AlertaFollowUp) {}
 
   /** Returns at once; the follow-up runs when the reader closes the popup. */
-  alerta(options: AlertaOptions): void {
+  alerta(options: Alerta): void {
     const titulo = options.titulo ?? '';
     const conteudo = options.conteudo ?? '';
     if (titulo === '' && conteudo === '') return;
@@ -49,8 +52,8 @@ export class AlertaQueue {
   fechar(): void {
     const closed = this.next();
     if (!closed) return;
-    const { rota_nome, rota_parametros, external_link } = closed.options;
-    if (rota_nome === 'recarregar') this.followUp.recarregar();
+    const { rota_nome, rota_parametros, recarregar, external_link } = closed.options;
+    if (recarregar) this.followUp.recarregar();
     else if (rota_nome) this.followUp.redirecionar(rota_nome, rota_parametros);
     if (external_link) this.followUp.openExternal(external_link);
   }

@@ -4,6 +4,7 @@ import { createInfo } from '../app/info';
 import type { RouteChangeListener } from '../app/router';
 import type { ShareOutcome } from '../platform/share';
 import type { Timers } from '../platform/timers';
+import type { Alerta } from './alerta';
 import { AppCtrl, type Layout, type Navigation } from './app-ctrl';
 import { Preferencias } from './preferencias';
 import { idleBookmarkServices } from './test-support/salvos';
@@ -80,27 +81,27 @@ describe('alerta', () => {
     ['empty', { titulo: '', conteudo: '' }],
   ])('with title and content %s shows nothing and follows nothing', (_case, texts) => {
     const { shell, calls } = setup();
-    shell.alerta({ ...texts, rota_nome: 'index', external_link: 'https://vortana.example/loja/' });
+    shell.alerta({ ...texts, rota_nome: 'app.index', external_link: 'https://vortana.example/loja/' });
     shell.fecharAlerta();
     expect(shell.alertaPopup.value).toBeNull();
     expect(calls).toEqual([]);
   });
 
-  it.each([
-    ['reloads', { rota_nome: 'recarregar' }, ['recarregar']],
+  it.each<[string, Alerta, string[]]>([
+    ['reloads', { recarregar: true }, ['recarregar']],
     [
       'moves to the home feed, then opens the link',
-      { rota_nome: 'index', external_link: 'https://vortana.example/loja/' },
-      ['redirecionar index', 'open https://vortana.example/loja/'],
+      { rota_nome: 'app.index', external_link: 'https://vortana.example/loja/' },
+      ['redirecionar app.index', 'open https://vortana.example/loja/'],
     ],
     [
       'moves with the route parameters',
-      { rota_nome: 'post-visualizar', rota_parametros: { id: 5 } },
-      ['redirecionar post-visualizar {"id":5}'],
+      { rota_nome: 'app.post-visualizar', rota_parametros: { id: 5 } },
+      ['redirecionar app.post-visualizar {"id":5}'],
     ],
     [
       'opens the link alone',
-      { rota_nome: '', external_link: 'https://vortana.example/' },
+      { external_link: 'https://vortana.example/' },
       ['open https://vortana.example/'],
     ],
   ])('returns at once and, only once closed, %s', (_case, options, followUp) => {
@@ -114,22 +115,26 @@ describe('alerta', () => {
 
   it('keeps a second alert waiting until the first is closed, each with its own follow-up', () => {
     const { shell, calls } = setup();
-    shell.alerta({ titulo: 'Um', rota_nome: 'index' });
-    shell.alerta({ titulo: 'Dois', rota_nome: 'recarregar' });
+    shell.alerta({ titulo: 'Um', rota_nome: 'app.index' });
+    shell.alerta({ titulo: 'Dois', recarregar: true });
     expect(shell.alertaPopup.value?.titulo).toBe('Um');
     shell.fecharAlerta();
-    expect([shell.alertaPopup.value?.titulo, calls]).toEqual(['Dois', ['redirecionar index']]);
+    expect([shell.alertaPopup.value?.titulo, calls]).toEqual(['Dois', ['redirecionar app.index']]);
     shell.fecharAlerta();
     shell.fecharAlerta();
-    expect([shell.alertaPopup.value, calls]).toEqual([null, ['redirecionar index', 'recarregar']]);
+    expect([shell.alertaPopup.value, calls]).toEqual([null, ['redirecionar app.index', 'recarregar']]);
   });
 
   it('offers a second way out that, chosen, replaces the follow-up of the closing', () => {
     const { shell, calls } = setup();
     const acao = { rotulo: 'Já sou assinante? Entrar', executar: () => calls.push('entrar') };
-    const limite = { titulo: 'Limite', rota_nome: 'index', external_link: 'https://vortana.example/loja/' };
+    const limite = {
+      titulo: 'Limite',
+      rota_nome: 'app.index' as const,
+      external_link: 'https://vortana.example/loja/',
+    };
     shell.alerta({ ...limite, acao });
-    shell.alerta({ titulo: 'Dois', rota_nome: 'recarregar' });
+    shell.alerta({ titulo: 'Dois', recarregar: true });
     expect(shell.alertaPopup.value).toEqual({ titulo: 'Limite', conteudo: '', acao: acao.rotulo });
     shell.escolherAlerta();
     expect([shell.alertaPopup.value?.titulo, calls]).toEqual(['Dois', ['entrar']]);
@@ -216,7 +221,7 @@ describe('search box', () => {
   ])('searches %j as %j', (texto, termo) => {
     const { shell, calls } = setup();
     shell.submitBusca(texto);
-    expect(calls).toEqual(['redirecionar post-busca ' + JSON.stringify({ termo })]);
+    expect(calls).toEqual(['redirecionar app.post-busca ' + JSON.stringify({ termo })]);
   });
 });
 

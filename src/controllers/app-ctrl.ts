@@ -8,10 +8,9 @@ import type { HtmlDecoder } from '../platform/html-decoder';
 import type { ShareContent, ShareSheet } from '../platform/share';
 import type { Timers } from '../platform/timers';
 import type { Ads } from '../services/ads';
-import type { AlertaOptions } from '../services/shell-port';
 import type { User } from '../services/user-record';
 import type { Usuario } from '../services/usuario';
-import { AlertaQueue } from './alerta';
+import { AlertaQueue, type Alerta } from './alerta';
 import { avisarCompartilhamento } from './compartilhamento';
 import {
   BookmarkFlow,
@@ -29,7 +28,7 @@ import { ToastSlot } from './toast';
 
 /** What the shell needs of the router. */
 export interface Navigation {
-  redirecionar(rota_nome: string, rota_parametros?: RouteParamsInput, opcoes?: RedirecionarOpcoes): void;
+  redirecionar(rota_nome: RouteName, rota_parametros?: RouteParamsInput, opcoes?: RedirecionarOpcoes): void;
   recarregar(): void;
   goBack(): void;
   returnedFrom(): RouteName | null;
@@ -165,7 +164,7 @@ export class AppCtrl implements ShellTarget {
     this.Ads.value = ads;
   }
 
-  redirecionar(rota_nome: string, rota_parametros?: RouteParamsInput, opcoes?: RedirecionarOpcoes): void {
+  redirecionar(rota_nome: RouteName, rota_parametros?: RouteParamsInput, opcoes?: RedirecionarOpcoes): void {
     this.deps.navigation.redirecionar(rota_nome, rota_parametros, opcoes);
   }
 
@@ -202,7 +201,7 @@ export class AppCtrl implements ShellTarget {
   }
 
   submitBusca(termo: string): void {
-    this.redirecionar('post-busca', { termo: termo.replaceAll('/', '') });
+    this.redirecionar('app.post-busca', { termo: termo.replaceAll('/', '') });
   }
 
   /** Names the scroll view that the big header follows. */
@@ -243,7 +242,7 @@ export class AppCtrl implements ShellTarget {
     this.toastSlot.showToast(message, duration);
   }
 
-  alerta(options: AlertaOptions): void {
+  alerta(options: Alerta): void {
     this.alertas.alerta(options);
   }
 

@@ -4,13 +4,13 @@ import type { Timers } from '../platform/timers';
 import type { ResponseEnvelope } from '../services/envelope';
 import { failureTitle, type Failure } from '../services/failure';
 import type { Post } from '../services/post';
-import type { AlertaOptions } from '../services/shell-port';
+import type { Alerta } from './alerta';
 import type { BookmarkOutcome, BookmarkablePost, SavedPostData } from './bookmark-flow';
 import { readFeed, type FeedRow, type PostRow } from '../services/feed';
 
 /** What a list screen needs of the shell. */
 export interface ScreenShell {
-  alerta(options: AlertaOptions): void;
+  alerta(options: Alerta): void;
   showToast(message: string): void;
   compartilhar(tipo: unknown, titulo?: string, assunto?: string, link?: string): void;
   superToggleBookmark(

@@ -252,7 +252,7 @@ describe('the registration dialog', () => {
     const before = calls.length;
     ctrl.cadastrar();
     expect(ctrl.dialogo.value).toBeNull();
-    expect(calls.slice(before)).toEqual(['redirecionar usuario-cadastrar']);
+    expect(calls.slice(before)).toEqual(['redirecionar app.usuario-cadastrar']);
   });
 
   it('"Cadastrar" from the sign-in dialog closes that one', () => {
@@ -272,7 +272,7 @@ describe('requestLogout', () => {
     expect(calls).toEqual([
       'sheet hidden',
       'user:logout, signed in false, record null',
-      'redirecionar index',
+      'redirecionar app.index',
     ]);
     expect(oauth.token).toBeNull();
   });

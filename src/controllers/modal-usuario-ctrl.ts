@@ -6,13 +6,14 @@ import { createAddresses } from '../services/addresses';
 import type { LoginData } from '../services/usuario';
 import type { DepoisDoLogin } from './conta';
 import { ModalLoginCtrl, type LoginShell } from './modal-login-ctrl';
+import type { RouteName } from '../app/routes';
 
 /** The user sheet takes the height of its content this long after it is shown. */
 export const MODAL_HEIGHT_DELAY_MS = 100;
 
 /** What the user sheet and its dialogs need of the shell. */
 export interface ModalUsuarioShell extends LoginShell {
-  redirecionar(rota_nome: string): void;
+  redirecionar(rota_nome: RouteName): void;
 }
 
 export interface ModalUsuarioDeps {
@@ -100,7 +101,7 @@ export class ModalUsuarioCtrl {
   /** The registration dialog's choice: that dialog closes before the registration screen opens. */
   cadastrar(): void {
     this.closeThisDialog?.();
-    this.deps.shell.redirecionar('usuario-cadastrar');
+    this.deps.shell.redirecionar('app.usuario-cadastrar');
   }
 
   /** Closes the dialog on screen without any choice. */
@@ -113,7 +114,7 @@ export class ModalUsuarioCtrl {
     sheet.hide();
     usuario.logout();
     events.emit('user:logout');
-    shell.redirecionar('index');
+    shell.redirecionar('app.index');
   }
 
   abrirPagina(endereco: string): void {

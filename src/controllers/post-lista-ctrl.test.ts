@@ -10,7 +10,7 @@ import type { ScreenShell } from './index-ctrl';
 import { COLUNISTAS } from './menu';
 import { PostBuscaCtrl } from './post-busca-ctrl';
 import { PostCategoriaCtrl } from './post-categoria-ctrl';
-import { PostUsuarioCtrl } from './post-usuario-ctrl';
+import { PostColunistaCtrl } from './post-colunista-ctrl';
 import type { PostListaCtrl } from './post-lista-ctrl';
 
 const info = testInfo('https://vortana.test/');
@@ -192,7 +192,7 @@ describe('a post list', () => {
       http.next().reject(failure);
       await flush();
       expect(alertas).toEqual([
-        { titulo, conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.', rota_nome: 'recarregar' },
+        { titulo, conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.', recarregar: true },
       ]);
       expect([
         ctrl.marcadorOcupado.value,
@@ -418,7 +418,7 @@ describe('the columnist list', () => {
     const { shell, alertas } = testShell();
     const getAll = pendingRequests<Post[]>();
     const reset = vi.fn();
-    const ctrl = new PostUsuarioCtrl({
+    const ctrl = new PostColunistaCtrl({
       info,
       shell,
       ads: { resetRotator: reset },

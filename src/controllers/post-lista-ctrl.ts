@@ -238,7 +238,7 @@ export abstract class PostListaCtrl {
     this.carregandoPagina.value = false;
     this.loadingMore = false;
     if (!this.alertaNaFalha(failure)) return;
-    shell.alerta({ titulo: failureTitle(failure), conteudo: FALHA_AO_CARREGAR, rota_nome: 'recarregar' });
+    shell.alerta({ titulo: failureTitle(failure), conteudo: FALHA_AO_CARREGAR, recarregar: true });
   }
 
   toggleBookmark(linha: LinhaLista): void {

@@ -105,7 +105,7 @@ describe('the limit alert of the post screen', () => {
     const { alertas, calls } = setup();
     await vi.runAllTimersAsync();
     alertas.fechar();
-    expect(calls).toEqual(['redirecionar index', 'external ' + info.url + 'loja/']);
+    expect(calls).toEqual(['redirecionar app.index', 'external ' + info.url + 'loja/']);
   });
 
   it('opens the refused post, not metered, once a subscriber signs in there', async () => {
@@ -128,11 +128,11 @@ describe('the limit alert of the post screen', () => {
     // Signed in now, the reader is not offered the sign-in again.
     expect(alertas.popup.value).toEqual({ titulo: LIMITE, conteudo: SEM_ASSINATURA + ' ' + ASSINE });
     alertas.fechar();
-    expect(calls).toEqual(['sign-in dialog', 'redirecionar index', 'external ' + info.url + 'loja/']);
+    expect(calls).toEqual(['sign-in dialog', 'redirecionar app.index', 'external ' + info.url + 'loja/']);
   });
 
   it.each([
-    ['closed without a sign-in leads to the home feed alone', false, ['redirecionar index']],
+    ['closed without a sign-in leads to the home feed alone', false, ['redirecionar app.index']],
     ['closed after the reader has left does nothing', true, []],
   ])('the sign-in dialog %s', async (_case, left, followUp) => {
     const { ctrl, alertas, calls, readed, closeSignIn } = setup();

@@ -52,7 +52,7 @@ function setup(answer: () => Promise<Post>, o: SetupOptions = {}) {
       medir: (_p, id) => {
         calls.push('meter ' + id);
         return o.allow === false
-          ? { mostrar: false, alerta: { titulo: 'Limite', rota_nome: 'index' }, entrar: false }
+          ? { mostrar: false, alerta: { titulo: 'Limite', rota_nome: 'app.index' }, entrar: false }
           : { mostrar: true, aviso: 'Você está acessando 1 dos 3 artigos gratuitos' };
       },
     },
@@ -86,7 +86,7 @@ describe('PostVisualizarCtrl', () => {
   it('raises the meter’s alert and stays loading behind it when the post is refused', async () => {
     const { ctrl, calls } = setup(() => Promise.resolve(post({})), { allow: false });
     await vi.runAllTimersAsync();
-    expect(calls).toContain('alerta Limite | undefined | index');
+    expect(calls).toContain('alerta Limite | undefined | app.index');
     expect(calls).not.toContain('read 12');
     expect(ctrl.dados.value).toBeUndefined();
     expect(ctrl.carregandoPagina.value).toBe(true);
@@ -99,7 +99,7 @@ describe('PostVisualizarCtrl', () => {
     await vi.runAllTimersAsync();
     expect(ctrl.carregandoPagina.value).toBe(false);
     expect(calls.at(-1)).toBe(
-      'alerta ERRO 404 - Not Found | Desculpe, ocorreu um erro ao carregar Post. | index',
+      'alerta ERRO 404 - Not Found | Desculpe, ocorreu um erro ao carregar Post. | app.index',
     );
   });
 
@@ -117,7 +117,7 @@ describe('PostVisualizarCtrl', () => {
     [
       'a failure',
       () => Promise.reject({ kind: 'refused', status: 500, statusText: 'Internal Server Error', body: {} }),
-      ['alerta ERRO 500 - Internal Server Error | Desculpe, ocorreu um erro ao carregar Post. | index'],
+      ['alerta ERRO 500 - Internal Server Error | Desculpe, ocorreu um erro ao carregar Post. | app.index'],
     ],
   ])(
     'left before %s arrives: the next screen’s state stays, only a failure still alerts',
@@ -151,13 +151,13 @@ describe('PostVisualizarCtrl', () => {
         name: 'a permalink of a post opens that post in the app',
         address: site('2024/05/14/juros-sobem/'),
         bySlug: (params: string) => (params === 'slug=juros-sobem' ? found(77) : found(0)),
-        expected: 'redirecionar post-visualizar 77',
+        expected: 'redirecionar app.post-visualizar 77',
       },
       {
         name: 'the id form opens that post in the app',
         address: site('?p=78'),
         byId: (id: string) => Promise.resolve(post({ id: Number(id) })),
-        expected: 'redirecionar post-visualizar 78',
+        expected: 'redirecionar app.post-visualizar 78',
       },
       {
         name: 'a page of the site that is no post opens outside',

@@ -7,6 +7,7 @@ import type { Veredito } from '../services/paywall';
 import type { Post, RelatedPost } from '../services/post';
 import type { Conta } from './conta';
 import type { ScreenShell } from './index-ctrl';
+import type { RouteName } from '../app/routes';
 
 export const JA_SOU_ASSINANTE = 'Já sou assinante? Entrar';
 export const SEM_ASSINATURA = 'Sua conta não tem uma assinatura ativa.';
@@ -18,7 +19,7 @@ export interface Enviar {
 export interface PostShell extends ScreenShell {
   showToast(text: string): void;
   openExternal(link: string): void;
-  redirecionar(rota_nome: string, rota_parametros?: { id: string }): void;
+  redirecionar(rota_nome: RouteName, rota_parametros?: { id: string }): void;
 }
 
 export interface PostVisualizarDeps {
@@ -80,7 +81,7 @@ export class PostVisualizarCtrl {
         shell.alerta({
           titulo: failureTitle(failure),
           conteudo: 'Desculpe, ocorreu um erro ao carregar Post.',
-          rota_nome: 'index',
+          rota_nome: 'app.index',
         });
       },
     );
@@ -114,7 +115,7 @@ export class PostVisualizarCtrl {
     const { shell, paywall, id } = this.deps;
     if (!entrou) {
       // Where the alert's own closing leads; the reader chose sign-in, not the store.
-      shell.redirecionar('index');
+      shell.redirecionar('app.index');
       return;
     }
     const veredito = paywall.medir(post, id);
@@ -159,7 +160,7 @@ export class PostVisualizarCtrl {
       if (this.left) return;
       if (id === undefined || id === '') outside();
       else if (String(id) === this.deps.id) this.carregandoPagina.value = false;
-      else shell.redirecionar('post-visualizar', { id: String(id) });
+      else shell.redirecionar('app.post-visualizar', { id: String(id) });
     }, outside);
   }
 

@@ -201,7 +201,7 @@ describe('UsuarioCadastrarCtrl', () => {
         'showLoading',
         'user:login signed in true as Ana Maria Souza',
         'hideLoading',
-        'redirecionar index',
+        'redirecionar app.index',
       ]);
       expect(oauth.token).toEqual({
         access_token: 'tok-novo',

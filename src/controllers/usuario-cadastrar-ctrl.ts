@@ -1,5 +1,6 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { AppEvents } from '../app/events';
+import type { RouteName } from '../app/routes';
 import type { Info } from '../services/info';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { OAuthToken } from '../platform/oauth';
@@ -26,7 +27,7 @@ export interface CadastrarShell {
   showLoading(): void;
   hideLoading(): void;
   alerta(options: AlertaOptions): void;
-  redirecionar(rota_nome: string): void;
+  redirecionar(rota_nome: RouteName): void;
   openExternal(link: string): void;
 }
 
@@ -161,7 +162,7 @@ export class UsuarioCadastrarCtrl {
     if (isRecord(user)) usuario.setUserData(usuario.createUser(user));
     events.emit('user:login');
     shell.hideLoading();
-    if (!this.left) shell.redirecionar('index');
+    if (!this.left) shell.redirecionar('app.index');
   }
 
   private fail(response: HttpResponse): void {

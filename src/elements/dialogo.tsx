@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { Icon } from './icon';
+import { IconButton } from './icon-button';
 import { trapTab } from './focus-trap';
 import './formulario.css';
 import './dialogo.css';
@@ -63,15 +63,7 @@ export function Dialogo({ tituloId, class: className, fechar, children }: Dialog
       onKeyDown={onKeyDown}
     >
       <div class="dialogo__quadro">
-        <button
-          type="button"
-          class="botao-icone dialogo__fechar"
-          aria-label="Fechar"
-          title="Fechar"
-          onClick={fechar}
-        >
-          <Icon name="close" />
-        </button>
+        <IconButton icon="close" label="Fechar" class="dialogo__fechar" onClick={fechar} />
         {children}
       </div>
     </dialog>

@@ -1,27 +1,13 @@
-import { Icon } from './icon';
+import { IconButton } from './icon-button';
 
 /** The save toggle of a post: its icon and name say whether the post is saved. */
 export function BotaoSalvar({ saved, onClick }: { saved: boolean; onClick: () => void }) {
   const rotulo = saved ? 'Remover dos salvos' : 'Salvar';
-  return (
-    <button type="button" class="botao-icone" aria-label={rotulo} title={rotulo} onClick={onClick}>
-      <Icon name={saved ? 'bookmark-off' : 'save'} />
-    </button>
-  );
+  return <IconButton icon={saved ? 'bookmark-off' : 'save'} label={rotulo} onClick={onClick} />;
 }
 
 export function BotaoCompartilhar({ onClick }: { onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      class="botao-icone"
-      aria-label="Compartilhar"
-      title="Compartilhar"
-      onClick={onClick}
-    >
-      <Icon name="share" />
-    </button>
-  );
+  return <IconButton icon="share" label="Compartilhar" onClick={onClick} />;
 }
 
 /** The loading ring a screen shows while its content loads, told politely to screen readers. */

@@ -1,5 +1,5 @@
 import type { AppCtrl } from '../controllers/app-ctrl';
-import { Icon } from '../elements/icon';
+import { IconButton } from '../elements/icon-button';
 import { Logo } from '../elements/logo';
 import { SearchBox } from './search-box';
 import { TabStrip } from './tab-strip';
@@ -18,15 +18,13 @@ export function BigHeader({ shell, transform }: BigHeaderProps) {
   return (
     <header class="cabecalho" style={transform ? { transform } : undefined}>
       <div class="cabecalho__topo">
-        <button
-          type="button"
-          class={'botao-icone botao-menu' + (menuAtivo ? ' botao-icone--ativo' : '')}
-          title="Menu"
-          aria-expanded={menuAtivo}
+        <IconButton
+          icon={menuAtivo ? 'close' : 'menu'}
+          label="Menu"
+          class="botao-menu"
+          aberto={menuAtivo}
           onClick={() => (menuAtivo ? shell.modalMenu.hide() : shell.modalMenu_exibir())}
-        >
-          <Icon name={menuAtivo ? 'close' : 'menu'} />
-        </button>
+        />
         <a class="cabecalho__logo" href="#/index">
           <Logo />
         </a>

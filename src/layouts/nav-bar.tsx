@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { Icon } from '../elements/icon';
+import { IconButton } from '../elements/icon-button';
 
 export interface NavBarProps {
   voltar: () => void;
@@ -14,9 +14,7 @@ export function NavBar({ voltar, Titulo, Botoes, heading }: NavBarProps) {
   const Tag = heading ? 'h1' : 'p';
   return (
     <header class="barra-navegacao">
-      <button type="button" class="botao-icone botao-voltar" aria-label="Voltar" onClick={voltar}>
-        <Icon name="back" />
-      </button>
+      <IconButton icon="back" label="Voltar" class="botao-voltar" onClick={voltar} />
       <Tag class="barra-navegacao__titulo">{Titulo && <Titulo />}</Tag>
       <div class="barra-navegacao__botoes">{Botoes && <Botoes />}</div>
     </header>

@@ -1,5 +1,5 @@
 import type { AppCtrl } from '../controllers/app-ctrl';
-import { Icon } from '../elements/icon';
+import { IconButton } from '../elements/icon-button';
 
 export interface SearchBoxProps {
   shell: AppCtrl;
@@ -28,9 +28,7 @@ export function SearchBox({ shell }: SearchBoxProps) {
         aria-label="Busca"
         enterKeyHint="search"
       />
-      <button type="submit" class="botao-icone" title="Buscar">
-        <Icon name="search" />
-      </button>
+      <IconButton type="submit" icon="search" label="Buscar" />
     </form>
   );
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { AppCtrl } from '../controllers/app-ctrl';
-import { Icon } from '../elements/icon';
+import { IconButton } from '../elements/icon-button';
 
 const LINKS = [
   { label: 'Capa', href: '#/index', paginaId: 'index' },
@@ -76,15 +76,13 @@ export function TabStrip({ shell }: TabStripProps) {
           Assine
         </button>
       </nav>
-      <button
-        type="button"
-        class={'botao-icone botao-busca' + (busca ? ' botao-icone--ativo' : '')}
-        title="Pesquisar"
-        aria-expanded={busca}
+      <IconButton
+        icon={busca ? 'close' : 'search'}
+        label="Pesquisar"
+        class="botao-busca"
+        aberto={busca}
         onClick={() => shell.visibilidadeBusca()}
-      >
-        <Icon name={busca ? 'close' : 'search'} />
-      </button>
+      />
     </div>
   );
 }

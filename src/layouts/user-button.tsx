@@ -1,7 +1,5 @@
-import { useState } from 'preact/hooks';
+import { Avatar } from '../elements/avatar';
 import { Icon } from '../elements/icon';
-
-export const DEFAULT_AVATAR = 'img/default-avatar.svg';
 
 export interface UserButtonProps {
   avatar: string;
@@ -10,20 +8,9 @@ export interface UserButtonProps {
 
 /** The reader's avatar and the options icon, opening the user sheet. */
 export function UserButton({ avatar, onClick }: UserButtonProps) {
-  const [failed, setFailed] = useState('');
-  const src = avatar && avatar !== failed ? avatar : DEFAULT_AVATAR;
   return (
     <button type="button" class="botao-usuario" aria-label="Usuário" onClick={onClick}>
-      <img
-        class="avatar"
-        src={src}
-        alt=""
-        width={50}
-        height={50}
-        onError={() => {
-          if (src !== DEFAULT_AVATAR) setFailed(src);
-        }}
-      />
+      <Avatar class="avatar" src={avatar} size={50} />
       <Icon name="options" />
     </button>
   );

@@ -10,10 +10,10 @@ import { testPostContext } from './test-support/post-context';
 import { createUser } from './user-record';
 
 const info = testInfo('https://vortana.test/');
-const LIMIT_ALERT: AlertaOptions = {
+const LIMIT_ALERT: AlertaOptions<'app.index'> = {
   titulo: 'Limite de visualizações atingido',
   conteudo: 'Assine um plano e tenha acesso ilimitado ao conteúdo da Vortana.',
-  rota_nome: 'index',
+  rota_nome: 'app.index',
   external_link: 'https://vortana.test/loja/',
 };
 const PRIVATE = { acf: { is_private: true } };
@@ -28,7 +28,7 @@ function setup(options: { store?: MemoryStore; logged?: boolean; user?: object }
     markAsReaded: (id: number | string) => void readed.add(String(id)),
   };
   const usuario = { isLogged: () => options.logged ?? false, userData: createUser(options.user ?? {}) };
-  const alerts: AlertaOptions[] = [];
+  const alerts: AlertaOptions<'app.index'>[] = [];
   const paywall = new Paywall({ info, local, posts, usuario });
   paywall.init();
   const toasts: string[] = [];

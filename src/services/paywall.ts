@@ -21,7 +21,8 @@ export interface PaywallDeps {
  * raise; `entrar` when nobody is signed in, so that a subscriber's sign-in could still let it through.
  */
 export type Veredito =
-  { mostrar: true; aviso: string | null } | { mostrar: false; alerta: AlertaOptions; entrar: boolean };
+  | { mostrar: true; aviso: string | null }
+  | { mostrar: false; alerta: AlertaOptions<'app.index'>; entrar: boolean };
 
 export interface Contagem {
   views: number;
@@ -88,12 +89,12 @@ export class Paywall {
     return usuario.isLogged() && usuario.userData.hasAssinatura();
   }
 
-  private limitAlert(): AlertaOptions {
+  private limitAlert(): AlertaOptions<'app.index'> {
     const { info } = this.deps;
     return {
       titulo: 'Limite de visualizações atingido',
       conteudo: 'Assine um plano e tenha acesso ilimitado ao conteúdo da ' + info.nome + '.',
-      rota_nome: 'index',
+      rota_nome: 'app.index',
       external_link: info.url + 'loja/',
     };
   }

@@ -18,7 +18,7 @@ export const SCREENS: Record<RouteName, ScreenImport> = {
   'app.usuario-funcoes': () => import('./usuario/funcoes').then((module) => module.funcoes),
   'app.post-visualizar': () => import('./post/visualizar').then((module) => module.postVisualizar),
   'app.post-categoria': () => import('./post/categoria').then((module) => module.postCategoria),
-  'app.post-usuario': () => import('./post/usuario').then((module) => module.postUsuario),
+  'app.post-usuario': () => import('./post/colunista').then((module) => module.postColunista),
   'app.post-busca': () => import('./post/busca').then((module) => module.postBusca),
   'app.categoria-cursos': () => import('./categoria/cursos').then((module) => module.categoriaCursos),
   'app.pagina-configuracoes': () => import('./pagina/configuracoes').then((module) => module.configuracoes),

@@ -1,5 +1,6 @@
 import type { ModalSalvosCtrl } from '../../controllers/modal-salvos-ctrl';
 import { Icon } from '../icon';
+import { IconButton } from '../icon-button';
 import { useModalDialog } from '../modal-dialog';
 import './modal-salvos.css';
 
@@ -74,9 +75,7 @@ function Pastas({ ctrl }: ModalSalvosProps) {
           value={ctrl.novaPasta.value}
           onInput={(event) => (ctrl.novaPasta.value = event.currentTarget.value)}
         />
-        <button type="submit" class="botao-icone modal-salvos__adicionar" aria-label="Adicionar pasta">
-          <Icon name="plus" />
-        </button>
+        <IconButton type="submit" icon="plus" label="Adicionar pasta" class="modal-salvos__adicionar" />
       </form>
       {erro !== null && (
         <p id={ERRO_ID} class="modal-salvos__erro">
@@ -115,15 +114,12 @@ export function ModalSalvos({ ctrl }: ModalSalvosProps) {
             <Icon name="save" />
             Salvar matéria:
           </h2>
-          <button
-            type="button"
-            class="botao-icone modal-salvos__fechar"
-            aria-label="Fechar"
-            title="Fechar"
+          <IconButton
+            icon="close"
+            label="Fechar"
+            class="modal-salvos__fechar"
             onClick={() => ctrl.fechar()}
-          >
-            <Icon name="close" />
-          </button>
+          />
           {ctrl.vista.value === 'inicio' ? <Inicio ctrl={ctrl} /> : <Pastas ctrl={ctrl} />}
         </div>
       )}

@@ -1,8 +1,9 @@
 import type { ReadonlySignal } from '@preact/signals';
-import { useState } from 'preact/hooks';
 import type { ModalUsuarioCtrl } from '../../controllers/modal-usuario-ctrl';
 import { DEFAULT_AVATAR, type User } from '../../services/user-record';
+import { Avatar } from '../avatar';
 import { Icon } from '../icon';
+import { IconButton } from '../icon-button';
 import { SheetFrame, type SheetState } from '../sheet-frame';
 import { ToggleNotificacao, type NotificacaoToggle } from './toggle-notificacao';
 import '../formulario.css';
@@ -14,23 +15,6 @@ export interface ModalUsuarioProps {
   userIsLogged: ReadonlySignal<boolean>;
   userData: ReadonlySignal<User | null>;
   preferencias: NotificacaoToggle;
-}
-
-function Avatar({ src }: { src: string }) {
-  const [failed, setFailed] = useState('');
-  const shown = src && src !== failed ? src : DEFAULT_AVATAR;
-  return (
-    <img
-      class="modal-usuario__avatar"
-      src={shown}
-      alt=""
-      width={80}
-      height={80}
-      onError={() => {
-        if (shown !== DEFAULT_AVATAR) setFailed(shown);
-      }}
-    />
-  );
 }
 
 interface BlocoProps {
@@ -88,7 +72,7 @@ function Visitante({ ctrl, sheet, preferencias }: BlocoProps) {
   return (
     <>
       <div class="modal-usuario__perfil">
-        <Avatar src={DEFAULT_AVATAR} />
+        <Avatar class="modal-usuario__avatar" src={DEFAULT_AVATAR} size={80} />
       </div>
       <div class="modal-usuario__acoes">
         <button type="button" class="botao-principal" onClick={() => ctrl.requestLogin()}>
@@ -116,7 +100,7 @@ function Leitor({ ctrl, sheet, preferencias, user }: BlocoProps & { user: User |
   return (
     <>
       <div class="modal-usuario__perfil">
-        <Avatar src={user?.getAvatar() ?? DEFAULT_AVATAR} />
+        <Avatar class="modal-usuario__avatar" src={user?.getAvatar() ?? DEFAULT_AVATAR} size={80} />
         <div class="modal-usuario__identidade">
           {nome && <p class="modal-usuario__nome">{nome}</p>}
           {email && <p class="modal-usuario__email">{email}</p>}
@@ -141,15 +125,7 @@ export function ModalUsuario({ ctrl, sheet, userIsLogged, userData, preferencias
     <SheetFrame sheet={sheet} block="modal-usuario" rotulo="Usuário" altura={ctrl.modalHeight.value}>
       <div ref={(element) => ctrl.registerConteudo(element)} class="modal-usuario__conteudo">
         <div class="modal-usuario__topo">
-          <button
-            type="button"
-            class="botao-icone"
-            title="Fechar"
-            aria-label="Fechar"
-            onClick={() => sheet.hide()}
-          >
-            <Icon name="close" />
-          </button>
+          <IconButton icon="close" label="Fechar" onClick={() => sheet.hide()} />
         </div>
         {userIsLogged.value ? (
           <Leitor ctrl={ctrl} sheet={sheet} preferencias={preferencias} user={userData.value} />

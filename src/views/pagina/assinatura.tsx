@@ -1,11 +1,11 @@
 import type { ScrollViewRegistry } from '../../controllers/scroll-views';
-import { PaginaEstaticaCtrl } from '../../controllers/pagina-estatica-ctrl';
+import { AssinaturaCtrl } from '../../controllers/assinatura-ctrl';
 import { ScrollView } from '../../directives/scroll-view';
 import { defineScreen, type ScreenProps } from '../screen';
 import './pagina.css';
 
 interface AssinaturaScreen {
-  ctrl: PaginaEstaticaCtrl;
+  ctrl: AssinaturaCtrl;
   scrollViews: ScrollViewRegistry;
   scrollHeader: () => void;
 }
@@ -40,7 +40,7 @@ function Assinatura({ ctrl: { ctrl, scrollViews, scrollHeader } }: ScreenProps<A
 /** The subscription page, under the big header, which follows its scroll view. */
 export const assinatura = defineScreen(
   ({ shell, scrollViews }, params) => ({
-    ctrl: new PaginaEstaticaCtrl(shell, params),
+    ctrl: new AssinaturaCtrl(shell, params),
     scrollViews,
     scrollHeader: () => shell.scrollHeader(),
   }),

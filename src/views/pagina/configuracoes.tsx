@@ -1,9 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import {
-  PaginaEstaticaDefaultCtrl,
-  VERSAO,
-  type LinkExterno,
-} from '../../controllers/pagina-estatica-default-ctrl';
+import { ConfiguracoesCtrl, VERSAO, type LinkExterno } from '../../controllers/configuracoes-ctrl';
 import { Icon } from '../../elements/icon';
 import { defineScreen, type ScreenProps } from '../screen';
 import './pagina.css';
@@ -17,7 +13,7 @@ function Titulo() {
   );
 }
 
-function Links({ ctrl, links }: { ctrl: PaginaEstaticaDefaultCtrl; links: readonly LinkExterno[] }) {
+function Links({ ctrl, links }: { ctrl: ConfiguracoesCtrl; links: readonly LinkExterno[] }) {
   return (
     <ul class="lista">
       {links.map((link) => (
@@ -48,7 +44,7 @@ function Grupo({ id, titulo, children }: { id: string; titulo: string; children:
   );
 }
 
-function Configuracoes({ ctrl }: ScreenProps<PaginaEstaticaDefaultCtrl>) {
+function Configuracoes({ ctrl }: ScreenProps<ConfiguracoesCtrl>) {
   const fontSize = ctrl.fontSize.value;
   const tema = ctrl.tema.value;
   return (
@@ -105,7 +101,7 @@ function Configuracoes({ ctrl }: ScreenProps<PaginaEstaticaDefaultCtrl>) {
 }
 
 /** The settings screen, under the navigation bar. */
-export const configuracoes = defineScreen(({ shell, info }) => new PaginaEstaticaDefaultCtrl(shell, info), {
+export const configuracoes = defineScreen(({ shell, info }) => new ConfiguracoesCtrl(shell, info), {
   layout: 'default',
   View: Configuracoes,
   Titulo,

@@ -85,7 +85,7 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
       paywall: {
         medir: () =>
           o.allow === false
-            ? { mostrar: false, alerta: { titulo: 'Limite', rota_nome: 'index' } }
+            ? { mostrar: false, alerta: { titulo: 'Limite', rota_nome: 'app.index' } }
             : { mostrar: true, aviso: null },
       },
       ads: { resetRotator: () => undefined },
@@ -242,7 +242,7 @@ describe('the post screen', () => {
     related()?.click();
     expect(calls).toEqual([
       ['compartilhar', undefined, 'Juros &#038; crédito', 'Vortana', 'https://vortana.example/p/12/'],
-      ['redirecionar', 'post-visualizar', { id: '77' }],
+      ['redirecionar', 'app.post-visualizar', { id: '77' }],
     ]);
   });
 

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import { PostVisualizarCtrl } from '../../controllers/post-visualizar-ctrl';
 import { RetomadaLeitura } from '../../controllers/retomada-leitura';
-import { BindHtmlCompile } from '../../directives/bind-html-compile';
+import { CorpoPost } from './corpo-post';
 import { lazyComponent } from '../../directives/lazy-component';
 import { AdSlot } from '../../elements/ad-slot';
 import { Icon } from '../../elements/icon';
@@ -212,7 +212,7 @@ function Visualizar({ ctrl: screen }: Props) {
             </p>
           )}
         </header>
-        <BindHtmlCompile
+        <CorpoPost
           class="post-corpo"
           html={ctrl.postContent.value}
           openLink={(link) => ctrl.abrirLink(link)}
@@ -237,7 +237,7 @@ function Visualizar({ ctrl: screen }: Props) {
               <Relacionada
                 key={i}
                 post={relacionada}
-                abrir={(id) => shell.redirecionar('post-visualizar', { id })}
+                abrir={(id) => shell.redirecionar('app.post-visualizar', { id })}
               />
             ))}
           </SlideBox>

@@ -1,5 +1,6 @@
 import { SalvosIndexCtrl } from '../../controllers/salvos-index-ctrl';
 import { Icon } from '../../elements/icon';
+import { IconButton } from '../../elements/icon-button';
 import { htmlToText } from '../../filters/html-to-text';
 import { defineScreen, type ScreenProps } from '../screen';
 import { PastaDialogos } from './pasta-dialogos';
@@ -33,15 +34,12 @@ function Salvos({ ctrl }: ScreenProps<SalvosIndexCtrl>) {
                 <h2 class="post-titulo salvos__titulo">{htmlToText(post.title)}</h2>
                 <p class="post-resumo salvos__resumo">{htmlToText(post.excerpt)}</p>
               </a>
-              <button
-                type="button"
-                class="botao-icone salvos__remover"
-                title="Remover"
-                aria-label="Remover"
+              <IconButton
+                icon="trash"
+                label="Remover"
+                class="salvos__remover"
                 onClick={() => ctrl.remover(post.id)}
-              >
-                <Icon name="trash" />
-              </button>
+              />
             </li>
           ))}
         </ul>

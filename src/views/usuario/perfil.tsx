@@ -1,26 +1,15 @@
-import { useState } from 'preact/hooks';
 import { UsuarioPerfilCtrl } from '../../controllers/usuario-perfil-ctrl';
-import { Icon } from '../../elements/icon';
-import { DEFAULT_AVATAR } from '../../services/user-record';
+import { Avatar } from '../../elements/avatar';
+import { IconButton } from '../../elements/icon-button';
 import { defineScreen, type ScreenProps } from '../screen';
 import { SemLogin, TituloConta, contaDe } from './conta-partes';
 import './perfil.css';
 
-/** The reader's photo; one that fails to load gives way to the default picture. */
-function Avatar({ src, onClick }: { src: string; onClick: () => void }) {
-  const [failed, setFailed] = useState('');
-  const shown = src && src !== failed ? src : DEFAULT_AVATAR;
+/** The reader's photo, which opens the photo picker. */
+function BotaoFoto({ src, onClick }: { src: string; onClick: () => void }) {
   return (
     <button type="button" class="perfil__avatar" aria-label="Alterar foto" onClick={onClick}>
-      <img
-        src={shown}
-        alt=""
-        width={96}
-        height={96}
-        onError={() => {
-          if (shown !== DEFAULT_AVATAR) setFailed(shown);
-        }}
-      />
+      <Avatar src={src} size={96} />
     </button>
   );
 }
@@ -103,20 +92,12 @@ function Perfil({ ctrl }: ScreenProps<UsuarioPerfilCtrl>) {
   return (
     <div class="pagina rolagem perfil">
       <div class="perfil__topo">
-        <Avatar src={user.getAvatar()} onClick={trocarFoto} />
+        <BotaoFoto src={user.getAvatar()} onClick={trocarFoto} />
         <div class="perfil__identidade">
           {dados.nome && <p class="perfil__nome">{dados.nome}</p>}
           {dados.email && <p class="perfil__email">{dados.email}</p>}
           <div class="perfil__acoes">
-            <button
-              type="button"
-              class="botao-icone"
-              title="Alterar foto"
-              aria-label="Alterar foto"
-              onClick={trocarFoto}
-            >
-              <Icon name="camera" />
-            </button>
+            <IconButton icon="camera" label="Alterar foto" onClick={trocarFoto} />
             <button type="button" class="perfil__link" onClick={() => ctrl.sair()}>
               Sair
             </button>

@@ -10,7 +10,7 @@ import { webClock, webRandom, webTimers } from '../platform/web-timers';
 import { FakeHttp } from '../services/test-support/fake-http';
 import { createUser } from '../services/user-record';
 import { createInfo } from './info';
-import { followOtherPages } from './other-pages';
+import { followOtherTabs } from './follow-other-tabs';
 import { createServices } from './services';
 
 type Heard = Parameters<StorageEvents['addEventListener']>[1];
@@ -97,7 +97,7 @@ function openTab(origin: Origin) {
   services.posts.init();
   const themes: string[] = [];
   const preferencias = new Preferencias(services.local, { apply: (tema) => themes.push(tema) });
-  stops.push(followOtherPages({ ...services, preferencias }));
+  stops.push(followOtherTabs({ ...services, preferencias }));
   // What a screen draws of the reader and of the menu's folders, computed as the shell does.
   const shell = {
     reader: computed(() => (services.usuario.signedIn.value ? services.usuario.user.value : null)),

@@ -46,7 +46,7 @@ export const BOTOES_TEMA: readonly BotaoTema[] = [
 export const VERSAO = 'Versão 1.0';
 
 /** The settings screen: text size, theme, legal pages and social profiles. It keeps no state of its own. */
-export class PaginaEstaticaDefaultCtrl {
+export class ConfiguracoesCtrl {
   readonly botoesFonte = BOTOES_FONTE;
   readonly botoesTema = BOTOES_TEMA;
   readonly legal: readonly LinkExterno[];

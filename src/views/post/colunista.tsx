@@ -1,10 +1,10 @@
-import { PostUsuarioCtrl } from '../../controllers/post-usuario-ctrl';
+import { PostColunistaCtrl } from '../../controllers/post-colunista-ctrl';
 import { htmlToText } from '../../filters/html-to-text';
 import { createAddresses } from '../../services/addresses';
 import { defineScreen, type ScreenProps } from '../screen';
 import { ListaPosts, type ListaScreen } from './lista-posts';
 
-function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostUsuarioCtrl>>) {
+function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostColunistaCtrl>>) {
   const autor = ctrl.autor.value;
   if (!autor) return null;
   return (
@@ -16,12 +16,12 @@ function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostUsuarioCtrl>>) {
 }
 
 /** The posts of one of the menu's columnists. */
-export const postUsuario = defineScreen<ListaScreen<PostUsuarioCtrl>>(
+export const postColunista = defineScreen<ListaScreen<PostColunistaCtrl>>(
   ({ shell, info, services, platform, menu }, params) => {
     const addresses = createAddresses(info);
     platform.sanitizer.load().catch(() => undefined);
     return {
-      ctrl: new PostUsuarioCtrl({
+      ctrl: new PostColunistaCtrl({
         info,
         shell,
         ads: services.ads,

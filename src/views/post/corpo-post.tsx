@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { ImagemAberta, VisorImagemProps } from '../elements/visor-imagem/visor-imagem';
-import type { ImageCache } from '../platform/image-cache';
+import type { ImagemAberta, VisorImagemProps } from '../../elements/visor-imagem/visor-imagem';
+import type { ImageCache } from '../../platform/image-cache';
 import {
   EMBED_ATTR,
   EMBED_URL_ATTR,
@@ -8,17 +8,17 @@ import {
   IN_POST_LINK_ATTR,
   OFFLINE_SRCSET_ATTR,
   OFFLINE_SRC_ATTR,
-} from '../services/body-marks';
-import { EMBED_PROVIDERS, type EmbedProviderKey } from '../services/embeds';
-import { lazyComponent } from './lazy-component';
+} from '../../services/body-marks';
+import { EMBED_PROVIDERS, type EmbedProviderKey } from '../../services/embeds';
+import { lazyComponent } from '../../directives/lazy-component';
 
 // The viewer's code comes with the first picture opened, not with the post's first screen.
 const VisorImagem = lazyComponent<VisorImagemProps>(
-  () => import('../elements/visor-imagem/visor-imagem').then((module) => module.VisorImagem),
+  () => import('../../elements/visor-imagem/visor-imagem').then((module) => module.VisorImagem),
   (props) => props.aberto,
 );
 
-export interface BindHtmlCompileProps {
+export interface CorpoPostProps {
   /** The prepared body (rewritten by getFixedContent and already sanitised). */
   html: string;
   /** A tapped link that leaves the body: the screen decides where it leads. */
@@ -129,7 +129,7 @@ function placeInPost(box: HTMLElement, name: string): Element | null {
  * A post body shown live: its marked links open outside the app or lead to a place of the post, its embeds
  * are cards, its marked images come from the offline cache.
  */
-export function BindHtmlCompile({ html, openLink, images, class: className }: BindHtmlCompileProps) {
+export function CorpoPost({ html, openLink, images, class: className }: CorpoPostProps) {
   const box = useRef<HTMLDivElement>(null);
   const [visor, setVisor] = useState<{ imagem: ImagemAberta; aberto: boolean } | null>(null);
 

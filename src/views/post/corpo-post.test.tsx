@@ -2,8 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { useDomRoot } from '../test-support/dom-root';
-import { BindHtmlCompile } from './bind-html-compile';
+import { useDomRoot } from '../../test-support/dom-root';
+import { CorpoPost } from './corpo-post';
 
 const body =
   '<p>Leia <a data-link-externo="https://outro.example/materia"><b>a matéria</b></a> e ' +
@@ -18,14 +18,14 @@ function images() {
 }
 
 async function show(html: string, deps = { openLink: vi.fn(), images: images() }) {
-  await act(() => render(<BindHtmlCompile html={html} {...deps} />, root));
+  await act(() => render(<CorpoPost html={html} {...deps} />, root));
   await act(async () => {
     await Promise.resolve();
   });
   return deps;
 }
 
-describe('BindHtmlCompile', () => {
+describe('CorpoPost', () => {
   it('opens a marked link outside the app, also when a child of the anchor is tapped', async () => {
     const { openLink } = await show(body);
     const bold = root.querySelector('b') as HTMLElement;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteParams } from '../app/routes';
-import { PaginaEstaticaCtrl, type AssinaturaShell } from './pagina-estatica-ctrl';
+import { AssinaturaCtrl, type AssinaturaShell } from './assinatura-ctrl';
 
 function fakeShell() {
   const calls: string[] = [];
@@ -16,13 +16,13 @@ function fakeShell() {
   return { shell, calls };
 }
 
-describe('PaginaEstaticaCtrl', () => {
+describe('AssinaturaCtrl', () => {
   it.each<[string, RouteParams, string]>([
     ['the route’s own view', {}, 'assinatura'],
     ['a view the address names', { scrollDelegate: 'planos' }, 'planos'],
   ])('takes the big header, follows %s and realigns the header', (_name, params, view) => {
     const { shell, calls } = fakeShell();
-    const ctrl = new PaginaEstaticaCtrl(shell, params);
+    const ctrl = new AssinaturaCtrl(shell, params);
     ctrl.assinar();
     expect(ctrl.scrollDelegate).toBe(view);
     expect(calls).toEqual(['fixScroll false on ' + view, 'assinar']);

@@ -12,11 +12,10 @@ import { MenuCtrl } from '../controllers/menu';
 import { Preferencias } from '../controllers/preferencias';
 import { idleBookmarkServices } from '../controllers/test-support/salvos';
 import type { Timers } from '../platform/timers';
-import type { User } from '../services/user-record';
+import { DEFAULT_AVATAR, type User } from '../services/user-record';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import type { MountedScreen } from '../views/screen';
-import { ShellLayout } from './default';
-import { DEFAULT_AVATAR } from './user-button';
+import { ShellLayout } from './shell-layout';
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://vortana.example/' });
 const timers: Timers = {
@@ -274,7 +273,7 @@ describe('the big header', () => {
     expect(document.activeElement).toBe(input);
     input.value = 'a/b';
     await act(submit);
-    expect([shell.busca_ativo.value, calls]).toEqual([false, ['redirecionar post-busca {"termo":"ab"}']]);
+    expect([shell.busca_ativo.value, calls]).toEqual([false, ['redirecionar app.post-busca {"termo":"ab"}']]);
     expect(screen.queryByRole('search')).toBeNull();
   });
 

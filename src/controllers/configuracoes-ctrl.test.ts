@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createInfo } from '../app/info';
 import type { DeploymentValues } from '../app/info';
 import type { Tema } from '../platform/theme';
-import { PaginaEstaticaDefaultCtrl, type ConfiguracoesShell } from './pagina-estatica-default-ctrl';
+import { ConfiguracoesCtrl, type ConfiguracoesShell } from './configuracoes-ctrl';
 import type { FontSize } from './preferencias';
 
 const deployment: DeploymentValues = {
@@ -38,10 +38,10 @@ function fakeShell() {
   return { shell, calls };
 }
 
-describe('PaginaEstaticaDefaultCtrl', () => {
+describe('ConfiguracoesCtrl', () => {
   it('sets the layout "default" and opens each link outside the app', () => {
     const { shell, calls } = fakeShell();
-    const ctrl = new PaginaEstaticaDefaultCtrl(shell, createInfo(deployment));
+    const ctrl = new ConfiguracoesCtrl(shell, createInfo(deployment));
     for (const link of [...ctrl.legal, ...ctrl.social]) ctrl.abrir(link);
     expect(calls).toEqual([
       'openExternal https://vortana.test/politica-de-privacidade/',
@@ -58,13 +58,13 @@ describe('PaginaEstaticaDefaultCtrl', () => {
     ['no store page', { PLAY_STORE_URL: '' }, ['facebook', 'twitter', 'linkedin']],
     ['none set', { PLAY_STORE_URL: '', FACEBOOK_URL: '', TWITTER_URL: '', LINKEDIN_URL: '' }, []],
   ])('shows the social lines with an address: %s', (_name, change, icons) => {
-    const ctrl = new PaginaEstaticaDefaultCtrl(fakeShell().shell, createInfo({ ...deployment, ...change }));
+    const ctrl = new ConfiguracoesCtrl(fakeShell().shell, createInfo({ ...deployment, ...change }));
     expect(ctrl.social.map((link) => link.icone)).toEqual(icons);
   });
 
   it('reads and changes the shell’s text size and theme', () => {
     const { shell } = fakeShell();
-    const ctrl = new PaginaEstaticaDefaultCtrl(shell, createInfo(deployment));
+    const ctrl = new ConfiguracoesCtrl(shell, createInfo(deployment));
     ctrl.setFontSize('fonte-grande');
     ctrl.setTema('escuro');
     expect([ctrl.fontSize.value, ctrl.tema.value]).toEqual(['fonte-grande', 'escuro']);

@@ -5,7 +5,7 @@ import type { Post } from '../services/post';
 import type { MenuItem } from './menu';
 import { idDaLinha, PostListaCtrl, type LinhaLista, type PostListaDeps } from './post-lista-ctrl';
 
-export interface PostUsuarioDeps extends PostListaDeps {
+export interface PostColunistaDeps extends PostListaDeps {
   timers: Timers;
   menu: { getColunista(id: number | string): MenuItem | false };
   posts: { getAll(params: string, cached: boolean): Promise<Post[]> };
@@ -21,11 +21,11 @@ function nomeDaCategoria(post: Post): string | null {
 }
 
 /** The posts of one of the menu's columnists, ten at a time, through the response cache. */
-export class PostUsuarioCtrl extends PostListaCtrl {
+export class PostColunistaCtrl extends PostListaCtrl {
   /** The columnist's record from the menu, false when the id is not one of them; null at first. */
   readonly autor = signal<MenuItem | false | null>(null);
 
-  constructor(private readonly deps: PostUsuarioDeps) {
+  constructor(private readonly deps: PostColunistaDeps) {
     super(deps, 'usuario');
     deps.timers.setTimeout(() => (this.autor.value = deps.menu.getColunista(deps.id)), 0);
     this.iniciar();

@@ -1,38 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { webClock, webTimers } from '../platform/web-timers';
-import { Local } from '../services/local';
-import { PostsSalvos, type SavedPost } from '../services/posts-salvos';
-import { MemoryStore } from '../services/test-support/memory-store';
+import { describe, expect, it, vi } from 'vitest';
 import { MATERIA_RETIRADA, PASTA_EXCLUIDA, PASTA_RENOMEADA, SalvosIndexCtrl } from './salvos-index-ctrl';
-import { FIX_SCROLL_DELAY_MS, UsuarioFuncoesCtrl } from './usuario-funcoes-ctrl';
-
-const post = (id: number): SavedPost => ({ id, title: 'T' + String(id), excerpt: 'R' + String(id) });
-
-/** A folder set with posts 30, 10 and 20 in Favoritas, a course, and two folders of the reader's own. */
-function folders() {
-  const sent: string[] = [];
-  const salvos = new PostsSalvos({
-    local: new Local(new MemoryStore(), () => undefined),
-    usuario: {
-      isLogged: () => true,
-      authorization: () => ({ Authorization: 'Bearer leitor' }),
-      updateUserMetaData: (fields) => (sent.push(String(fields.post_salvos)), Promise.resolve({})),
-    },
-    postCacher: { cacheRemote: () => Promise.resolve(true) },
-    clock: webClock,
-    random: { next: () => Math.random() },
-    timers: webTimers,
-    log: () => undefined,
-  });
-  for (const id of [30, 10, 20]) salvos.add('favoritos', post(id));
-  salvos.add('encontros', post(43));
-  const viagem = salvos.addCustomDir('Viagem');
-  salvos.add('custom.' + viagem, post(5));
-  const outra = salvos.addCustomDir('Viagem');
-  salvos.add('custom.' + outra, post(6));
-  salvos.add('custom.' + outra, post(7));
-  return { salvos, viagem, outra, sent };
-}
+import { sampleFolders } from './test-support/salvos';
 
 function salvosShell() {
   return { showToast: vi.fn(), goBack: vi.fn() };
@@ -40,7 +8,7 @@ function salvosShell() {
 
 describe('SalvosIndexCtrl', () => {
   it('titles the screen from the folder and lists its posts in rising id order', () => {
-    const { salvos, viagem } = folders();
+    const { salvos, viagem } = sampleFolders();
     const shell = salvosShell();
     const favoritas = new SalvosIndexCtrl({ shell, postsSalvos: salvos, slug: 'favoritos' });
     expect([favoritas.nome, favoritas.icone]).toEqual(['Favoritas', 'icon-favoritos']);
@@ -53,7 +21,7 @@ describe('SalvosIndexCtrl', () => {
   });
 
   it('removes a post with the toast and leaves an emptied fixed folder open', async () => {
-    const { salvos, sent } = folders();
+    const { salvos, sent } = sampleFolders();
     const shell = salvosShell();
     const ctrl = new SalvosIndexCtrl({ shell, postsSalvos: salvos, slug: 'favoritos' });
     for (const id of [20, 10, 30]) ctrl.remover(id);
@@ -66,7 +34,7 @@ describe('SalvosIndexCtrl', () => {
   });
 
   it('removes a folder of the reader’s own with its last post and goes back', () => {
-    const { salvos, viagem, outra } = folders();
+    const { salvos, viagem, outra } = sampleFolders();
     const shell = salvosShell();
     const ctrl = new SalvosIndexCtrl({ shell, postsSalvos: salvos, slug: 'custom.' + outra });
     ctrl.remover(6);
@@ -79,7 +47,7 @@ describe('SalvosIndexCtrl', () => {
 
 describe('SalvosIndexCtrl managing a folder of the reader’s own', () => {
   const screen = (slug: string) => {
-    const set = folders();
+    const set = sampleFolders();
     const shell = salvosShell();
     const key = slug.replace('VIAGEM', set.viagem);
     return { ...set, shell, ctrl: new SalvosIndexCtrl({ shell, postsSalvos: set.salvos, slug: key }) };
@@ -134,60 +102,5 @@ describe('SalvosIndexCtrl managing a folder of the reader’s own', () => {
     expect(salvos.hasPost(5)).toBe(false);
     expect(shell.showToast).toHaveBeenCalledWith(PASTA_EXCLUIDA);
     expect(shell.goBack).toHaveBeenCalledOnce();
-  });
-});
-
-describe('UsuarioFuncoesCtrl', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  function funcoesShell(returnedFrom: string | null) {
-    return {
-      setScrollDelegate: vi.fn(),
-      fixScroll: vi.fn(),
-      returnedFrom: () => returnedFrom,
-    };
-  }
-
-  it.each([
-    ['app.post-visualizar', true],
-    ['app.salvos-index', false],
-    [null, false],
-  ])('realigns the header 100 ms after creation, back from %s recovering the offset: %s', (from, recover) => {
-    const shell = funcoesShell(from);
-    new UsuarioFuncoesCtrl({ shell, timers: webTimers, postsSalvos: folders().salvos });
-    expect(shell.setScrollDelegate).toHaveBeenCalledWith('funcoes');
-    vi.advanceTimersByTime(FIX_SCROLL_DELAY_MS - 1);
-    expect(shell.fixScroll).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(shell.fixScroll.mock.calls).toEqual([[recover]]);
-  });
-
-  it('keeps the counts and courses of its creation, and opens one group at a time', () => {
-    const { salvos, outra } = folders();
-    const ctrl = new UsuarioFuncoesCtrl({
-      shell: funcoesShell(null),
-      timers: webTimers,
-      postsSalvos: salvos,
-    });
-    salvos.delete(7);
-    salvos.getCustomDirs();
-    expect(ctrl.pastas.map((dir) => [dir.name, dir.totalPosts])).toEqual([
-      ['Viagem', 1],
-      ['Viagem', 2],
-    ]);
-    expect(ctrl.pastas[1]?.id).toBe(outra);
-    expect(ctrl.cursos.map((entry) => entry.id)).toEqual([43]);
-
-    expect(ctrl.grupo.value).toBe('materias');
-    ctrl.toggleGrupo('cursos');
-    expect(ctrl.grupo.value).toBe('cursos');
-    ctrl.toggleGrupo('cursos');
-    expect(ctrl.grupo.value).toBeNull();
-
-    ctrl.togglePastas();
-    expect(ctrl.mostrarPastas.value).toBe(false);
-    vi.advanceTimersByTime(0);
-    expect(ctrl.mostrarPastas.value).toBe(true);
   });
 });

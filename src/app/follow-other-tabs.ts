@@ -15,7 +15,7 @@ export interface FollowedServices {
  * state held here follows each of its writes, so that the next write here builds on it instead of
  * overwriting it. The OAuth client follows the token itself. Gives the way to stop following.
  */
-export function followOtherPages(services: FollowedServices): () => void {
+export function followOtherTabs(services: FollowedServices): () => void {
   const { usuario, postsSalvos, posts, paywall, preferencias } = services;
   const signIn = () => usuario.followStore();
   // By the keys' owners: a key the registry gives no follower here is read afresh where it is used.

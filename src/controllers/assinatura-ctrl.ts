@@ -12,7 +12,7 @@ export interface AssinaturaShell {
 export const ASSINATURA_SCROLL_VIEW = 'assinatura';
 
 /** The subscription page: under the big header, whose scroll view it names; the plans are in the store. */
-export class PaginaEstaticaCtrl {
+export class AssinaturaCtrl {
   readonly scrollDelegate: string;
 
   constructor(
