@@ -9,6 +9,7 @@ import { createServices } from './app/services';
 import { configureAtLaunch, startUp } from './app/startup';
 import { AppCtrl } from './controllers/app-ctrl';
 import { AvisoConexao } from './controllers/aviso-conexao';
+import { bookmarkFlowOf } from './controllers/bookmark-flow';
 import { MenuCtrl } from './controllers/menu';
 import { ModalUsuarioCtrl } from './controllers/modal-usuario-ctrl';
 import { cancelTopDialog } from './elements/cancel-dialog';
@@ -83,8 +84,10 @@ function launch(platform: Platform): void {
     info,
   });
   const avisoConexao = new AvisoConexao(services.conexao);
+  const { usuario, postsSalvos, posts } = services;
   const context: ScreenContext = {
     shell,
+    salvar: bookmarkFlowOf(shell, { info, timers: platform.timers, usuario, postsSalvos, posts }),
     platform,
     info,
     services,

@@ -7,7 +7,7 @@ import { PostsSalvos } from '../services/posts-salvos';
 import { MemoryStore } from '../services/test-support/memory-store';
 import { testInfo } from '../services/test-support/info';
 import { AppCtrl } from './app-ctrl';
-import type { BookmarkOutcome } from './bookmark-flow';
+import { bookmarkFlowOf, type BookmarkOutcome, type SalvarPost } from './bookmark-flow';
 import { Preferencias } from './preferencias';
 
 const info = testInfo('https://vortana.test/');
@@ -47,19 +47,20 @@ function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStor
     },
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
-    salvos: { usuario, postsSalvos, posts },
+    salvos: { usuario, postsSalvos },
     htmlDecoder: { decode: (text) => text },
     layout: signal(null),
   });
-  return { shell, postsSalvos, posts, local };
+  const salvar = bookmarkFlowOf(shell, { info, timers: webTimers, usuario, postsSalvos, posts });
+  return { shell, salvar, postsSalvos, posts, local };
 }
 
 const feedPost = { id: 17, title: '<b>Juros</b>', excerpt: 'Resumo' };
 
 /** Runs the save button as a feed row does, and tells whether its outcome has arrived. */
-function press(shell: AppCtrl, post: object = {}) {
+function press(salvar: SalvarPost, post: object = {}) {
   let outcome: BookmarkOutcome | undefined;
-  void shell.superToggleBookmark(post, feedPost, true).then((result) => (outcome = result));
+  void salvar.superToggleBookmark(post, feedPost, true).then((result) => (outcome = result));
   return () => outcome;
 }
 
@@ -70,8 +71,8 @@ afterEach(() => vi.useRealTimers());
 
 describe('the shell behind the save buttons', () => {
   it('files a post through the save dialog into a new folder once it is copied, the menu listing it', async () => {
-    const { shell, postsSalvos, posts } = setup();
-    const outcome = press(shell);
+    const { shell, salvar, postsSalvos, posts } = setup();
+    const outcome = press(salvar);
     expect(shell.modalSalvos.aberto.value).toBe(true);
 
     shell.modalSalvos.mostrarPastas();
@@ -88,12 +89,12 @@ describe('the shell behind the save buttons', () => {
   });
 
   it('removes a saved post without the dialog, the menu following at once', async () => {
-    const { shell, postsSalvos } = setup();
+    const { shell, salvar, postsSalvos } = setup();
     const dir = postsSalvos.addCustomDir('Bancos');
     postsSalvos.add('custom.' + dir, feedPost);
     expect(folderNames(shell)).toEqual([['Bancos', 1]]);
 
-    const outcome = press(shell);
+    const outcome = press(salvar);
     expect(shell.modalSalvos.aberto.value).toBe(false);
     expect(folderNames(shell)).toEqual([['Bancos', 0]]);
     await vi.advanceTimersByTimeAsync(10);
@@ -103,8 +104,8 @@ describe('the shell behind the save buttons', () => {
   });
 
   it('asks a reader who is not signed in to sign in, and files nothing', async () => {
-    const { shell, postsSalvos } = setup({ logged: false });
-    const outcome = press(shell);
+    const { shell, salvar, postsSalvos } = setup({ logged: false });
+    const outcome = press(salvar);
     expect(shell.modalSalvos.aberto.value).toBe(false);
     expect(shell.alertaPopup.value).toEqual({
       titulo: 'Atenção',
@@ -116,8 +117,8 @@ describe('the shell behind the save buttons', () => {
   });
 
   it('files a course into "encontros" without the dialog', async () => {
-    const { shell, postsSalvos } = setup();
-    const outcome = press(shell, { hasCategoryId: (id: number | string) => String(id) === '43' });
+    const { shell, salvar, postsSalvos } = setup();
+    const outcome = press(salvar, { hasCategoryId: (id: number | string) => String(id) === '43' });
     expect(shell.modalSalvos.aberto.value).toBe(false);
     await vi.advanceTimersByTimeAsync(10);
     expect(outcome()).toEqual({ updated: true, saved: true });
@@ -125,8 +126,8 @@ describe('the shell behind the save buttons', () => {
   });
 
   it('gives "not updated" when the dialog is closed without a choice, and files nothing', async () => {
-    const { shell, postsSalvos } = setup();
-    const outcome = press(shell);
+    const { shell, salvar, postsSalvos } = setup();
+    const outcome = press(salvar);
     shell.modalSalvos.fechar();
     await vi.advanceTimersByTimeAsync(0);
     expect(outcome()).toEqual({ updated: false, saved: false });

@@ -7,7 +7,7 @@ import type { Timers } from '../platform/timers';
 import type { Alerta } from './alerta';
 import { AppCtrl, type Layout, type Navigation } from './app-ctrl';
 import { Preferencias } from './preferencias';
-import { idleBookmarkServices } from './test-support/salvos';
+import { idleShellServices } from './test-support/salvos';
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://vortana.example/' });
 const timers: Timers = {
@@ -44,7 +44,7 @@ function setup(fontSize?: string) {
     browser: { open: (url) => calls.push('open ' + url) },
     scrollViews: { get: () => null },
     preferencias: new Preferencias(store),
-    salvos: idleBookmarkServices(),
+    salvos: idleShellServices(),
     htmlDecoder: { decode: (text) => text.replaceAll('&#038;', '&') },
     layout,
   });

@@ -12,13 +12,6 @@ import type { User } from '../services/user-record';
 import type { Usuario } from '../services/usuario';
 import { AlertaQueue, type Alerta } from './alerta';
 import { avisarCompartilhamento } from './compartilhamento';
-import {
-  BookmarkFlow,
-  type BookmarkFlowDeps,
-  type BookmarkOutcome,
-  type BookmarkablePost,
-  type SavedPostData,
-} from './bookmark-flow';
 import { CollapsingHeader, type ScrollViews } from './collapsing-header';
 import type { MenuCustomDir } from './menu';
 import { ModalSalvosCtrl, type ModalSalvosDeps } from './modal-salvos-ctrl';
@@ -45,18 +38,17 @@ export interface AppCtrlDeps {
   scrollViews: ScrollViews;
   /** The reader's text size and notifications toggle. */
   preferencias: Preferencias;
-  /** The services behind every save button. */
-  salvos: BookmarkServices;
+  /** The reader and their folders, which the header, the menu and the save dialog show. */
+  salvos: ShellServices;
   /** Titles come as HTML; the share sheet takes plain text. */
   htmlDecoder: HtmlDecoder;
   /** The current screen's layout, which its definition gives; null before the first screen. */
   layout: ReadonlySignal<Layout | null>;
 }
 
-export interface BookmarkServices {
-  usuario: BookmarkFlowDeps['usuario'] & Pick<Usuario, 'signedIn' | 'user'>;
-  postsSalvos: BookmarkFlowDeps['postsSalvos'] & ModalSalvosDeps['postsSalvos'];
-  posts: BookmarkFlowDeps['posts'];
+export interface ShellServices {
+  usuario: Pick<Usuario, 'signedIn' | 'user'>;
+  postsSalvos: ModalSalvosDeps['postsSalvos'];
 }
 
 export type Layout = 'index' | 'default';
@@ -100,7 +92,6 @@ export class AppCtrl implements ShellTarget {
 
   private readonly toastSlot: ToastSlot;
   private readonly alertas: AlertaQueue;
-  private readonly bookmarkFlow: BookmarkFlow;
   private buscaInput: Focusable | null = null;
   private tabStrip: SideScroller | null = null;
 
@@ -128,19 +119,9 @@ export class AppCtrl implements ShellTarget {
     };
     this.modalMenu = new Sheet(unhighlight);
     this.modalUsuario = new Sheet(unhighlight);
-    const { usuario, postsSalvos, posts } = deps.salvos;
+    const { postsSalvos } = deps.salvos;
     this.menuCustomDirs = computed(() => postsSalvos.getCustomDirs());
     this.modalSalvos = new ModalSalvosCtrl({ postsSalvos });
-    this.bookmarkFlow = new BookmarkFlow({
-      info: deps.info,
-      timers: deps.timers,
-      usuario,
-      postsSalvos,
-      posts,
-      dialog: this.modalSalvos,
-      alerta: (options) => this.alerta(options),
-      showToast: (text) => this.showToast(text),
-    });
     deps.navigation.onRouteChange((name) => this.resetPage(name));
   }
 
@@ -274,15 +255,6 @@ export class AppCtrl implements ShellTarget {
     if (assunto) content.subject = assunto;
     if (link) content.url = link;
     void this.deps.share.share(content).then((outcome) => avisarCompartilhamento(outcome, content, this));
-  }
-
-  /** The save button of every post: files it (through the save dialog unless it is a course) or removes it. */
-  superToggleBookmark(
-    post: BookmarkablePost,
-    postData: SavedPostData,
-    needRemote: boolean,
-  ): Promise<BookmarkOutcome> {
-    return this.bookmarkFlow.superToggleBookmark(post, postData, needRemote);
   }
 
   /** The store page, which leaves the app. */

@@ -37,6 +37,29 @@ export interface BookmarkFlowDeps {
   showToast(text: string): void;
 }
 
+/** What a screen's save button runs. */
+export type SalvarPost = Pick<BookmarkFlow, 'superToggleBookmark'>;
+
+/** What the flow takes of the shell: its save dialog, its alerts and its toasts. */
+export interface BookmarkShell {
+  modalSalvos: BookmarkFlowDeps['dialog'];
+  alerta(options: AlertaOptions): void;
+  showToast(text: string): void;
+}
+
+/** The flow behind every save button, asking the shell's save dialog and telling through the shell. */
+export function bookmarkFlowOf(
+  shell: BookmarkShell,
+  deps: Omit<BookmarkFlowDeps, 'dialog' | 'alerta' | 'showToast'>,
+): BookmarkFlow {
+  return new BookmarkFlow({
+    ...deps,
+    dialog: shell.modalSalvos,
+    alerta: (options) => shell.alerta(options),
+    showToast: (text) => shell.showToast(text),
+  });
+}
+
 export const SALVO_COM_SUCESSO = 'Salvo com sucesso! Acesse em Minha VT.';
 const SEM_CONEXAO = 'Não foi possível salvar, verifique sua conexão.';
 

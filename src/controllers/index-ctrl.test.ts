@@ -22,7 +22,6 @@ function setup(
     alerta: (o) => calls.push('alerta ' + o.titulo + ' | ' + o.conteudo + ' | ' + String(o.rota_nome)),
     showToast: (text) => calls.push('toast ' + text),
     compartilhar: (_t, titulo, assunto, link) => calls.push(`share ${titulo} ${assunto} ${link}`),
-    superToggleBookmark,
     setScrollDelegate: (name) => calls.push('delegate ' + name),
     holdScroll: () => calls.push('hold'),
     fixScroll: (recover) => calls.push('fix ' + recover),
@@ -32,6 +31,7 @@ function setup(
   const ctrl = new IndexCtrl({
     info,
     shell,
+    salvar: { superToggleBookmark },
     timers: { setTimeout, clearTimeout, nextTurn: (fn) => setTimeout(fn, 0) },
     httpService: { getCached: answer, refresh },
     posts: {

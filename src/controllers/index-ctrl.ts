@@ -5,7 +5,7 @@ import type { ResponseEnvelope } from '../services/envelope';
 import { failureTitle, type Failure } from '../services/failure';
 import type { Post } from '../services/post';
 import type { Alerta } from './alerta';
-import type { BookmarkOutcome, BookmarkablePost, SavedPostData } from './bookmark-flow';
+import type { SalvarPost, SavedPostData } from './bookmark-flow';
 import { readFeed, type FeedRow, type PostRow } from '../services/feed';
 
 /** What a list screen needs of the shell. */
@@ -13,11 +13,6 @@ export interface ScreenShell {
   alerta(options: Alerta): void;
   showToast(message: string): void;
   compartilhar(tipo: unknown, titulo?: string, assunto?: string, link?: string): void;
-  superToggleBookmark(
-    post: BookmarkablePost,
-    postData: SavedPostData,
-    needRemote: boolean,
-  ): Promise<BookmarkOutcome>;
 }
 
 export interface FeedShell extends ScreenShell {
@@ -33,6 +28,7 @@ export interface FeedShell extends ScreenShell {
 export interface IndexCtrlDeps {
   info: Info;
   shell: FeedShell;
+  salvar: SalvarPost;
   timers: Timers;
   httpService: {
     getCached(url: string): Promise<ResponseEnvelope>;
@@ -111,7 +107,7 @@ export class IndexCtrl {
       title: row.post_title,
       excerpt: row.description,
     };
-    void this.deps.shell.superToggleBookmark(row, postData, true);
+    void this.deps.salvar.superToggleBookmark(row, postData, true);
   }
 
   /** The row's saved mark as the folders hold it now. */

@@ -40,9 +40,9 @@ function testShell() {
     alerta: (options: unknown) => alertas.push(options),
     showToast: vi.fn(),
     compartilhar: vi.fn(),
-    superToggleBookmark: vi.fn(() => Promise.resolve(outcome)),
   } satisfies ScreenShell;
-  return { shell, alertas };
+  const salvar = { superToggleBookmark: vi.fn(() => Promise.resolve(outcome)) };
+  return { shell, alertas, salvar };
 }
 
 /** The device's online event, raised by the test. */
@@ -88,13 +88,14 @@ async function flush() {
 }
 
 function busca(termo = 'juros', saved: (id: number | string) => boolean = () => false) {
-  const { shell, alertas } = testShell();
+  const { shell, alertas, salvar } = testShell();
   const http = pendingRequests<ResponseEnvelope>();
   const reset = vi.fn();
   const network = testNetwork();
   const ctrl = new PostBuscaCtrl({
     info,
     shell,
+    salvar,
     ads: { resetRotator: reset },
     network,
     postsSalvos: { hasPost: saved },
@@ -102,7 +103,7 @@ function busca(termo = 'juros', saved: (id: number | string) => boolean = () => 
     searchPage: addresses.searchPage,
     termo,
   });
-  return { ctrl, shell, alertas, http, reset, network };
+  return { ctrl, shell, salvar, alertas, http, reset, network };
 }
 
 const offsets = (ctrl: PostListaCtrl) => ctrl.dados.value.map((row) => row.offset);
@@ -295,14 +296,14 @@ describe('a post list', () => {
 
   it('shows each row’s saved state as the folders hold it, whoever changes them, and redraws only the rows that changed', async () => {
     const folders = signal(new Set(['2']));
-    const { ctrl, shell, http } = busca('x', (id) => folders.value.has(String(id)));
+    const { ctrl, salvar, http } = busca('x', (id) => folders.value.has(String(id)));
     http.next().resolve(envelope([...page(1, 3), { ...page(2, 1)[0], id: '2' }]));
     await flush();
     expect(ctrl.linhas.value.map((row) => row.saved)).toEqual([false, true, false, true]);
     const before = ctrl.linhas.value;
 
     ctrl.toggleBookmark(before[1]!);
-    expect(shell.superToggleBookmark).toHaveBeenCalledWith(
+    expect(salvar.superToggleBookmark).toHaveBeenCalledWith(
       before[1]?.post,
       { id: 2, title: 'Post 2', excerpt: '<p>Resumo</p>' },
       true,
@@ -335,12 +336,13 @@ describe('a post list', () => {
 
 describe('the category list', () => {
   function categoria(categorias: () => Promise<ResponseEnvelope>) {
-    const { shell, alertas } = testShell();
+    const { shell, alertas, salvar } = testShell();
     const http = pendingRequests<ResponseEnvelope>();
     const network = testNetwork();
     const ctrl = new PostCategoriaCtrl({
       info,
       shell,
+      salvar,
       ads: { resetRotator: () => undefined },
       network,
       menu: { categorias: (ids) => ({ request: categorias().then((answer) => ({ ...answer, ids })) }) },
@@ -415,12 +417,13 @@ describe('the columnist list', () => {
   };
 
   function usuario(id = '28') {
-    const { shell, alertas } = testShell();
+    const { shell, alertas, salvar } = testShell();
     const getAll = pendingRequests<Post[]>();
     const reset = vi.fn();
     const ctrl = new PostColunistaCtrl({
       info,
       shell,
+      salvar,
       ads: { resetRotator: reset },
       network: testNetwork(),
       timers: { setTimeout, clearTimeout, nextTurn: (fn) => setTimeout(fn, 0) },

@@ -4,7 +4,7 @@ import { failureTitle, type Failure } from '../services/failure';
 import type { Info } from '../services/info';
 import { isRecord } from '../services/json';
 import { renderedText } from '../services/post';
-import type { BookmarkablePost, SavedPostData } from './bookmark-flow';
+import type { BookmarkablePost, SalvarPost, SavedPostData } from './bookmark-flow';
 import { NAO_ATUALIZOU, type ScreenShell } from './index-ctrl';
 
 export const POSTS_POR_PAGINA = 10;
@@ -39,6 +39,7 @@ export interface LinhaLista {
 export interface PostListaDeps {
   info: Info;
   shell: ScreenShell;
+  salvar: SalvarPost;
   ads: { resetRotator(name: string): void };
   /** A list that could not start for want of a connection starts again when the device is back online. */
   network: NetworkEvents;
@@ -245,7 +246,7 @@ export abstract class PostListaCtrl {
     const { id } = linha;
     if (id === null) return;
     const postData: SavedPostData = { id, title: linha.titulo, excerpt: linha.resumo };
-    void this.base.shell.superToggleBookmark(linha.post, postData, true);
+    void this.base.salvar.superToggleBookmark(linha.post, postData, true);
   }
 
   compartilhar(linha: LinhaLista): void {

@@ -51,7 +51,6 @@ function setup(options: { conta?: boolean; logged?: boolean } = {}) {
     alerta: (options) => alertas.alerta(options),
     compartilhar: () => undefined,
     showToast: (text) => calls.push('toast ' + text),
-    superToggleBookmark: () => Promise.resolve({ updated: false }),
     openExternal: (link) => calls.push('external ' + link),
     redirecionar: (rota) => calls.push('redirecionar ' + rota),
   };
@@ -65,6 +64,7 @@ function setup(options: { conta?: boolean; logged?: boolean } = {}) {
   const ctrl = new PostVisualizarCtrl({
     info,
     shell,
+    salvar: { superToggleBookmark: () => Promise.resolve({ updated: false }) },
     id: '12',
     posts: {
       get: () => Promise.resolve(privado),

@@ -33,7 +33,6 @@ function setup(answer: () => Promise<Post>, o: SetupOptions = {}) {
     alerta: (a) => calls.push(`alerta ${a.titulo} | ${a.conteudo} | ${a.rota_nome}`),
     compartilhar: () => undefined,
     showToast: (t) => calls.push('toast ' + t),
-    superToggleBookmark: () => Promise.resolve({ updated: true, saved: true }),
     openExternal: (link) => calls.push('external ' + link),
     redirecionar: (rota, params) => calls.push(`redirecionar ${rota} ${params?.id}`),
   };
@@ -41,6 +40,7 @@ function setup(answer: () => Promise<Post>, o: SetupOptions = {}) {
   const ctrl = new PostVisualizarCtrl({
     info,
     shell,
+    salvar: { superToggleBookmark: () => Promise.resolve({ updated: true, saved: true }) },
     id: '12',
     posts: {
       get: (id) => (asked++ === 0 || !o.byId ? answer() : o.byId(id)),

@@ -6,6 +6,7 @@ import { ownPostOf } from '../services/own-posts';
 import type { Veredito } from '../services/paywall';
 import type { Post, RelatedPost } from '../services/post';
 import type { Conta } from './conta';
+import type { SalvarPost } from './bookmark-flow';
 import type { ScreenShell } from './index-ctrl';
 import type { RouteName } from '../app/routes';
 
@@ -25,6 +26,7 @@ export interface PostShell extends ScreenShell {
 export interface PostVisualizarDeps {
   info: Info;
   shell: PostShell;
+  salvar: SalvarPost;
   posts: {
     get(id: string, cached: boolean): Promise<Post>;
     getAll(params: string, cached: boolean): Promise<Post[]>;
@@ -168,6 +170,6 @@ export class PostVisualizarCtrl {
     const post = this.dados.value;
     if (!post) return;
     const postData = { id: post.id as number, title: post.titulo, excerpt: post.resumo };
-    void this.deps.shell.superToggleBookmark(post, postData, false);
+    void this.deps.salvar.superToggleBookmark(post, postData, false);
   }
 }

@@ -10,7 +10,7 @@ import type { RouteName } from '../app/routes';
 import { AppCtrl, type Layout } from '../controllers/app-ctrl';
 import { MenuCtrl } from '../controllers/menu';
 import { Preferencias } from '../controllers/preferencias';
-import { idleBookmarkServices } from '../controllers/test-support/salvos';
+import { idleShellServices } from '../controllers/test-support/salvos';
 import type { Timers } from '../platform/timers';
 import { DEFAULT_AVATAR, type User } from '../services/user-record';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
@@ -51,7 +51,7 @@ afterEach(() => {
 async function mount() {
   const calls: string[] = [];
   let change: (name: RouteName) => void = () => undefined;
-  const salvos = idleBookmarkServices();
+  const salvos = idleShellServices();
   const current = signal<RouteEntry<MountedScreen> | null>(null);
   const shell = new AppCtrl({
     info,

@@ -5,6 +5,7 @@ import type { Info } from '../services/info';
 import type { Services } from '../app/services';
 import type { RouteParams } from '../app/routes';
 import type { AppCtrl, Layout } from '../controllers/app-ctrl';
+import type { SalvarPost } from '../controllers/bookmark-flow';
 import type { MenuCtrl } from '../controllers/menu';
 import type { Conta } from '../controllers/conta';
 import type { ScrollViewRegistry } from '../controllers/scroll-views';
@@ -13,6 +14,8 @@ import type { Platform } from '../platform/platform';
 /** What a screen's controller may be built with. */
 export interface ScreenContext {
   shell: AppCtrl;
+  /** The save button of every post: files it (through the save dialog unless it is a course) or removes it. */
+  salvar: SalvarPost;
   platform: Platform;
   info: Info;
   services: Services;

@@ -10,6 +10,7 @@ import type { RouteName, RouteParams } from '../app/routes';
 import { createServices } from '../app/services';
 import { configureAtLaunch } from '../app/startup';
 import { AppCtrl } from '../controllers/app-ctrl';
+import { bookmarkFlowOf } from '../controllers/bookmark-flow';
 import { MenuCtrl } from '../controllers/menu';
 import { ModalUsuarioCtrl } from '../controllers/modal-usuario-ctrl';
 import { Preferencias } from '../controllers/preferencias';
@@ -102,7 +103,9 @@ function appContext(): ScreenContext {
     timers: platform.timers,
     info,
   });
-  return { shell, platform, info, services, scrollViews, events, conta, menu };
+  const { usuario, postsSalvos, posts } = services;
+  const salvar = bookmarkFlowOf(shell, { info, timers: platform.timers, usuario, postsSalvos, posts });
+  return { shell, salvar, platform, info, services, scrollViews, events, conta, menu };
 }
 
 interface Listed {

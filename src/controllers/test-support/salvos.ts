@@ -4,26 +4,13 @@ import { webClock, webTimers } from '../../platform/web-timers';
 import { Local } from '../../services/local';
 import { PostsSalvos, type SavedPost } from '../../services/posts-salvos';
 import { MemoryStore } from '../../services/test-support/memory-store';
-import type { BookmarkServices } from '../app-ctrl';
+import type { ShellServices } from '../app-ctrl';
 
-/** Services for a shell whose save buttons a test does not press: nobody signed in, no folders. */
-export function idleBookmarkServices(): BookmarkServices {
+/** Services for a shell whose save dialog a test does not open: nobody signed in, no folders. */
+export function idleShellServices(): ShellServices {
   return {
-    usuario: {
-      isLogged: () => false,
-      currentSession: () => 0,
-      signedIn: signal(false),
-      user: signal(createUser({})),
-    },
-    postsSalvos: {
-      hasPost: () => false,
-      delete: () => undefined,
-      add: () => false,
-      getCustomDirs: () => [],
-      addCustomDir: () => '',
-      dirNameTaken: () => false,
-    },
-    posts: { cacheRemote: () => Promise.resolve(false) },
+    usuario: { signedIn: signal(false), user: signal(createUser({})) },
+    postsSalvos: { getCustomDirs: () => [], dirNameTaken: () => false },
   };
 }
 

@@ -10,7 +10,7 @@ import { AppCtrl } from '../../controllers/app-ctrl';
 import { installHtmlDecoder } from '../../filters/html-to-text';
 import { Preferencias } from '../../controllers/preferencias';
 import { ScrollViewRegistry } from '../../controllers/scroll-views';
-import { idleBookmarkServices } from '../../controllers/test-support/salvos';
+import { idleShellServices } from '../../controllers/test-support/salvos';
 import type { Platform } from '../../platform/platform';
 import { WebHtmlDecoder } from '../../platform/web-html-decoder';
 import { webTimers } from '../../platform/web-timers';
@@ -76,7 +76,7 @@ async function showFeed(returnedFrom: string | null = null) {
     },
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
-    salvos: idleBookmarkServices(),
+    salvos: idleShellServices(),
     htmlDecoder: { decode: (text) => text },
     layout: signal(null),
   });
@@ -96,6 +96,7 @@ async function showFeed(returnedFrom: string | null = null) {
     scrollViews: new ScrollViewRegistry(),
     events: new AppEvents(),
     menu: { categorias: () => false, getColunista: () => false },
+    salvar: { superToggleBookmark: () => Promise.resolve({ updated: false }) },
     platform: { timers: webTimers, sanitizer } as unknown as Platform,
     services: {
       httpService: { getCached },

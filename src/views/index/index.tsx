@@ -247,10 +247,11 @@ function Index({ ctrl: screen }: ScreenProps<IndexScreen>) {
 
 /** The home feed: the curated rows in their looks, with the editors' ad rows in their places. */
 export const index = defineScreen(
-  ({ shell, services, info, platform, scrollViews }): IndexScreen => {
+  ({ shell, salvar, services, info, platform, scrollViews }): IndexScreen => {
     const ctrl = new IndexCtrl({
       info,
       shell,
+      salvar,
       timers: platform.timers,
       httpService: services.httpService,
       posts: services.posts,

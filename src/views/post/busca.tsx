@@ -15,13 +15,14 @@ function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostBuscaCtrl>>) {
 
 /** The posts found for the term of the header's search box. */
 export const postBusca = defineScreen<ListaScreen<PostBuscaCtrl>>(
-  ({ shell, info, services, platform }, params) => {
+  ({ shell, salvar, info, services, platform }, params) => {
     const addresses = createAddresses(info);
     platform.sanitizer.load().catch(() => undefined);
     return {
       ctrl: new PostBuscaCtrl({
         info,
         shell,
+        salvar,
         ads: services.ads,
         network: platform.network,
         postsSalvos: services.postsSalvos,

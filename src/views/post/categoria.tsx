@@ -19,7 +19,7 @@ function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostCategoriaCtrl>>)
 
 /** The posts of a section or a topic, opened from the menu and from a post's category line. */
 export const postCategoria = defineScreen<ListaScreen<PostCategoriaCtrl>>(
-  ({ shell, info, services, platform, menu }, params) => {
+  ({ shell, salvar, info, services, platform, menu }, params) => {
     const addresses = createAddresses(info);
     // The ad slots need the sanitizer; fetched beside the first page, it is there when the rows are.
     platform.sanitizer.load().catch(() => undefined);
@@ -27,6 +27,7 @@ export const postCategoria = defineScreen<ListaScreen<PostCategoriaCtrl>>(
       ctrl: new PostCategoriaCtrl({
         info,
         shell,
+        salvar,
         ads: services.ads,
         network: platform.network,
         menu,

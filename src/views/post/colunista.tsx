@@ -17,13 +17,14 @@ function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostColunistaCtrl>>)
 
 /** The posts of one of the menu's columnists. */
 export const postColunista = defineScreen<ListaScreen<PostColunistaCtrl>>(
-  ({ shell, info, services, platform, menu }, params) => {
+  ({ shell, salvar, info, services, platform, menu }, params) => {
     const addresses = createAddresses(info);
     platform.sanitizer.load().catch(() => undefined);
     return {
       ctrl: new PostColunistaCtrl({
         info,
         shell,
+        salvar,
         ads: services.ads,
         network: platform.network,
         timers: platform.timers,

@@ -40,6 +40,8 @@ async function mount() {
     showToast: () => undefined,
     compartilhar: vi.fn(),
     openExternal: () => undefined,
+  };
+  const salvar = {
     superToggleBookmark: vi.fn(() => {
       saved.value = !saved.value;
       return Promise.resolve<BookmarkOutcome>({ updated: true, saved: saved.value });
@@ -48,6 +50,7 @@ async function mount() {
   const ctrl = new PostBuscaCtrl({
     info,
     shell,
+    salvar,
     ads: { resetRotator: () => undefined },
     network: { onOnline: () => () => undefined },
     postsSalvos: { hasPost: (id) => id === 2 && saved.value },
@@ -71,7 +74,7 @@ async function mount() {
       await vi.advanceTimersByTimeAsync(0);
     });
   };
-  return { ctrl, answer, pending, sanitize, shell };
+  return { ctrl, answer, pending, sanitize, shell, salvar };
 }
 
 const rows = () => screen.getAllByRole('article');
@@ -129,7 +132,7 @@ describe('the list of posts', () => {
   });
 
   it('saves and shares from the row buttons, the toggle’s name and icon following the saved state', async () => {
-    const { answer, shell } = await mount();
+    const { answer, shell, salvar } = await mount();
     await answer(page(1));
     const second = rows()[1]!;
     const title = within(second).getByRole('heading', { level: 2 });
@@ -146,7 +149,7 @@ describe('the list of posts', () => {
         ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(shell.superToggleBookmark).toHaveBeenCalledWith(
+    expect(salvar.superToggleBookmark).toHaveBeenCalledWith(
       expect.objectContaining({ id: 2 }),
       { id: 2, title: 'Juros &#038; crédito 2', excerpt: '<p>Resumo</p>' },
       true,

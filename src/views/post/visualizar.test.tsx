@@ -71,6 +71,8 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
     compartilhar: (...args: unknown[]) => calls.push(['compartilhar', ...args]),
     openExternal: (link: string) => calls.push(['openExternal', link]),
     redirecionar: (...args: unknown[]) => calls.push(['redirecionar', ...args]),
+  };
+  const salvar = {
     superToggleBookmark: () => {
       if (outcome.updated) saved.value = outcome.saved === true;
       return Promise.resolve(outcome);
@@ -78,6 +80,7 @@ async function mount(answer: () => Promise<Post>, o: MountOptions = {}) {
   };
   const context = {
     shell,
+    salvar,
     info,
     services: {
       posts: { get: answer, markAsReaded: () => undefined },

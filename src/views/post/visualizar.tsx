@@ -249,13 +249,14 @@ function Visualizar({ ctrl: screen }: Props) {
 
 /** The post screen, under the navigation bar with the post's category and its save, share and menu buttons. */
 export const postVisualizar = defineScreen<PostScreen>(
-  ({ shell, info, services, platform, conta }, params) => {
+  ({ shell, salvar, info, services, platform, conta }, params) => {
     // While the post is on its way: its date line needs the formatter.
     platform.timers.nextTurn(prepareDateFormat);
     return {
       ctrl: new PostVisualizarCtrl({
         info,
         shell,
+        salvar,
         id: params.id ?? '',
         posts: services.posts,
         postsSalvos: services.postsSalvos,
