@@ -70,6 +70,17 @@ describe('the big header', () => {
     ]);
     expect(await tabs.locator('[aria-current="page"]').textContent()).toBe('Cursos');
   });
+
+  it.each([390, 360])('shows every tab whole beside the search icon on a %i px wide phone', async (width) => {
+    const page = await open('#/index');
+    await page.setViewportSize({ width, height: 844 });
+    const strip = page.locator('.menu-navegacao__abas');
+    const edges = await strip.evaluate((nav) => {
+      const right = nav.getBoundingClientRect().right;
+      return [...nav.children].map((tab) => tab.getBoundingClientRect().right <= right + 0.5);
+    });
+    expect(edges).toEqual([true, true, true, true]);
+  });
 });
 
 describe('the history', () => {

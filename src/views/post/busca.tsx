@@ -8,7 +8,7 @@ function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostBuscaCtrl>>) {
   return (
     <>
       <Icon name="search" class="lista-titulo-icone-busca" />
-      <span class="lista-titulo-nome">{ctrl.termo}</span>
+      <span>{ctrl.termo}</span>
     </>
   );
 }

@@ -12,7 +12,7 @@ function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostCategoriaCtrl>>)
       {categoria.icone && (
         <img class="lista-titulo-icone" src={categoria.icone} width={30} height={30} alt="" />
       )}
-      <span class="lista-titulo-nome">{htmlToText(categoria.name)}</span>
+      <span>{htmlToText(categoria.name)}</span>
     </>
   );
 }

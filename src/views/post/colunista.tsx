@@ -10,7 +10,7 @@ function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostColunistaCtrl>>)
   return (
     <>
       {autor.icone && <img class="lista-titulo-icone" src={autor.icone} width={30} height={30} alt="" />}
-      <span class="lista-titulo-nome">{htmlToText(autor.nome)}</span>
+      <span>{htmlToText(autor.nome)}</span>
     </>
   );
 }

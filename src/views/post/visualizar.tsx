@@ -52,7 +52,7 @@ function Titulo({ ctrl: { ctrl } }: Props) {
       {categoria.icone && (
         <img class="post-titulo-icone" src={categoria.icone} width={30} height={30} alt="" />
       )}
-      <span class="post-titulo-nome">{categoria.nome}</span>
+      <span>{categoria.nome}</span>
     </>
   );
 }
