@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signal } from '@preact/signals';
 import { createUser } from '../services/user-record';
-import { webClock, webTimers } from '../platform/web-timers';
+import { webTimers } from '../platform/web-timers';
 import { Local } from '../services/local';
-import { PostsSalvos } from '../services/posts-salvos';
+import { testPostsSalvos } from '../services/test-support/posts-salvos';
 import { MemoryStore } from '../services/test-support/memory-store';
 import { testInfo } from '../services/test-support/info';
 import { AppCtrl } from './app-ctrl';
@@ -22,16 +22,7 @@ function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStor
     authorization: () => ({ Authorization: 'Bearer leitor' }),
     updateUserMetaData: () => Promise.resolve({}),
   };
-  const postsSalvos = new PostsSalvos({
-    local,
-    usuario,
-    postCacher: { cacheRemote: () => Promise.resolve(true) },
-    clock: webClock,
-    random: { next: () => 0.5 },
-    timers: webTimers,
-    log: () => undefined,
-  });
-  postsSalvos.init();
+  const postsSalvos = testPostsSalvos(local, usuario);
   const posts = { cacheRemote: vi.fn(() => Promise.resolve(options.copied ?? true)) };
   const shell = new AppCtrl({
     info,

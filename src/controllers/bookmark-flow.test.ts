@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
 import { webClock, webTimers } from '../platform/web-timers';
 import { Local } from '../services/local';
-import { PostsSalvos } from '../services/posts-salvos';
+import { testPostsSalvos } from '../services/test-support/posts-salvos';
 import { FakeOAuth, RecordingHttp } from '../services/test-support/fake-account';
 import { testInfo } from '../services/test-support/info';
 import { MemoryStore } from '../services/test-support/memory-store';
@@ -235,16 +235,7 @@ describe('a save whose offline copy arrives after the reader signed out', () => 
       timers: webTimers,
       log: () => undefined,
     });
-    const postsSalvos = new PostsSalvos({
-      local,
-      usuario,
-      postCacher: { cacheRemote: () => Promise.resolve(true) },
-      clock: webClock,
-      random: { next: () => 0.5 },
-      timers: webTimers,
-      log: () => undefined,
-    });
-    postsSalvos.init();
+    const postsSalvos = testPostsSalvos(local, usuario);
     let arrive: (copied: boolean) => void = () => undefined;
     const toasts: string[] = [];
     const flow = new BookmarkFlow({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/http';
 import { webClock, webTimers } from '../platform/web-timers';
 import { Local } from './local';
-import { PostsSalvos } from './posts-salvos';
+import { testPostsSalvos } from './test-support/posts-salvos';
 import { ACCESS_TOKEN, FakeOAuth, RecordingHttp, type SentRequest } from './test-support/fake-account';
 import { testInfo } from './test-support/info';
 import { MemoryStore } from './test-support/memory-store';
@@ -26,16 +26,7 @@ function phone() {
   const oauth = new FakeOAuth(true);
   const deps = { info, local, http, oauth, clock: webClock, timers: webTimers, log: () => undefined };
   const usuario = new Usuario(deps);
-  const salvos = new PostsSalvos({
-    local,
-    usuario,
-    postCacher: { cacheRemote: () => Promise.resolve(true) },
-    clock: webClock,
-    random: { next: () => 0.5 },
-    timers: webTimers,
-    log: () => undefined,
-  });
-  salvos.init();
+  const salvos = testPostsSalvos(local, usuario);
   const metaSends = (): SentRequest[] => http.sent.filter((sent) => sent.url === META);
   return { usuario, salvos, oauth, metaSends, release: () => release?.() };
 }
