@@ -238,11 +238,10 @@ describe('the dark theme', () => {
       const page = await phones.newPhone();
       await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
       await page.goto(phones.appUrl + '#/index');
-      await page.locator('.feed-post__titulo').first().waitFor();
-      const measured = await contrasts(
-        page,
-        Object.values(COLORS).map((color) => `.feed-post__titulo[style*="${color}"]`),
-      );
+      const selectors = Object.values(COLORS).map((color) => `.feed-post__titulo[style*="${color}"]`);
+      // The feed draws its first rows first and the rest a moment later: each measured row must be there.
+      for (const selector of selectors) await page.locator(selector).first().waitFor();
+      const measured = await contrasts(page, selectors);
       return Object.fromEntries(Object.keys(COLORS).map((name, index) => [name, measured[index]]));
     }
 
