@@ -235,8 +235,15 @@ describe('the home feed', () => {
     await phones.control.fail('custom/v1/ads', 503);
     const page = await phones.newPhone();
     await home(page);
-    await feedView(page).evaluate((view) => view.scrollTo(0, 1800));
-    await expect.poll(() => feedView(page).evaluate((view) => view.scrollTop)).toBe(1800);
+    // The feed draws its first rows first and the rest a moment later: scrolled again until it is that long.
+    await expect
+      .poll(() =>
+        feedView(page).evaluate((view) => {
+          view.scrollTo(0, 1800);
+          return view.scrollTop;
+        }),
+      )
+      .toBe(1800);
     // A row's link in full view, tapped where it stands, so that nothing scrolls it into view first.
     const links = await page.locator('a.feed-post__abrir').evaluateAll((anchors) =>
       anchors.map((anchor) => {
