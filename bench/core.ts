@@ -5,7 +5,7 @@ import { createServices } from '../src/app/services.ts';
 import { onPlatformReady, type ShellTarget } from '../src/app/startup.ts';
 import type { HttpResponse } from '../src/platform/http.ts';
 import type { Platform } from '../src/platform/platform.ts';
-import { readySanitizer } from '../src/platform/test-support/ready-sanitizer.ts';
+import { quietPlatform } from '../src/platform/test-support/quiet-platform.ts';
 import { WebStore } from '../src/platform/web-store.ts';
 import { median } from './median.ts';
 
@@ -87,7 +87,7 @@ function benchPlatform(storage: Storage): Platform {
     upload: () => Promise.resolve(noAnswer),
     onResponse: () => undefined,
   };
-  return {
+  return quietPlatform({
     store: new WebStore(storage, { now: () => Date.now() }),
     http,
     oauth: {
@@ -101,26 +101,7 @@ function benchPlatform(storage: Storage): Platform {
       getAuthorizationHeader: () => ({}),
       onError: () => undefined,
     },
-    images: { download: () => Promise.resolve(true), displayUrl: (url: string) => Promise.resolve(url) },
-    timers: { setTimeout, clearTimeout, nextTurn: (fn: () => void) => void setTimeout(fn, 0) },
-    clock: { now: () => Date.now() },
-    random: { next: Math.random },
-    browser: { open: () => undefined },
-    share: { available: () => false, share: () => Promise.resolve('sheet' as const) },
-    photos: { pick: () => Promise.resolve(null) },
-    sanitizer: readySanitizer({ sanitize: (html: string) => html }),
-    htmlDecoder: { decode: (text: string) => text },
-    theme: { apply: () => undefined },
-    network: { onOnline: () => () => undefined },
-    speech: null,
-    push: null,
-    keyboard: null,
-    statusBar: null,
-    backButton: null,
-    appFiles: null,
-    log: () => undefined,
-    ready: () => Promise.resolve(),
-  };
+  });
 }
 
 const shell: ShellTarget = {

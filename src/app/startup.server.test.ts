@@ -1,13 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerControl } from '../../server/control-client';
 import { CLIENT, useDemoServer } from '../../server/test-support/demo';
-import type { Platform } from '../platform/platform';
 import { MemoryStorage } from '../platform/test-support/memory-storage';
 import { WebHttpClient } from '../platform/web-http';
 import { WebOAuthClient } from '../platform/web-oauth';
-import { readySanitizer } from '../platform/test-support/ready-sanitizer';
+import { quietPlatform } from '../platform/test-support/quiet-platform';
 import { WebStore } from '../platform/web-store';
-import { webClock, webRandom, webTimers } from '../platform/web-timers';
+import { webClock, webTimers } from '../platform/web-timers';
 import { AppEvents } from './events';
 import { createInfo } from './info';
 import { createServices } from './services';
@@ -31,30 +30,7 @@ afterEach(() => vi.useRealTimers());
 function launch(storage: Storage) {
   const store = new WebStore(storage, webClock);
   const http = new WebHttpClient({ fetch: (url, init) => fetch(url, init), timers: webTimers });
-  const platform: Platform = {
-    store,
-    http,
-    oauth: new WebOAuthClient(http, store),
-    images: { download: () => Promise.resolve(true), displayUrl: (url) => Promise.resolve(url) },
-    timers: webTimers,
-    clock: webClock,
-    random: webRandom,
-    browser: { open: () => undefined },
-    share: { available: () => false, share: () => Promise.resolve('sheet' as const) },
-    photos: { pick: () => Promise.resolve(null) },
-    sanitizer: readySanitizer({ sanitize: (html) => html }),
-    htmlDecoder: { decode: (text) => text },
-    theme: { apply: () => undefined },
-    network: { onOnline: () => () => undefined },
-    speech: null,
-    push: null,
-    keyboard: null,
-    statusBar: null,
-    backButton: null,
-    appFiles: null,
-    log: () => undefined,
-    ready: () => Promise.resolve(),
-  };
+  const platform = quietPlatform({ store, http, oauth: new WebOAuthClient(http, store) });
   const info = createInfo({
     ...__DEPLOYMENT__,
     CONTENT_URL: demo.server.url,

@@ -16,15 +16,15 @@ import { ModalUsuarioCtrl } from '../controllers/modal-usuario-ctrl';
 import { Preferencias } from '../controllers/preferencias';
 import { ScrollViewRegistry } from '../controllers/scroll-views';
 import { installHtmlDecoder } from '../filters/html-to-text';
-import type { Platform } from '../platform/platform';
 import { MemoryStorage } from '../platform/test-support/memory-storage';
+import { quietPlatform } from '../platform/test-support/quiet-platform';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import { WebHtmlDecoder } from '../platform/web-html-decoder';
 import { WebHttpClient } from '../platform/web-http';
 import { WebOAuthClient } from '../platform/web-oauth';
 import { WebSanitizer } from '../platform/web-sanitizer';
 import { WebStore } from '../platform/web-store';
-import { webClock, webRandom, webTimers } from '../platform/web-timers';
+import { webClock, webTimers } from '../platform/web-timers';
 import { useDomRoot } from '../test-support/dom-root';
 import { defineScreen, type ScreenContext } from './screen';
 import { SCREENS } from './screens';
@@ -36,30 +36,14 @@ const root = useDomRoot();
 function appContext(): ScreenContext {
   const store = new WebStore(new MemoryStorage(), webClock);
   const http = new WebHttpClient({ fetch: (url, init) => fetch(url, init), timers: webTimers });
-  const platform: Platform = {
+  const platform = quietPlatform({
     store,
     http,
     oauth: new WebOAuthClient(http, store),
-    images: { download: () => Promise.resolve(true), displayUrl: (url) => Promise.resolve(url) },
-    timers: webTimers,
-    clock: webClock,
-    random: webRandom,
-    browser: { open: () => undefined },
     share: { available: () => false, share: () => Promise.resolve('refused') },
-    photos: { pick: () => Promise.resolve(null) },
     sanitizer: readySanitizer(new WebSanitizer(window)),
     htmlDecoder: new WebHtmlDecoder(document),
-    theme: { apply: () => undefined },
-    network: { onOnline: () => () => undefined },
-    speech: null,
-    push: null,
-    keyboard: null,
-    statusBar: null,
-    backButton: null,
-    appFiles: null,
-    log: () => undefined,
-    ready: () => Promise.resolve(),
-  };
+  });
   const info = createInfo({
     ...__DEPLOYMENT__,
     CONTENT_URL: demo.server.url,
