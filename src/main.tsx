@@ -1,4 +1,3 @@
-import { computed } from '@preact/signals';
 import { render } from 'preact';
 import { followBackButton } from './app/back-navigation';
 import { AppEvents } from './app/events';
@@ -57,7 +56,6 @@ function launch(platform: Platform): void {
     preferencias,
     salvos: services,
     htmlDecoder: platform.htmlDecoder,
-    layout: computed(() => router.current.value?.screen.layout ?? null),
   });
   followOtherTabs({ ...services, preferencias });
   if (platform.backButton) {

@@ -35,12 +35,12 @@ function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStor
       goBack: () => undefined,
       returnedFrom: () => null,
       onRouteChange: () => undefined,
+      current: signal(null),
     },
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: { usuario, postsSalvos },
     htmlDecoder: { decode: (text) => text },
-    layout: signal(null),
   });
   const salvar = bookmarkFlowOf(shell, { info, timers: webTimers, usuario, postsSalvos, posts });
   return { shell, salvar, postsSalvos, posts, local };

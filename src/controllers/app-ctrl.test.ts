@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInfo } from '../app/info';
-import type { RouteChangeListener } from '../app/router';
+import type { RouteChangeListener, RouteEntry } from '../app/router';
+import type { RouteName } from '../app/routes';
 import type { ShareOutcome } from '../platform/share';
 import type { Timers } from '../platform/timers';
 import type { Alerta } from './alerta';
@@ -18,7 +19,7 @@ const timers: Timers = {
 
 function setup(fontSize?: string) {
   const calls: string[] = [];
-  const layout = signal<Layout | null>(null);
+  const current = signal<RouteEntry<{ layout: Layout }> | null>(null);
   let routeChange: RouteChangeListener = () => undefined;
   const navigation: Navigation = {
     redirecionar: (rota, params, opcoes) =>
@@ -29,6 +30,7 @@ function setup(fontSize?: string) {
     goBack: () => calls.push('goBack'),
     returnedFrom: () => 'app.post-visualizar',
     onRouteChange: (listener) => (routeChange = listener),
+    current,
   };
   const share = { available: () => true, share: vi.fn(() => Promise.resolve<ShareOutcome>('sheet')) };
   const stored = new Map<string, unknown>(fontSize ? [['fontSize', fontSize]] : []);
@@ -46,14 +48,16 @@ function setup(fontSize?: string) {
     preferencias: new Preferencias(store),
     salvos: idleShellServices(),
     htmlDecoder: { decode: (text) => text.replaceAll('&#038;', '&') },
-    layout,
   });
   return {
     shell,
     calls,
     share,
-    layout,
-    change: (name: Parameters<RouteChangeListener>[0]) => routeChange(name, {}),
+    /** Shows a route's screen as the router does: the route-change listeners first, then the entry. */
+    enter: (name: RouteName, layout: Layout) => {
+      routeChange(name, {});
+      current.value = { name, params: {}, hash: '', key: (current.value?.key ?? 0) + 1, screen: { layout } };
+    },
   };
 }
 
@@ -144,13 +148,13 @@ describe('alerta', () => {
 });
 
 describe('route-change reset and root view classes', () => {
-  it('clears the per-page state and hides both sheets, leaving the layout to the next screen', () => {
-    const { shell, change, layout } = setup('fonte-grande');
-    layout.value = 'index';
+  it("clears the per-page state, hides both sheets and takes the next screen's route and layout", () => {
+    const { shell, enter } = setup('fonte-grande');
+    enter('app.index', 'default');
     shell.busca_ativo.value = true;
     shell.modalMenu_exibir();
     shell.showModalUsuario();
-    change('app.post-visualizar');
+    enter('app.post-visualizar', 'index');
     expect({
       busca: shell.busca_ativo.value,
       menu: shell.modalMenu.aberto.value,
@@ -180,15 +184,15 @@ describe('route-change reset and root view classes', () => {
     ['index', ['layout-index', 'fonte-normal']],
     ['default', ['fonte-normal']],
     [null, ['layout-default', 'fonte-normal']],
-  ] as const)('the layout %j gives the classes %j', (current, classes) => {
-    const { shell, layout } = setup();
-    layout.value = current;
+  ] as const)('the layout %j gives the classes %j', (layout, classes) => {
+    const { shell, enter } = setup();
+    if (layout) enter('app.index', layout);
     expect(shell.layoutClassList.value).toEqual(classes);
   });
 
   it('puts a new text size in place of the old one at once', () => {
-    const { shell, layout } = setup('fonte-pequena');
-    layout.value = 'index';
+    const { shell, enter } = setup('fonte-pequena');
+    enter('app.index', 'index');
     expect(shell.layoutClassList.value).toEqual(['layout-index', 'fonte-pequena']);
     shell.setFontSize('fonte-grande');
     expect(shell.layoutClassList.value).toEqual(['layout-index', 'fonte-grande']);

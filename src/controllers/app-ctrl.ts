@@ -1,6 +1,6 @@
 import { batch, computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { Info } from '../services/info';
-import type { RedirecionarOpcoes, RouteChangeListener } from '../app/router';
+import type { RedirecionarOpcoes, RouteChangeListener, RouteEntry } from '../app/router';
 import type { RouteName, RouteParamsInput } from '../app/routes';
 import type { ShellTarget } from '../app/startup';
 import type { SystemBrowser } from '../platform/browser';
@@ -26,6 +26,8 @@ export interface Navigation {
   goBack(): void;
   returnedFrom(): RouteName | null;
   onRouteChange(listener: RouteChangeListener): void;
+  /** The route shown now, with its screen's layout; null before the first screen. */
+  readonly current: ReadonlySignal<RouteEntry<{ layout: Layout }> | null>;
 }
 
 export interface AppCtrlDeps {
@@ -42,8 +44,6 @@ export interface AppCtrlDeps {
   salvos: ShellServices;
   /** Titles come as HTML; the share sheet takes plain text. */
   htmlDecoder: HtmlDecoder;
-  /** The current screen's layout, which its definition gives; null before the first screen. */
-  layout: ReadonlySignal<Layout | null>;
 }
 
 export interface ShellServices {
@@ -71,8 +71,10 @@ export class AppCtrl implements ShellTarget {
   readonly userData: ReadonlySignal<User>;
   readonly Ads = signal<Ads | null>(null);
 
+  /** The shown screen's layout, which its definition gives. */
   readonly layout: ReadonlySignal<Layout | null>;
-  readonly paginaId = signal('');
+  /** The shown route's name, which the root view's id and the tabs carry. */
+  readonly paginaId: ReadonlySignal<string>;
   readonly busca_ativo = signal(false);
   /** The layout's class and the text-size class. */
   readonly layoutClassList: ReadonlySignal<string[]>;
@@ -105,7 +107,9 @@ export class AppCtrl implements ShellTarget {
       openExternal: (link) => this.openExternal(link),
     });
     this.fontSize = deps.preferencias.fontSize;
-    this.layout = deps.layout;
+    const { current } = deps.navigation;
+    this.layout = computed(() => current.value?.screen.layout ?? null);
+    this.paginaId = computed(() => current.value?.name.replace('app.', '') ?? '');
     this.layoutClassList = computed(() => {
       const layout = this.layout.value;
       const classes: string[] = [];
@@ -122,7 +126,7 @@ export class AppCtrl implements ShellTarget {
     const { postsSalvos } = deps.salvos;
     this.menuCustomDirs = computed(() => postsSalvos.getCustomDirs());
     this.modalSalvos = new ModalSalvosCtrl({ postsSalvos });
-    deps.navigation.onRouteChange((name) => this.resetPage(name));
+    deps.navigation.onRouteChange(() => this.resetPage());
   }
 
   get toast() {
@@ -262,12 +266,11 @@ export class AppCtrl implements ShellTarget {
     this.openExternal(this.deps.info.url + 'loja/');
   }
 
-  private resetPage(name: RouteName): void {
+  private resetPage(): void {
     batch(() => {
       this.busca_ativo.value = false;
       this.modalMenu.hide();
       this.modalUsuario.hide();
-      this.paginaId.value = name.replace('app.', '');
     });
   }
 }

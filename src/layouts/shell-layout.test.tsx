@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { computed, signal } from '@preact/signals';
+import { signal } from '@preact/signals';
 import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
@@ -62,13 +62,13 @@ async function mount() {
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos,
     htmlDecoder: { decode: (text) => text },
-    layout: computed(() => current.value?.screen.layout ?? null),
     navigation: {
       redirecionar: (rota, params) => calls.push('redirecionar ' + rota + ' ' + JSON.stringify(params)),
       recarregar: () => calls.push('recarregar'),
       goBack: () => calls.push('goBack'),
       returnedFrom: () => null,
       onRouteChange: (listener) => (change = (name) => listener(name, {})),
+      current,
     },
   });
   const menu = new MenuCtrl({

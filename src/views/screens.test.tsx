@@ -66,12 +66,12 @@ function appContext(): ScreenContext {
       goBack: () => undefined,
       returnedFrom: () => null,
       onRouteChange: () => undefined,
+      current: signal(null),
     },
     scrollViews,
     preferencias: new Preferencias(services.local, platform.theme),
     salvos: services,
     htmlDecoder: platform.htmlDecoder,
-    layout: signal(null),
   });
   const menu = new MenuCtrl({
     info,

@@ -73,12 +73,12 @@ async function showFeed(returnedFrom: string | null = null) {
       goBack: () => undefined,
       returnedFrom: () => returnedFrom as ReturnType<AppCtrl['returnedFrom']>,
       onRouteChange: () => undefined,
+      current: signal(null),
     },
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: idleShellServices(),
     htmlDecoder: { decode: (text) => text },
-    layout: signal(null),
   });
   const postContext = {
     isSaved: (id: number | string) => String(id) === '7',
