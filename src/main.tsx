@@ -23,7 +23,7 @@ import type { Platform } from './platform/platform';
 import { WebLocation } from './platform/web-location';
 import { createAddresses } from './services/addresses';
 import { spareCacheKeys } from './services/spare-cache-keys';
-import { leaveScreensOnChange, type MountedScreen, type ScreenContext } from './views/screen';
+import { leaveScreensOnChange, screenLoader, type MountedScreen, type ScreenContext } from './views/screen';
 import { SCREENS } from './views/screens';
 
 // Long enough for the first screen to have drawn on a slow phone, so that the sheets' code waits for it.
@@ -95,7 +95,7 @@ function launch(platform: Platform): void {
     menu,
   };
   leaveScreensOnChange(router.current);
-  router.start((name) => SCREENS[name]().then((screen) => (params) => screen.enter(context, params)));
+  router.start(screenLoader(SCREENS, context));
 
   followWindowWidth(window);
   platform.timers.nextTurn(() => {

@@ -3,7 +3,8 @@ import { h, type ComponentType } from 'preact';
 import type { AppEvents } from '../app/events';
 import type { Info } from '../services/info';
 import type { Services } from '../app/services';
-import type { RouteParams } from '../app/routes';
+import type { ScreenLoader } from '../app/router';
+import type { RouteName, RouteParams } from '../app/routes';
 import type { AppCtrl, Layout } from '../controllers/app-ctrl';
 import type { SalvarPost } from '../controllers/bookmark-flow';
 import type { MenuCtrl } from '../controllers/menu';
@@ -48,7 +49,6 @@ export interface MountedScreen {
 }
 
 export interface ScreenModule {
-  layout: Layout;
   enter(context: ScreenContext, params: RouteParams): MountedScreen;
 }
 
@@ -60,6 +60,14 @@ export interface ScreenParts<C> {
   ownHeading?: boolean;
   /** Lets the controller go when the screen is left. */
   leave?: (ctrl: C) => void;
+}
+
+/** The router's way to a route's screen: load its code, then enter it with the app's context. */
+export function screenLoader(
+  screens: Record<RouteName, () => Promise<ScreenModule>>,
+  context: ScreenContext,
+): ScreenLoader<MountedScreen> {
+  return (name) => screens[name]().then((screen) => (params) => screen.enter(context, params));
 }
 
 /** Tells each screen when the reader has left it for the next one. */
@@ -79,7 +87,6 @@ export function defineScreen<C>(
   parts: ScreenParts<C>,
 ): ScreenModule {
   return {
-    layout: parts.layout,
     enter(context, params) {
       const props: ScreenProps<C> = { ctrl: createCtrl(context, params), params };
       const { layout, View, Titulo, Botoes, ownHeading, leave } = parts;

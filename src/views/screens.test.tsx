@@ -26,7 +26,7 @@ import { WebSanitizer } from '../platform/web-sanitizer';
 import { WebStore } from '../platform/web-store';
 import { webClock, webTimers } from '../platform/web-timers';
 import { useDomRoot } from '../test-support/dom-root';
-import { defineScreen, type ScreenContext } from './screen';
+import { defineScreen, screenLoader, type ScreenContext } from './screen';
 import { SCREENS } from './screens';
 
 const demo = useDemoServer();
@@ -155,9 +155,9 @@ describe('screens', () => {
     'enters %s with its parameters and shows what it is for, under its layout',
     async (name) => {
       const [params, texts, layout] = ENTRIES[name]();
-      const definition = await SCREENS[name]();
-      expect(definition.layout).toBe(layout);
-      const screen = definition.enter(appContext(), params);
+      const create = await screenLoader(SCREENS, appContext())(name);
+      const screen = create(params);
+      expect(screen.layout).toBe(layout);
       const { Conteudo, Titulo } = screen;
       await act(() =>
         render(
