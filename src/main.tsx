@@ -6,15 +6,10 @@ import { Router } from './app/router';
 import { followOtherTabs } from './app/follow-other-tabs';
 import { createServices } from './app/services';
 import { configureAtLaunch, startUp } from './app/startup';
-import { AppCtrl } from './controllers/app-ctrl';
 import { AvisoConexao } from './controllers/aviso-conexao';
-import { bookmarkFlowOf } from './controllers/bookmark-flow';
-import { MenuCtrl } from './controllers/menu';
-import { ModalUsuarioCtrl } from './controllers/modal-usuario-ctrl';
 import { cancelTopDialog } from './elements/cancel-dialog';
 import { installHtmlDecoder } from './filters/html-to-text';
 import { Preferencias } from './controllers/preferencias';
-import { ScrollViewRegistry } from './controllers/scroll-views';
 import { ShellLayout } from './layouts/shell-layout';
 import { preloadSheets } from './layouts/lazy-sheets';
 import { followWindowWidth } from './directives/set-post-height';
@@ -23,7 +18,8 @@ import type { Platform } from './platform/platform';
 import { WebLocation } from './platform/web-location';
 import { createAddresses } from './services/addresses';
 import { spareCacheKeys } from './services/spare-cache-keys';
-import { leaveScreensOnChange, screenLoader, type MountedScreen, type ScreenContext } from './views/screen';
+import { leaveScreensOnChange, screenLoader, type MountedScreen } from './views/screen';
+import { createScreenContext } from './views/screen-context';
 import { SCREENS } from './views/screens';
 
 // Long enough for the first screen to have drawn on a slow phone, so that the sheets' code waits for it.
@@ -44,19 +40,16 @@ function launch(platform: Platform): void {
   services.posts.init();
 
   const preferencias = new Preferencias(services.local, platform.theme);
-  const scrollViews = new ScrollViewRegistry();
   const router = new Router<MountedScreen>(new WebLocation(window), (line) => platform.log(line));
-  const shell = new AppCtrl({
+  const { context, menu, modalUsuario } = createScreenContext({
+    platform,
     info,
-    timers: platform.timers,
-    browser: platform.browser,
-    share: platform.share,
+    services,
+    events,
     navigation: router,
-    scrollViews,
     preferencias,
-    salvos: services,
-    htmlDecoder: platform.htmlDecoder,
   });
+  const { shell } = context;
   followOtherTabs({ ...services, preferencias });
   if (platform.backButton) {
     followBackButton({
@@ -67,33 +60,7 @@ function launch(platform: Platform): void {
       sheets: [shell.modalMenu, shell.modalUsuario],
     });
   }
-  const menu = new MenuCtrl({
-    info,
-    httpService: services.httpService,
-    posts: services.posts,
-    menuCustomDirs: shell.menuCustomDirs,
-  });
-  const modalUsuario = new ModalUsuarioCtrl({
-    sheet: shell.modalUsuario,
-    shell,
-    usuario: services.usuario,
-    events,
-    timers: platform.timers,
-    info,
-  });
   const avisoConexao = new AvisoConexao(services.conexao);
-  const { usuario, postsSalvos, posts } = services;
-  const context: ScreenContext = {
-    shell,
-    salvar: bookmarkFlowOf(shell, { info, timers: platform.timers, usuario, postsSalvos, posts }),
-    platform,
-    info,
-    services,
-    scrollViews,
-    events,
-    conta: modalUsuario,
-    menu,
-  };
   leaveScreensOnChange(router.current);
   router.start(screenLoader(SCREENS, context));
 

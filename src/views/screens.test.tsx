@@ -9,12 +9,7 @@ import { createInfo } from '../app/info';
 import type { RouteName, RouteParams } from '../app/routes';
 import { createServices } from '../app/services';
 import { configureAtLaunch } from '../app/startup';
-import { AppCtrl } from '../controllers/app-ctrl';
-import { bookmarkFlowOf } from '../controllers/bookmark-flow';
-import { MenuCtrl } from '../controllers/menu';
-import { ModalUsuarioCtrl } from '../controllers/modal-usuario-ctrl';
 import { Preferencias } from '../controllers/preferencias';
-import { ScrollViewRegistry } from '../controllers/scroll-views';
 import { installHtmlDecoder } from '../filters/html-to-text';
 import { MemoryStorage } from '../platform/test-support/memory-storage';
 import { quietPlatform } from '../platform/test-support/quiet-platform';
@@ -27,6 +22,7 @@ import { WebStore } from '../platform/web-store';
 import { webClock, webTimers } from '../platform/web-timers';
 import { useDomRoot } from '../test-support/dom-root';
 import { defineScreen, screenLoader, type ScreenContext } from './screen';
+import { createScreenContext } from './screen-context';
 import { SCREENS } from './screens';
 
 const demo = useDemoServer();
@@ -54,12 +50,11 @@ function appContext(): ScreenContext {
   const events = new AppEvents();
   configureAtLaunch(platform, info, events);
   const services = createServices(platform, info);
-  const scrollViews = new ScrollViewRegistry();
-  const shell = new AppCtrl({
+  return createScreenContext({
+    platform,
     info,
-    timers: platform.timers,
-    browser: platform.browser,
-    share: platform.share,
+    services,
+    events,
     navigation: {
       redirecionar: () => undefined,
       recarregar: () => undefined,
@@ -68,28 +63,8 @@ function appContext(): ScreenContext {
       onRouteChange: () => undefined,
       current: signal(null),
     },
-    scrollViews,
     preferencias: new Preferencias(services.local, platform.theme),
-    salvos: services,
-    htmlDecoder: platform.htmlDecoder,
-  });
-  const menu = new MenuCtrl({
-    info,
-    httpService: services.httpService,
-    posts: services.posts,
-    menuCustomDirs: shell.menuCustomDirs,
-  });
-  const conta = new ModalUsuarioCtrl({
-    sheet: shell.modalUsuario,
-    shell,
-    usuario: services.usuario,
-    events,
-    timers: platform.timers,
-    info,
-  });
-  const { usuario, postsSalvos, posts } = services;
-  const salvar = bookmarkFlowOf(shell, { info, timers: platform.timers, usuario, postsSalvos, posts });
-  return { shell, salvar, platform, info, services, scrollViews, events, conta, menu };
+  }).context;
 }
 
 interface Listed {
