@@ -1,8 +1,9 @@
 import { PostBuscaCtrl } from '../../controllers/post-busca-ctrl';
 import { Icon } from '../../elements/icon';
 import { createAddresses } from '../../services/addresses';
-import { defineScreen, type ScreenProps } from '../screen';
-import { ListaPosts, type ListaScreen } from './lista-posts';
+import type { ScreenProps } from '../screen';
+import type { ListaScreen } from './lista-posts';
+import { defineListaScreen } from './lista-screen';
 
 function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostBuscaCtrl>>) {
   return (
@@ -14,27 +15,13 @@ function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostBuscaCtrl>>) {
 }
 
 /** The posts found for the term of the header's search box. */
-export const postBusca = defineScreen<ListaScreen<PostBuscaCtrl>>(
-  ({ shell, salvar, info, services, platform }, params) => {
-    const addresses = createAddresses(info);
-    platform.sanitizer.load().catch(() => undefined);
-    return {
-      ctrl: new PostBuscaCtrl({
-        info,
-        shell,
-        salvar,
-        ads: services.ads,
-        network: platform.network,
-        postsSalvos: services.postsSalvos,
-        httpService: services.httpService,
-        searchPage: addresses.searchPage,
-        termo: params.termo ?? '',
-      }),
-      shell,
-      sanitizer: platform.sanitizer,
-      rotator: 'busca',
-      vazio: 'Não foi localizado nenhuma publicação com os termos utilizados.',
-    };
-  },
-  { layout: 'default', View: ListaPosts, Titulo, leave: ({ ctrl }) => ctrl.leave() },
+export const postBusca = defineListaScreen(
+  (lista, { info, services }, params) =>
+    new PostBuscaCtrl({
+      ...lista,
+      httpService: services.httpService,
+      searchPage: createAddresses(info).searchPage,
+      termo: params.termo ?? '',
+    }),
+  { Titulo, rotator: 'busca', vazio: 'Não foi localizado nenhuma publicação com os termos utilizados.' },
 );
