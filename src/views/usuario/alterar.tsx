@@ -1,7 +1,7 @@
 import { EMAIL_MAX, NOME_MAX } from '../../controllers/cadastro-form';
 import { UsuarioAlterarCtrl, type CampoAlterar } from '../../controllers/usuario-alterar-ctrl';
 import { defineScreen, type ScreenProps } from '../screen';
-import { Campo, SemLogin, TituloConta, contaDe } from './conta-partes';
+import { Campo, FormularioAlterar, TituloConta, contaDe } from './conta-partes';
 import { useCamposConta } from './campos-conta';
 import { focoNoProximo } from './foco-no-proximo';
 import { MENSAGEM_EMAIL, MENSAGEM_NOME } from './mensagens-campos';
@@ -15,44 +15,38 @@ function Alterar({ ctrl }: ScreenProps<UsuarioAlterarCtrl>) {
   const props = useCamposConta(ctrl, 'alterar-', (campo) =>
     ctrl.validos.value[campo] ? null : MENSAGENS[campo],
   );
-  if (!ctrl.user.value) return <SemLogin entrar={() => ctrl.entrar()} />;
-  const onSubmit = (event: Event) => {
-    event.preventDefault();
-    void ctrl.alterar();
-  };
   return (
-    <div class="pagina rolagem">
-      <form class="conta-form" noValidate onSubmit={onSubmit}>
-        <Campo
-          {...props('usuario_nome')}
-          rotulo="Nome: *"
-          input={{
-            type: 'text',
-            maxLength: NOME_MAX,
-            autocomplete: 'name',
-            autoCapitalize: 'words',
-            enterKeyHint: 'next',
-            onKeyDown: focoNoProximo,
-          }}
-        />
-        <Campo
-          {...props('usuario_email')}
-          rotulo="E-mail: *"
-          input={{
-            type: 'email',
-            inputMode: 'email',
-            maxLength: EMAIL_MAX,
-            autocomplete: 'email',
-            autoCapitalize: 'off',
-            spellcheck: false,
-            enterKeyHint: 'send',
-          }}
-        />
-        <button type="submit" class="botao-principal" disabled={!ctrl.valido.value}>
-          Alterar
-        </button>
-      </form>
-    </div>
+    <FormularioAlterar ctrl={ctrl}>
+      {() => (
+        <>
+          <Campo
+            {...props('usuario_nome')}
+            rotulo="Nome: *"
+            input={{
+              type: 'text',
+              maxLength: NOME_MAX,
+              autocomplete: 'name',
+              autoCapitalize: 'words',
+              enterKeyHint: 'next',
+              onKeyDown: focoNoProximo,
+            }}
+          />
+          <Campo
+            {...props('usuario_email')}
+            rotulo="E-mail: *"
+            input={{
+              type: 'email',
+              inputMode: 'email',
+              maxLength: EMAIL_MAX,
+              autocomplete: 'email',
+              autoCapitalize: 'off',
+              spellcheck: false,
+              enterKeyHint: 'send',
+            }}
+          />
+        </>
+      )}
+    </FormularioAlterar>
   );
 }
 

@@ -1,5 +1,7 @@
-import type { InputHTMLAttributes } from 'preact';
+import type { ComponentChildren, InputHTMLAttributes } from 'preact';
 import type { Conta } from '../../controllers/conta';
+import type { ContaFormCtrl } from '../../controllers/conta-form-ctrl';
+import type { User } from '../../services/user-record';
 import { Icon } from '../../elements/icon';
 import type { ScreenContext } from '../screen';
 import '../../elements/formulario.css';
@@ -33,6 +35,32 @@ export function SemLogin({ entrar }: { entrar: () => void }) {
       <button type="button" class="botao-principal" onClick={entrar}>
         Fazer Login
       </button>
+    </div>
+  );
+}
+
+/** A change to a signed-in reader's account: its fields and its "Alterar" button, or the way to sign in. */
+export function FormularioAlterar<C extends string>({
+  ctrl,
+  children,
+}: {
+  ctrl: ContaFormCtrl<C>;
+  children: (user: User) => ComponentChildren;
+}) {
+  const user = ctrl.user.value;
+  if (!user) return <SemLogin entrar={() => ctrl.entrar()} />;
+  const onSubmit = (event: Event) => {
+    event.preventDefault();
+    void ctrl.alterar();
+  };
+  return (
+    <div class="pagina rolagem">
+      <form class="conta-form" noValidate onSubmit={onSubmit}>
+        {children(user)}
+        <button type="submit" class="botao-principal" disabled={!ctrl.valido.value}>
+          Alterar
+        </button>
+      </form>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { SENHA_MAX } from '../../controllers/cadastro-form';
 import { SENHAS_DIFERENTES, UsuarioSenhaCtrl } from '../../controllers/usuario-senha-ctrl';
 import { defineScreen, type ScreenProps } from '../screen';
-import { Campo, SemLogin, TituloConta, contaDe } from './conta-partes';
+import { Campo, FormularioAlterar, TituloConta, contaDe } from './conta-partes';
 import { useCamposConta } from './campos-conta';
 import { focoNoProximo } from './foco-no-proximo';
 import { MENSAGEM_SENHA } from './mensagens-campos';
@@ -11,49 +11,36 @@ function Senha({ ctrl }: ScreenProps<UsuarioSenhaCtrl>) {
     if (!ctrl.validos.value[campo]) return MENSAGEM_SENHA;
     return campo === 'usuario_resenha' && ctrl.diferentes.value ? SENHAS_DIFERENTES : null;
   });
-  if (!ctrl.user.value) return <SemLogin entrar={() => ctrl.entrar()} />;
-  const onSubmit = (event: Event) => {
-    event.preventDefault();
-    void ctrl.alterar();
-  };
   return (
-    <div class="pagina rolagem">
-      <form class="conta-form" noValidate onSubmit={onSubmit}>
-        {/* The account's e-mail lets a password manager file the new password under it. */}
-        <input
-          type="email"
-          name="username"
-          autocomplete="username"
-          value={ctrl.user.value.email}
-          hidden
-          readOnly
-        />
-        <Campo
-          {...props('usuario_senha')}
-          rotulo="Senha: *"
-          input={{
-            type: 'password',
-            maxLength: SENHA_MAX,
-            autocomplete: 'new-password',
-            enterKeyHint: 'next',
-            onKeyDown: focoNoProximo,
-          }}
-        />
-        <Campo
-          {...props('usuario_resenha')}
-          rotulo="Repetir Senha: *"
-          input={{
-            type: 'password',
-            maxLength: SENHA_MAX,
-            autocomplete: 'new-password',
-            enterKeyHint: 'send',
-          }}
-        />
-        <button type="submit" class="botao-principal" disabled={!ctrl.valido.value}>
-          Alterar
-        </button>
-      </form>
-    </div>
+    <FormularioAlterar ctrl={ctrl}>
+      {(user) => (
+        <>
+          {/* The account's e-mail lets a password manager file the new password under it. */}
+          <input type="email" name="username" autocomplete="username" value={user.email} hidden readOnly />
+          <Campo
+            {...props('usuario_senha')}
+            rotulo="Senha: *"
+            input={{
+              type: 'password',
+              maxLength: SENHA_MAX,
+              autocomplete: 'new-password',
+              enterKeyHint: 'next',
+              onKeyDown: focoNoProximo,
+            }}
+          />
+          <Campo
+            {...props('usuario_resenha')}
+            rotulo="Repetir Senha: *"
+            input={{
+              type: 'password',
+              maxLength: SENHA_MAX,
+              autocomplete: 'new-password',
+              enterKeyHint: 'send',
+            }}
+          />
+        </>
+      )}
+    </FormularioAlterar>
   );
 }
 
