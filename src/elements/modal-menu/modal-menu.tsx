@@ -3,6 +3,7 @@ import type { MenuCtrl, MenuCustomDir, MenuGrupo } from '../../controllers/menu'
 import { htmlToText } from '../../filters/html-to-text';
 import { Icon } from '../icon';
 import { SheetFrame, type SheetState } from '../sheet-frame';
+import { rotuloPasta } from '../../filters/rotulo-pasta';
 import './modal-menu.css';
 
 export interface ModalMenuProps {
@@ -91,7 +92,11 @@ function Pastas({ menu, dirs }: { menu: MenuCtrl; dirs: readonly MenuCustomDir[]
             ) : (
               dirs.map((dir) => (
                 <li key={dir.id}>
-                  <a class="modal-menu__item" href={'#/salvos/index/custom.' + encodeURIComponent(dir.id)}>
+                  <a
+                    class="modal-menu__item"
+                    href={'#/salvos/index/custom.' + encodeURIComponent(dir.id)}
+                    aria-label={rotuloPasta(dir)}
+                  >
                     <span class="modal-menu__badge">{dir.totalPosts ?? 0}</span>
                     <span class="modal-menu__nome">{dir.name}</span>
                   </a>

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -48,22 +49,30 @@ async function open() {
         if (escolha) filed.push(escolha);
       }),
   );
-  const dialog = root.querySelector('dialog') as HTMLDialogElement;
-  const button = (name: string) =>
-    [...dialog.querySelectorAll('button')].find(
-      (b) => (b.getAttribute('aria-label') ?? b.textContent) === name,
-    );
-  const tap = (name: string) => act(() => button(name)?.click());
-  return { ctrl, dialog, filed, tap, result: () => result };
+  const dialog = screen.getByRole<HTMLDialogElement>('dialog', { name: 'Salvar matéria:' });
+  const tap = (name: string) => act(() => within(dialog).getByRole('button', { name }).click());
+  const field = () => within(dialog).getByRole<HTMLInputElement>('textbox', { name: 'Adicionar nova pasta' });
+  const type = (name: string) =>
+    act(() => {
+      field().value = name;
+      field().dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  // The keyboard's submit key submits the form, as the plus button does.
+  const submit = () =>
+    act(() => {
+      field().form?.dispatchEvent(new Event('submit', { cancelable: true }));
+    });
+  return { dialog, filed, tap, field, type, submit, result: () => result };
 }
 
 describe('the save dialog', () => {
   it('opens with its heading and the three choices', async () => {
     const { dialog } = await open();
     expect(dialog.open).toBe(true);
-    expect(dialog.querySelector('h2')?.textContent).toBe('Salvar matéria:');
-    expect(dialog.querySelector('h2 .icon-save')).not.toBeNull();
-    expect([...dialog.querySelectorAll('.modal-salvos__opcao')].map((b) => b.textContent)).toEqual([
+    const heading = within(dialog).getByRole('heading', { name: 'Salvar matéria:' });
+    expect(heading.querySelector('.icon-save')).not.toBeNull();
+    const choices = within(within(dialog).getByRole('list')).getAllByRole('button');
+    expect(choices.map((choice) => choice.textContent)).toEqual([
       'Para ler depois',
       'Favoritas',
       'Minhas pastas',
@@ -80,19 +89,16 @@ describe('the save dialog', () => {
     expect(dialog.open).toBe(false);
   });
 
-  it('lists the folders with their counts, and a folder is the choice', async () => {
+  it('lists the folders, each read out with its count, and a folder is the choice', async () => {
     const { dialog, filed, tap } = await open();
     await tap('Minhas pastas');
-    const rows = [...dialog.querySelectorAll('.modal-salvos__pasta')].map((row) => [
-      row.querySelector('.modal-salvos__badge')?.textContent,
-      row.querySelector('.modal-salvos__nome')?.textContent,
+    const rows = within(within(dialog).getByRole('list')).getAllByRole('button');
+    expect(rows.map((row) => [row.getAttribute('aria-label'), row.textContent])).toEqual([
+      ['Bancos, 3 matérias', '3Bancos'],
+      ['Agro, 0 matérias', '0Agro'],
     ]);
-    expect(rows).toEqual([
-      ['3', 'Bancos'],
-      ['0', 'Agro'],
-    ]);
-    expect(dialog.querySelector('.modal-salvos__opcao')).toBeNull();
-    await act(() => (dialog.querySelectorAll('.modal-salvos__pasta')[1] as HTMLElement).click());
+    expect(within(dialog).queryByRole('button', { name: 'Favoritas' })).toBeNull();
+    await tap('Agro, 0 matérias');
     expect(filed).toEqual([{ key: 'custom.b2' }]);
   });
 
@@ -101,45 +107,28 @@ describe('the save dialog', () => {
     ['a name of blanks only is a new folder', '   ', [{ novaPasta: '   ' }], false],
     ['a name is a new folder', 'Juros', [{ novaPasta: 'Juros' }], false],
   ])('new folder: %s', async (_case, name, keys, stillOpen) => {
-    const { dialog, filed, tap } = await open();
+    const { dialog, filed, tap, field, type, submit } = await open();
     await tap('Minhas pastas');
-    const field = dialog.querySelector('input') as HTMLInputElement;
-    expect(field.placeholder).toBe('Adicionar nova pasta');
-    field.value = name;
-    await act(() => {
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-    });
-    // The keyboard's submit key submits the form, as the plus button does.
-    await act(() => {
-      dialog.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
-    });
+    expect(field().placeholder).toBe('Adicionar nova pasta');
+    await type(name);
+    await submit();
     expect(filed).toEqual(keys);
     expect(dialog.open).toBe(stillOpen);
   });
 
   it('says beside the field that a name repeats a folder’s, and makes no folder until it does not', async () => {
-    const { dialog, filed, tap } = await open();
+    const { dialog, filed, tap, field, type, submit } = await open();
     await tap('Minhas pastas');
-    const field = dialog.querySelector('input') as HTMLInputElement;
-    const type = (name: string) =>
-      act(() => {
-        field.value = name;
-        field.dispatchEvent(new Event('input', { bubbles: true }));
-      });
-    const submit = () =>
-      act(() => {
-        dialog.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
-      });
 
     await type('BÂNCOS');
-    const reason = dialog.querySelector('#' + String(field.getAttribute('aria-describedby')));
+    const reason = document.getElementById(String(field().getAttribute('aria-describedby')));
     expect(reason?.textContent).toBe('Já existe uma pasta com este nome.');
-    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(field().getAttribute('aria-invalid')).toBe('true');
     await submit();
     expect([filed, dialog.open]).toEqual([[], true]);
 
     await type('Bancos do Sul');
-    expect(field.getAttribute('aria-invalid')).toBe('false');
+    expect(field().getAttribute('aria-invalid')).toBe('false');
     expect(dialog.textContent).not.toContain('Já existe');
     await submit();
     expect([filed, dialog.open]).toEqual([[{ novaPasta: 'Bancos do Sul' }], false]);
@@ -148,7 +137,7 @@ describe('the save dialog', () => {
   it.each([
     [
       'its close control',
-      (dialog: HTMLDialogElement) => dialog.querySelector<HTMLElement>('[aria-label="Fechar"]')?.click(),
+      (dialog: HTMLDialogElement) => within(dialog).getByRole('button', { name: 'Fechar' }).click(),
     ],
     ['a tap outside it', (dialog: HTMLDialogElement) => dialog.click()],
     [
@@ -166,7 +155,7 @@ describe('the save dialog', () => {
 
   it('stays open when a tap lands inside it', async () => {
     const { dialog } = await open();
-    await act(() => (dialog.querySelector('h2') as HTMLElement).click());
+    await act(() => within(dialog).getByRole('heading', { name: 'Salvar matéria:' }).click());
     expect(dialog.open).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import type { ModalSalvosCtrl } from '../../controllers/modal-salvos-ctrl';
 import { Icon } from '../icon';
 import { IconButton } from '../icon-button';
 import { useModalDialog } from '../modal-dialog';
+import { rotuloPasta } from '../../filters/rotulo-pasta';
 import './modal-salvos.css';
 
 export interface ModalSalvosProps {
@@ -54,6 +55,7 @@ function Pastas({ ctrl }: ModalSalvosProps) {
             <button
               type="button"
               class="modal-salvos__pasta"
+              aria-label={rotuloPasta(pasta)}
               onClick={() => ctrl.arquivar('custom.' + pasta.id)}
             >
               <span class="modal-salvos__badge">{pasta.totalPosts ?? 0}</span>

@@ -10,6 +10,7 @@ import { Icon } from '../../elements/icon';
 import { htmlToText } from '../../filters/html-to-text';
 import { enderecoPost } from '../salvos/salvos-partes';
 import { defineScreen, type ScreenProps } from '../screen';
+import { rotuloPasta } from '../../filters/rotulo-pasta';
 import './funcoes.css';
 
 interface FuncoesScreen {
@@ -89,6 +90,7 @@ function Materias({ ctrl }: { ctrl: UsuarioFuncoesCtrl }) {
                   <a
                     class="funcoes__item lista-item"
                     href={'#/salvos/index/custom.' + encodeURIComponent(dir.id)}
+                    aria-label={rotuloPasta(dir)}
                   >
                     <span class="funcoes__badge">{dir.totalPosts ?? 0}</span>
                     <span class="funcoes__nome">{dir.name}</span>
