@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { screen } from '@testing-library/dom';
 import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
@@ -57,11 +58,7 @@ async function open(sheet: { aberto: { value: boolean } }): Promise<void> {
 }
 
 function heading(titulo: string): HTMLButtonElement {
-  const found = [...root.querySelectorAll<HTMLButtonElement>('.modal-menu__titulo')].find(
-    (button) => button.textContent === titulo,
-  );
-  if (!found) throw new Error('no heading ' + titulo);
-  return found;
+  return screen.getByRole<HTMLButtonElement>('button', { name: titulo });
 }
 
 function links(): [string, string | null][] {
@@ -122,12 +119,9 @@ describe('ModalMenu folders', () => {
     const { sheet } = await mount(dirs);
     await open(sheet);
     await tap(heading('Pastas'));
-    const minhas = [...root.querySelectorAll<HTMLButtonElement>('button.modal-menu__item')].find((button) =>
-      button.textContent?.includes('Minhas pastas'),
-    );
-    expect(minhas?.getAttribute('aria-expanded')).toBe('false');
-    await tap(minhas as HTMLButtonElement);
-    expect(minhas?.getAttribute('aria-expanded')).toBe('true');
+    const minhas = screen.getByRole('button', { name: 'Minhas pastas', expanded: false });
+    await tap(minhas);
+    expect(minhas.getAttribute('aria-expanded')).toBe('true');
   }
 
   it('offers the fixed folders and says so when the reader has none of their own', async () => {
@@ -139,7 +133,7 @@ describe('ModalMenu folders', () => {
     expect(root.querySelector('.modal-menu__vazio')?.textContent).toBe('Você não possui nenhuma pasta.');
   });
 
-  it("lists the reader's folders with their counts, names shown as text", async () => {
+  it("lists the reader's folders with their counts, names shown and read out as text", async () => {
     await openFolders([
       { id: 'abc123', name: '<b>Mercados</b>', totalPosts: 3 },
       { id: 'def456', name: 'Viagem' },
@@ -148,6 +142,9 @@ describe('ModalMenu folders', () => {
       ['3<b>Mercados</b>', '#/salvos/index/custom.abc123'],
       ['0Viagem', '#/salvos/index/custom.def456'],
     ]);
+    expect(screen.getByRole('link', { name: '<b>Mercados</b>, 3 matérias' }).getAttribute('href')).toBe(
+      '#/salvos/index/custom.abc123',
+    );
     expect(root.querySelector('.modal-menu__vazio')).toBeNull();
   });
 });
