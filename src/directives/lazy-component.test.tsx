@@ -2,8 +2,9 @@
 import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazy-component';
+import { useDomRoot } from '../test-support/dom-root';
 
 interface Props {
   open: { value: boolean };
@@ -14,15 +15,7 @@ function Sheet({ open, label }: Props) {
   return <p class={open.value ? 'is-open' : ''}>{label}</p>;
 }
 
-let root: HTMLElement;
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-afterEach(() => {
-  render(null, root);
-  document.body.replaceChildren();
-});
+const root = useDomRoot();
 
 async function settle(): Promise<void> {
   await act(async () => {

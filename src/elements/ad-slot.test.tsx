@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LazySanitizer } from '../platform/lazy-sanitizer';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import { WebHtmlDecoder } from '../platform/web-html-decoder';
@@ -10,16 +10,9 @@ import { Ads } from '../services/ads';
 import type { ResponseEnvelope } from '../services/envelope';
 import { testInfo } from '../services/test-support/info';
 import { AdSlot } from './ad-slot';
+import { useDomRoot } from '../test-support/dom-root';
 
-let root: HTMLElement;
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-afterEach(() => {
-  render(null, root);
-  document.body.replaceChildren();
-});
+const root = useDomRoot();
 
 const sanitizer = readySanitizer(new WebSanitizer(window));
 

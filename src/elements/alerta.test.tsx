@@ -3,7 +3,7 @@ import { signal } from '@preact/signals';
 import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AlertaPopup } from '../controllers/alerta';
 import { installHtmlDecoder } from '../filters/html-to-text';
 import { LazySanitizer } from '../platform/lazy-sanitizer';
@@ -12,6 +12,7 @@ import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import { WebHtmlDecoder } from '../platform/web-html-decoder';
 import { WebSanitizer } from '../platform/web-sanitizer';
 import { Alerta } from './alerta';
+import { useDomRoot } from '../test-support/dom-root';
 
 // jsdom has the element but not its modal behaviour; the browser tests cover that.
 beforeAll(() => {
@@ -23,15 +24,7 @@ beforeAll(() => {
   };
 });
 
-let root: HTMLElement;
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-afterEach(() => {
-  render(null, root);
-  document.body.replaceChildren();
-});
+const root = useDomRoot();
 
 installHtmlDecoder(new WebHtmlDecoder(document));
 

@@ -16,6 +16,7 @@ import { DEFAULT_AVATAR, type User } from '../services/user-record';
 import { readySanitizer } from '../platform/test-support/ready-sanitizer';
 import type { MountedScreen } from '../views/screen';
 import { ShellLayout } from './shell-layout';
+import { useDomRoot } from '../test-support/dom-root';
 
 const info = createInfo({ ...__DEPLOYMENT__, CONTENT_URL: 'https://vortana.example/' });
 const timers: Timers = {
@@ -23,8 +24,6 @@ const timers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle),
   nextTurn: (callback) => void setTimeout(callback, 0),
 };
-
-let root: HTMLElement;
 
 // jsdom has no top layer; the browser tests cover it.
 beforeAll(() => {
@@ -38,15 +37,12 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  root = document.createElement('div');
-  document.body.append(root);
 });
 
 afterEach(() => {
-  render(null, root);
-  document.body.replaceChildren();
   vi.useRealTimers();
 });
+const root = useDomRoot();
 
 async function mount() {
   const calls: string[] = [];

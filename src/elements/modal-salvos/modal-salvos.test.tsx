@@ -2,10 +2,11 @@
 import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ModalSalvosCtrl, type EscolhaPasta } from '../../controllers/modal-salvos-ctrl';
 import { sameFolderName } from '../../services/saved-folders';
 import { ModalSalvos } from './modal-salvos';
+import { useDomRoot } from '../../test-support/dom-root';
 
 // jsdom has the element but not its modal behaviour; the browser tests cover that.
 beforeAll(() => {
@@ -17,15 +18,7 @@ beforeAll(() => {
   };
 });
 
-let root: HTMLElement;
-beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
-});
-afterEach(() => {
-  render(null, root);
-  document.body.replaceChildren();
-});
+const root = useDomRoot();
 
 async function open() {
   /** The choices the dialog gave back. */

@@ -20,23 +20,20 @@ import { createPost, type MasterCategoria } from '../../services/post';
 import { testInfo } from '../../services/test-support/info';
 import type { ScreenContext } from '../screen';
 import { index } from './index';
+import { useDomRoot } from '../../test-support/dom-root';
 
 installHtmlDecoder(new WebHtmlDecoder(document));
 
 const info = testInfo('https://vortana.test/');
 const MASTERS: MasterCategoria[] = [{ id: 543, nome: 'Explica&ccedil;&atilde;o', icone: '' }];
 
-let root: HTMLElement;
 beforeEach(() => {
   vi.useFakeTimers();
-  root = document.createElement('div');
-  document.body.append(root);
 });
 afterEach(() => {
-  render(null, root);
-  document.body.replaceChildren();
   vi.useRealTimers();
 });
+const root = useDomRoot();
 
 function element(fields: Record<string, unknown>, id: unknown = 1) {
   return {
