@@ -9,6 +9,7 @@ import { testInfo } from '../services/test-support/info';
 import { AppCtrl } from './app-ctrl';
 import { bookmarkFlowOf, type BookmarkOutcome, type SalvarPost } from './bookmark-flow';
 import { Preferencias } from './preferencias';
+import { idleNavigation } from './test-support/navigation';
 
 const info = testInfo('https://vortana.test/');
 
@@ -29,14 +30,7 @@ function setup(options: { logged?: boolean; copied?: boolean; store?: MemoryStor
     timers: webTimers,
     browser: { open: () => undefined },
     share: { available: () => false, share: () => Promise.resolve('sheet' as const) },
-    navigation: {
-      redirecionar: () => undefined,
-      recarregar: () => undefined,
-      goBack: () => undefined,
-      returnedFrom: () => null,
-      onRouteChange: () => undefined,
-      current: signal(null),
-    },
+    navigation: idleNavigation(),
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: { usuario, postsSalvos },

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -24,6 +23,7 @@ import { useDomRoot } from '../test-support/dom-root';
 import { defineScreen, screenLoader, type ScreenContext } from './screen';
 import { createScreenContext } from './screen-context';
 import { SCREENS } from './screens';
+import { idleNavigation } from '../controllers/test-support/navigation';
 
 const demo = useDemoServer();
 const root = useDomRoot();
@@ -55,14 +55,7 @@ function appContext(): ScreenContext {
     info,
     services,
     events,
-    navigation: {
-      redirecionar: () => undefined,
-      recarregar: () => undefined,
-      goBack: () => undefined,
-      returnedFrom: () => null,
-      onRouteChange: () => undefined,
-      current: signal(null),
-    },
+    navigation: idleNavigation(),
     preferencias: new Preferencias(services.local, platform.theme),
   }).context;
 }

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { signal } from '@preact/signals';
 import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
@@ -21,6 +20,7 @@ import { testInfo } from '../../services/test-support/info';
 import type { ScreenContext } from '../screen';
 import { index } from './index';
 import { useDomRoot } from '../../test-support/dom-root';
+import { idleNavigation } from '../../controllers/test-support/navigation';
 
 installHtmlDecoder(new WebHtmlDecoder(document));
 
@@ -64,14 +64,7 @@ async function showFeed(returnedFrom: string | null = null) {
     timers: webTimers,
     browser: { open: () => undefined },
     share: { available: () => false, share: () => Promise.resolve('sheet' as const) },
-    navigation: {
-      redirecionar: () => undefined,
-      recarregar: () => undefined,
-      goBack: () => undefined,
-      returnedFrom: () => returnedFrom as ReturnType<AppCtrl['returnedFrom']>,
-      onRouteChange: () => undefined,
-      current: signal(null),
-    },
+    navigation: idleNavigation({ returnedFrom: () => returnedFrom as ReturnType<AppCtrl['returnedFrom']> }),
     scrollViews: { get: () => null },
     preferencias: new Preferencias({ get: () => null, set: () => undefined }),
     salvos: idleShellServices(),
