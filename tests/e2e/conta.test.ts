@@ -4,7 +4,7 @@ import { encodePng } from '../../server/media/png.ts';
 import type { SeedAccount } from '../../server/seed-accounts.ts';
 import { MASK } from '../../server/test-mode/recorder.ts';
 import { usePhones } from './harness/fixtures.ts';
-import { seedAccount } from './harness/leitor.ts';
+import { seedAccount, signIn, signInOpenDialog } from './harness/leitor.ts';
 
 const phones = usePhones();
 const ACCOUNT = '/wp-json/corvix/v1/user/me';
@@ -18,21 +18,6 @@ const toast = (page: Page) => page.getByRole('status');
 const content = (page: Page) => page.locator('#conteudo');
 const alerta = (page: Page) => page.locator('dialog.alerta[open]');
 const loginDialog = (page: Page) => page.getByRole('dialog', { name: 'Fazer Login' });
-
-async function fillLogin(page: Page, account: SeedAccount, password = account.password): Promise<void> {
-  await loginDialog(page).getByLabel('E-mail').fill(account.email);
-  await loginDialog(page).getByLabel('Senha').fill(password);
-  await loginDialog(page).getByRole('button', { name: 'Entrar' }).tap();
-  await toast(page)
-    .getByText('Olá, ' + account.displayName + '!')
-    .waitFor();
-}
-
-async function signIn(page: Page, account: SeedAccount, password?: string): Promise<void> {
-  await page.getByRole('button', { name: 'Usuário' }).tap();
-  await page.getByRole('dialog', { name: 'Usuário' }).getByRole('button', { name: 'Fazer Login' }).tap();
-  await fillLogin(page, account, password);
-}
 
 /** A phone signed in as the account, on its profile. */
 async function profileOf(account: SeedAccount): Promise<Page> {
@@ -108,7 +93,7 @@ describe('the profile', () => {
     await page.goto(phones.appUrl + '#/usuario/perfil');
     await loginDialog(page).waitFor();
     expect(await content(page).getByRole('heading', { name: 'Minha Assinatura' }).count()).toBe(0);
-    await fillLogin(page, assinante);
+    await signInOpenDialog(page, assinante);
     await content(page).getByText(assinante.email).first().waitFor();
 
     await content(page).getByRole('button', { name: 'Sair' }).tap();
@@ -126,7 +111,7 @@ describe('sign-in and registration by address', () => {
   it('opens the sign-in dialog, then tells who is signed in', async () => {
     const page = await phones.newPhone();
     await page.goto(phones.appUrl + '#/usuario/autenticacao/login');
-    await fillLogin(page, leitor);
+    await signInOpenDialog(page, leitor);
     await content(page)
       .getByText('Você entrou como ' + leitor.displayName + '.')
       .waitFor();

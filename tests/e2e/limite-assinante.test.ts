@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { SeedAccount } from '../../server/seed-accounts.ts';
 import { audit, report, smallTargets } from './harness/acessibilidade.ts';
 import { opened, usePhones } from './harness/fixtures.ts';
-import { LEITOR, seedAccount } from './harness/leitor.ts';
+import { LEITOR, seedAccount, signInOpenDialog } from './harness/leitor.ts';
 
 const phones = usePhones();
 const serverUrl = inject('serverUrl');
@@ -49,14 +49,7 @@ async function meetTheLimit(page: Page): Promise<void> {
 
 async function signInThere(page: Page, account: SeedAccount): Promise<void> {
   await alerta(page).getByRole('button', { name: ENTRAR }).tap();
-  const dialog = login(page);
-  await dialog.getByLabel('E-mail').fill(account.email);
-  await dialog.getByLabel('Senha').fill(account.password);
-  await dialog.getByRole('button', { name: 'Entrar' }).tap();
-  await page
-    .getByRole('status')
-    .getByText('Olá, ' + account.displayName + '!')
-    .waitFor();
+  await signInOpenDialog(page, account);
 }
 
 /** The stored count of the meter. */

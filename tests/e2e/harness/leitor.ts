@@ -14,12 +14,25 @@ export function seedAccount(kind: SeedAccount['kind']): SeedAccount {
 export const LEITOR = seedAccount('leitor');
 
 /** Signs the account in from the screen shown, through the user sheet, and waits for the greeting. */
-export async function signIn(page: Page, account: SeedAccount = LEITOR): Promise<void> {
+export async function signIn(
+  page: Page,
+  account: SeedAccount = LEITOR,
+  password = account.password,
+): Promise<void> {
   await page.getByRole('button', { name: 'Usuário' }).tap();
   await page.getByRole('dialog', { name: 'Usuário' }).getByRole('button', { name: 'Fazer Login' }).tap();
+  await signInOpenDialog(page, account, password);
+}
+
+/** Fills in and sends the sign-in dialog on screen, and waits for the greeting. */
+export async function signInOpenDialog(
+  page: Page,
+  account: SeedAccount,
+  password = account.password,
+): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Fazer Login' });
   await dialog.getByLabel('E-mail').fill(account.email);
-  await dialog.getByLabel('Senha').fill(account.password);
+  await dialog.getByLabel('Senha').fill(password);
   await dialog.getByRole('button', { name: 'Entrar' }).tap();
   await page
     .getByRole('status')
