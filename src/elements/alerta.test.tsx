@@ -3,7 +3,7 @@ import { signal } from '@preact/signals';
 import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AlertaPopup } from '../controllers/alerta';
 import { installHtmlDecoder } from '../filters/html-to-text';
 import { LazySanitizer } from '../platform/lazy-sanitizer';
@@ -13,16 +13,9 @@ import { WebHtmlDecoder } from '../platform/web-html-decoder';
 import { WebSanitizer } from '../platform/web-sanitizer';
 import { Alerta } from './alerta';
 import { useDomRoot } from '../test-support/dom-root';
+import { stubModalDialogs } from '../test-support/modal-dialogs';
 
-// jsdom has the element but not its modal behaviour; the browser tests cover that.
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    this.open = false;
-  };
-});
+stubModalDialogs();
 
 const root = useDomRoot();
 

@@ -1,19 +1,12 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cancelTopDialog } from './cancel-dialog';
 import { Dialogo } from './dialogo';
+import { stubModalDialogs } from '../test-support/modal-dialogs';
 
-// jsdom has the element but not its modal behaviour.
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    this.open = false;
-  };
-});
+stubModalDialogs();
 
 describe('cancelTopDialog', () => {
   it('sends "cancel" to the last open dialog only, and tells whether there was one', () => {

@@ -2,19 +2,13 @@
 import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useDomRoot } from '../test-support/dom-root';
 import { Dialogo } from './dialogo';
+import { stubModalDialogs } from '../test-support/modal-dialogs';
 
-// jsdom has the element but not its modal behaviour, nor the browser's focus return on closing.
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    this.open = false;
-  };
-});
+// jsdom does not give the focus back on closing either; the dialog does that itself.
+stubModalDialogs();
 
 const root = useDomRoot();
 

@@ -38,17 +38,17 @@ async function mount() {
 /** A one-finger touch event at a height, as the phone sends it. */
 function touch(view: HTMLElement, type: string, y: number) {
   const event = new Event(type, { bubbles: true, cancelable: true });
-  const touches = type === 'touchend' ? [] : [{ clientY: y }];
+  const touches = type === 'touchend' || type === 'touchcancel' ? [] : [{ clientY: y }];
   Object.defineProperty(event, 'touches', { value: touches });
   view.dispatchEvent(event);
   return event;
 }
 
-async function pull(view: HTMLElement, by: number) {
+async function pull(view: HTMLElement, by: number, ending = 'touchend') {
   await act(() => {
     touch(view, 'touchstart', 100);
     for (let step = 1; step <= 4; step++) touch(view, 'touchmove', 100 + (by * step) / 4);
-    touch(view, 'touchend', 100 + by);
+    touch(view, ending, 100 + by);
   });
 }
 
@@ -66,10 +66,11 @@ describe('pull to refresh', () => {
     ['a pull from the top past the threshold', 0, 2 * LIMIAR_PX + 10, 1],
     ['a pull too short', 0, 2 * LIMIAR_PX - 10, 0],
     ['a pull while scrolled down', 50, 4 * LIMIAR_PX, 0],
-  ])('%s fetches anew %i times', async (_case, scrollTop, by, times) => {
+    ['a pull past the threshold that the system cancels', 0, 2 * LIMIAR_PX + 10, 0, 'touchcancel'],
+  ])('%s fetches anew %i times', async (_case, scrollTop, by, times, ending = 'touchend') => {
     const { atualizar, view } = await mount();
     view.scrollTop = scrollTop;
-    await pull(view, by);
+    await pull(view, by, ending);
     expect(atualizar).toHaveBeenCalledTimes(times);
   });
 

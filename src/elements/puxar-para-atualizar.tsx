@@ -67,15 +67,20 @@ export function PuxarParaAtualizar({ atualizar }: PuxarParaAtualizarProps) {
       if (distancia >= LIMIAR_PX) atualizarAgora();
       soltar();
     };
+    // A gesture the system took over (a call, a system swipe) was not a letting go: nothing is fetched.
+    const cancel = () => {
+      inicio = null;
+      soltar();
+    };
     view.addEventListener('touchstart', start, { passive: true });
     view.addEventListener('touchmove', move, { passive: false });
     view.addEventListener('touchend', end);
-    view.addEventListener('touchcancel', end);
+    view.addEventListener('touchcancel', cancel);
     return () => {
       view.removeEventListener('touchstart', start);
       view.removeEventListener('touchmove', move);
       view.removeEventListener('touchend', end);
-      view.removeEventListener('touchcancel', end);
+      view.removeEventListener('touchcancel', cancel);
     };
   }, [atualizarAgora]);
 

@@ -2,21 +2,14 @@
 import { screen, within } from '@testing-library/dom';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ModalSalvosCtrl, type EscolhaPasta } from '../../controllers/modal-salvos-ctrl';
 import { sameFolderName } from '../../services/saved-folders';
 import { ModalSalvos } from './modal-salvos';
 import { useDomRoot } from '../../test-support/dom-root';
+import { stubModalDialogs } from '../../test-support/modal-dialogs';
 
-// jsdom has the element but not its modal behaviour; the browser tests cover that.
-beforeAll(() => {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
-    this.open = false;
-  };
-});
+stubModalDialogs();
 
 const root = useDomRoot();
 

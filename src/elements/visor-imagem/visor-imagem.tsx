@@ -81,6 +81,12 @@ export function VisorImagem({ imagem, aberto, fechar }: VisorImagemProps) {
     } else state.lastTap = event.timeStamp;
   };
 
+  // A gesture the system took over is no swipe or tap: it only ends what was under way.
+  const cancel = () => {
+    pointers.current.clear();
+    gesture.current.pinch = null;
+  };
+
   const close = () => {
     setZoom(1);
     fechar();
@@ -106,7 +112,7 @@ export function VisorImagem({ imagem, aberto, fechar }: VisorImagemProps) {
           onPointerDown={down}
           onPointerMove={move}
           onPointerUp={up}
-          onPointerCancel={up}
+          onPointerCancel={cancel}
         >
           <img
             class="visor-imagem__foto"
