@@ -286,6 +286,20 @@ describe('Usuario', () => {
       expect(shown.value).toBe('Bruno');
     });
 
+    it.each([
+      ['refreshes the same reader’s token and record', 'tok-refreshed', {}, false],
+      ['signs another reader in', 'tok-bruno', { email: 'bruno@vortana.test' }, true],
+    ])('another tab that %s changes the session: %s', async (_case, token, record, changed) => {
+      const { usuario, oauth, local } = setup({ signedIn: true, stored: RECORD });
+      await settle(usuario.init());
+      const before = usuario.currentSession();
+      oauth.token = { access_token: token };
+      local.set('userData', { ...RECORD, ...record });
+      usuario.followStore();
+      expect(usuario.currentSession() !== before).toBe(changed);
+      expect(usuario.signedIn.value).toBe(true);
+    });
+
     it('a sign-in or sign-out between two steps of an operation is seen as another session', async () => {
       const { usuario } = setup({ signedIn: true, responder: () => ok(RECORD) });
       const sessions = [usuario.currentSession()];

@@ -1,4 +1,4 @@
-import { computed, signal, type ReadonlySignal } from '@preact/signals';
+import { batch, computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { Info } from './info';
 import type { Headers, HttpClient, HttpResponse } from '../platform/http';
 import type { OAuthClient, OAuthToken } from '../platform/oauth';
@@ -185,10 +185,16 @@ export class Usuario {
    * Nobody signed in here keeps the empty record.
    */
   followStore(): void {
+    const before = this.signedIn.peek() ? this.user.peek().email : null;
     const stored = this.deps.local.get(USER_KEY);
-    // Another tab may have signed one reader out and another in: whatever was under way here is not theirs.
-    this.session.value += 1;
-    this.user.value = this.holdsToken() && isRecord(stored) ? createUser(stored) : createUser({});
+    const signedIn = this.holdsToken();
+    const user = signedIn && isRecord(stored) ? createUser(stored) : createUser({});
+    // Another tab may have signed one reader out and another in: whatever was under way here is not
+    // theirs. A token it refreshed or a record it updated for the same reader changes no session.
+    batch(() => {
+      if (before !== (signedIn ? user.email : null)) this.session.value += 1;
+      this.user.value = user;
+    });
   }
 
   /** A token obtained elsewhere (the registration's answer) signs the reader in. */
