@@ -310,6 +310,17 @@ describe('Usuario', () => {
       expect(new Set(sessions).size).toBe(3);
     });
 
+    it('a record that arrives after the reader signed out is neither stored nor shown', async () => {
+      let answer: (response: HttpResponse) => void = () => undefined;
+      const responder = () => new Promise<HttpResponse>((resolve) => (answer = resolve));
+      const { usuario, local } = setup({ signedIn: true, responder });
+      const request = usuario.requestUserData();
+      usuario.logout();
+      answer(ok({ ...RECORD, assinatura: true }));
+      await settle(request);
+      expect([local.get('userData'), usuario.user.value.getData()]).toEqual([null, {}]);
+    });
+
     it('setUserData makes the record current and stores its data', async () => {
       const { usuario, local, http } = setup({ signedIn: true });
       usuario.setUserData(createUser({ ...RECORD, avatar: { '96': 'https://vortana.test/a.jpg' } }));

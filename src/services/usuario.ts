@@ -129,12 +129,13 @@ export class Usuario {
 
   /** Rejects with the failed request's envelope, so that the caller can show its status. */
   async updateUserData(fields: Record<string, unknown>): Promise<User> {
+    const session = this.session.peek();
     const envelope = await this.post(this.addresses.accountUpdate(), fields);
     if (!isSuccess(envelope) || !isRecord(envelope.data)) {
       this.deps.log('Usuario.updateUserData -> ERRO ' + String(envelope.status));
       return Promise.reject(envelope);
     }
-    return this.keep(envelope.data);
+    return this.keep(envelope.data, session);
   }
 
   /**
@@ -219,6 +220,7 @@ export class Usuario {
 
   private async fetchUserData(): Promise<User> {
     const { http, oauth, clock } = this.deps;
+    const session = this.session.peek();
     const url = this.addresses.currentUser(clock.now());
     let envelope: ResponseEnvelope;
     try {
@@ -232,12 +234,14 @@ export class Usuario {
       this.deps.log('Usuario.requestUserData -> ERRO ' + String(envelope.status));
       return Promise.reject(ACCOUNT_FAILED);
     }
-    return this.keep(envelope.data);
+    return this.keep(envelope.data, session);
   }
 
-  private keep(data: Record<string, unknown>): User {
-    this.deps.local.set(USER_KEY, data);
+  /** A record that answers a reader who has signed out since it was asked for is not stored or shown. */
+  private keep(data: Record<string, unknown>, session: number): User {
     const user = createUser(data);
+    if (session !== this.session.peek()) return user;
+    this.deps.local.set(USER_KEY, data);
     this.user.value = user;
     return user;
   }
