@@ -58,8 +58,7 @@ function Slide({ curso, screen }: { curso: Curso; screen: CursosScreen }) {
 
 function Cursos({ ctrl: screen }: ScreenProps<CursosScreen>) {
   const { ctrl, shell, scrollViews } = screen;
-  const pending = ctrl.carregandoPagina.value;
-  const loading = typeof pending === 'number' ? pending > 0 : pending;
+  const loading = ctrl.carregandoPagina.value > 0;
   const cursos = loading ? [] : ctrl.posts_agenda.value.flatMap((record) => cursoExibido(record) ?? []);
   return (
     <ScrollView
