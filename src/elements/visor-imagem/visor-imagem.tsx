@@ -1,5 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
-import { Icon } from '../icon';
+import { IconButton } from '../icon-button';
 import { useModalDialog } from '../modal-dialog';
 import './visor-imagem.css';
 
@@ -103,9 +103,7 @@ export function VisorImagem({ imagem, aberto, fechar }: VisorImagemProps) {
         close();
       }}
     >
-      <button type="button" class="visor-imagem__fechar" aria-label="Fechar" onClick={close}>
-        <Icon name="close" />
-      </button>
+      <IconButton icon="close" label="Fechar" class="visor-imagem__fechar" onClick={close} />
       <figure class="visor-imagem__quadro">
         <div
           class="visor-imagem__area"
