@@ -1,5 +1,5 @@
 import type { LinhaLista } from '../../controllers/post-lista-ctrl';
-import { postBoxSize, setPostHeight } from '../../directives/set-post-height';
+import { setPostHeight } from '../../directives/set-post-height';
 import { drawIcon } from '../../elements/icon';
 import { htmlToText } from '../../filters/html-to-text';
 import { pictureBox } from '../index/feed-row';
@@ -45,12 +45,7 @@ function el(element: Element | null | undefined): HTMLElement {
 }
 
 /** Draws a row's content into its article: category line, picture boxed at its size, title, excerpt, buttons. */
-export function preencherLinha(
-  article: HTMLElement,
-  row: LinhaLista,
-  eager: boolean,
-  janela: number | null,
-): void {
+export function preencherLinha(article: HTMLElement, row: LinhaLista, eager: boolean): void {
   const document = article.ownerDocument;
   const content = molde(document).cloneNode(true) as DocumentFragment;
   const abrir = el(content.firstElementChild);
@@ -70,12 +65,7 @@ export function preencherLinha(
     if (width !== 640) image.setAttribute('width', String(width));
     if (height !== 400) image.setAttribute('height', String(height));
     if (eager) image.setAttribute('loading', 'eager');
-    if (janela === null) setPostHeight({ width, height })(caixa);
-    else {
-      const box = postBoxSize({ width, height }, janela);
-      caixa.style.width = box.width + 'px';
-      caixa.style.height = String(box.height) + 'px';
-    }
+    setPostHeight({ width, height })(caixa);
   } else caixa.remove();
   const salvar = el(abrir.nextElementSibling?.firstElementChild);
   if (row.id === null) {
@@ -101,11 +91,10 @@ export function atualizarLinha(
   previous: LinhaLista,
   row: LinhaLista,
   eager: boolean,
-  janela: number | null,
 ): void {
   const drawn = ['id', 'titulo', 'resumo', 'imagem', 'categoria'] as const;
   if (drawn.some((field) => previous[field] !== row[field])) {
-    preencherLinha(article, row, eager, janela);
+    preencherLinha(article, row, eager);
     return;
   }
   linhas.set(article, row);

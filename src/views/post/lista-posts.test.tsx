@@ -131,6 +131,23 @@ describe('the list of posts', () => {
     expect(screen.getByText('Carregando mais publicações').getAttribute('role')).toBe('status');
   });
 
+  it('boxes the pictures of a page that comes after the phone turns at its new width, leaving those above', async () => {
+    const { answer } = await mount();
+    await answer(page(1));
+    const resizeTo = (width: number) => {
+      window.innerWidth = width;
+      window.dispatchEvent(new Event('resize'));
+    };
+    const boxWidths = () => rows().map((row) => row.querySelector('img')?.parentElement?.style.width);
+    try {
+      resizeTo(360);
+      await answer(page(11));
+      expect(boxWidths().slice(8, 12)).toEqual(['480px', '480px', undefined, '330px']);
+    } finally {
+      resizeTo(1024);
+    }
+  });
+
   it('saves and shares from the row buttons, the toggle’s name and icon following the saved state', async () => {
     const { answer, shell, salvar } = await mount();
     await answer(page(1));

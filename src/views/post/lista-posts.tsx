@@ -1,5 +1,5 @@
 import { Component, type RefObject } from 'preact';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { TITULO_SEM_CONEXAO } from '../../controllers/alerta';
 import type { AppCtrl } from '../../controllers/app-ctrl';
 import type { LinhaLista, PostListaCtrl } from '../../controllers/post-lista-ctrl';
@@ -44,8 +44,6 @@ interface BlocoProps {
   /** The place of the block's first row. */
   start: number;
   ads: Ads | null;
-  /** The window's width, read once for the whole list. */
-  janela: number | null;
 }
 
 /**
@@ -65,7 +63,6 @@ class Bloco extends Component<BlocoProps> {
       next.screen !== current.screen ||
       next.start !== current.start ||
       next.ads !== current.ads ||
-      next.janela !== current.janela ||
       next.rows.length !== current.rows.length ||
       next.rows.some((row, i) => row !== current.rows[i])
     );
@@ -80,15 +77,15 @@ class Bloco extends Component<BlocoProps> {
   }
 
   private fill(previous: BlocoProps | null): void {
-    const { rows, start, janela } = this.props;
-    const moved = previous !== null && (previous.start !== start || previous.janela !== janela);
+    const { rows, start } = this.props;
+    const moved = previous !== null && previous.start !== start;
     rows.forEach((row, i) => {
       const article = this.articles[i];
       const before = moved ? undefined : previous?.rows[i];
       if (!article || before === row) return;
       const eager = start + i < EAGER_ROWS;
-      if (before) atualizarLinha(article, before, row, eager, janela);
-      else preencherLinha(article, row, eager, janela);
+      if (before) atualizarLinha(article, before, row, eager);
+      else preencherLinha(article, row, eager);
     });
   }
 
@@ -160,13 +157,6 @@ function MaisPosts({ ctrl, view }: { ctrl: PostListaCtrl; view: RefObject<HTMLDi
 export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
   const { ctrl, shell } = screen;
   const view = useRef<HTMLDivElement>(null);
-  // Read while the list is still empty: reading it under hundreds of new rows would lay them all out.
-  const [janela, setJanela] = useState<number | null>(null);
-  const attach = useCallback((element: HTMLDivElement | null) => {
-    view.current = element;
-    const width = element?.ownerDocument.defaultView?.innerWidth;
-    if (width !== undefined) setJanela((known) => known ?? width);
-  }, []);
   // The rows' buttons, handled here for the whole list.
   const onClick = useCallback(
     (event: MouseEvent) => {
@@ -211,7 +201,6 @@ export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
                 rows={rows.slice(start, start + BLOCO)}
                 start={start}
                 ads={ads}
-                janela={janela}
               />
             );
           })}
@@ -220,7 +209,7 @@ export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
       </>
     );
   return (
-    <div ref={attach} class="pagina rolagem lista-posts">
+    <div ref={view} class="pagina rolagem lista-posts">
       {content}
     </div>
   );
