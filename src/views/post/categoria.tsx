@@ -1,21 +1,12 @@
 import { PostCategoriaCtrl } from '../../controllers/post-categoria-ctrl';
-import { htmlToText } from '../../filters/html-to-text';
 import { createAddresses } from '../../services/addresses';
 import type { ScreenProps } from '../screen';
 import type { ListaScreen } from './lista-posts';
-import { defineListaScreen } from './lista-screen';
+import { defineListaScreen, TituloLista } from './lista-screen';
 
 function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostCategoriaCtrl>>) {
   const categoria = ctrl.dados_categoria.value;
-  if (!categoria) return null;
-  return (
-    <>
-      {categoria.icone && (
-        <img class="lista-titulo-icone" src={categoria.icone} width={30} height={30} alt="" />
-      )}
-      <span>{htmlToText(categoria.name)}</span>
-    </>
-  );
+  return categoria ? <TituloLista icone={categoria.icone} nome={categoria.name} /> : null;
 }
 
 /** The posts of a section or a topic, opened from the menu and from a post's category line. */

@@ -1,19 +1,12 @@
 import { PostColunistaCtrl } from '../../controllers/post-colunista-ctrl';
-import { htmlToText } from '../../filters/html-to-text';
 import { createAddresses } from '../../services/addresses';
 import type { ScreenProps } from '../screen';
 import type { ListaScreen } from './lista-posts';
-import { defineListaScreen } from './lista-screen';
+import { defineListaScreen, TituloLista } from './lista-screen';
 
 function Titulo({ ctrl: { ctrl } }: ScreenProps<ListaScreen<PostColunistaCtrl>>) {
   const autor = ctrl.autor.value;
-  if (!autor) return null;
-  return (
-    <>
-      {autor.icone && <img class="lista-titulo-icone" src={autor.icone} width={30} height={30} alt="" />}
-      <span>{htmlToText(autor.nome)}</span>
-    </>
-  );
+  return autor ? <TituloLista icone={autor.icone} nome={autor.nome} /> : null;
 }
 
 /** The posts of one of the menu's columnists. */

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import type { RouteParams } from '../../app/routes';
 import type { PostListaCtrl, PostListaDeps } from '../../controllers/post-lista-ctrl';
+import { htmlToText } from '../../filters/html-to-text';
 import { defineScreen, type ScreenContext, type ScreenModule, type ScreenProps } from '../screen';
 import { ListaPosts, type ListaScreen } from './lista-posts';
 
@@ -10,6 +11,16 @@ export interface ListaParts<C extends PostListaCtrl> {
   rotator: string;
   /** The text shown when the list has no post. */
   vazio: string;
+}
+
+/** A list's title in the navigation bar: its section's or columnist's 30 px icon, if any, and its name. */
+export function TituloLista({ icone, nome }: { icone?: string; nome: string }) {
+  return (
+    <>
+      {icone && <img class="lista-titulo-icone" src={icone} width={30} height={30} alt="" />}
+      <span>{htmlToText(nome)}</span>
+    </>
+  );
 }
 
 /** A list of posts under the navigation bar: its controller is made with what every list takes. */
