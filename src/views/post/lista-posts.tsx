@@ -180,32 +180,31 @@ export function ListaPosts({ ctrl: screen }: { ctrl: ListaScreen }) {
       </div>
     );
   else if (ctrl.carregandoPagina.value) content = <Carregando class="lista-posts__carregando" />;
-  else if (rows.length === 0)
-    content = (
-      <>
-        <PuxarParaAtualizar atualizar={atualizar} />
-        <p class="lista-posts__vazia">{screen.vazio}</p>
-      </>
-    );
   else
     content = (
       <>
         <PuxarParaAtualizar atualizar={atualizar} />
-        <div class="lista-posts__linhas" onClick={onClick}>
-          {Array.from({ length: Math.ceil(rows.length / BLOCO) }, (_, block) => {
-            const start = block * BLOCO;
-            return (
-              <Bloco
-                key={start}
-                screen={screen}
-                rows={rows.slice(start, start + BLOCO)}
-                start={start}
-                ads={ads}
-              />
-            );
-          })}
-        </div>
-        {ctrl.moreDataCanBeLoaded.value && <MaisPosts ctrl={ctrl} view={view} />}
+        {rows.length === 0 ? (
+          <p class="lista-posts__vazia">{screen.vazio}</p>
+        ) : (
+          <>
+            <div class="lista-posts__linhas" onClick={onClick}>
+              {Array.from({ length: Math.ceil(rows.length / BLOCO) }, (_, block) => {
+                const start = block * BLOCO;
+                return (
+                  <Bloco
+                    key={start}
+                    screen={screen}
+                    rows={rows.slice(start, start + BLOCO)}
+                    start={start}
+                    ads={ads}
+                  />
+                );
+              })}
+            </div>
+            {ctrl.moreDataCanBeLoaded.value && <MaisPosts ctrl={ctrl} view={view} />}
+          </>
+        )}
       </>
     );
   return (
