@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { EMBED_URL_ATTR, EXTERNAL_LINK_ATTR, OFFLINE_SRC_ATTR } from '../../../src/services/body-marks.ts';
 
 /** The page global under which handlers report what ran: `ran('why')`, alert, confirm, prompt or print. */
 export const RAN = '__ran';
@@ -25,7 +26,7 @@ export const LIVE_UNDER = `((root) => {
     'portal', 'applet', 'param']);
   const MEDIA = new Set(['img', 'image', 'audio', 'video', 'source', 'track']);
   const NOT_ADDRESSES = new Set(['alt', 'title', 'class', 'id', 'name', 'lang', 'dir', 'role']);
-  const LINK_MARKS = new Set(['data-link-externo', 'data-src-offline', 'data-embed-url']);
+  const LINK_MARKS = new Set(${JSON.stringify([EXTERNAL_LINK_ATTR, OFFLINE_SRC_ATTR, EMBED_URL_ATTR])});
   const SCRIPT = /(^|[\\s,])[\\s\\u0000-\\u001f]*(javascript|vbscript):/i;
   // Only the document's own properties can be shadowed: a fresh one has no elements to name.
   const fresh = document.implementation.createHTMLDocument('');
