@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { HOSTILE_MARKUP } from '../../src/platform/test-support/sanitizer-cases.ts';
 import { opened, usePhones } from './harness/fixtures.ts';
-import { LIVE_UNDER, WATCH_WHAT_RUNS, whatRan } from './harness/live-markup.ts';
+import { LIVE_UNDER, watchWhatRuns, whatRan } from './harness/live-markup.ts';
 
 const phones = usePhones();
 const serverUrl = inject('serverUrl');
@@ -24,26 +24,12 @@ async function servePost(id: number, body: string): Promise<void> {
   });
 }
 
-async function watchedPhone(): Promise<{
-  page: Page;
-  dialogs: string[];
-  left: string[];
-  crashed: () => boolean;
-}> {
+/** A phone watched for what a body runs; `left` gives the addresses outside the app it went to. */
+async function watchedPhone() {
   const page = await phones.newPhone();
-  await page.addInitScript(WATCH_WHAT_RUNS);
-  const dialogs: string[] = [];
-  const left: string[] = [];
-  let crashed = false;
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  page.on('framenavigated', (frame) => {
-    if (!frame.url().startsWith(phones.appUrl)) left.push(frame.url());
-  });
-  page.on('crash', () => (crashed = true));
-  return { page, dialogs, left, crashed: () => crashed };
+  const { dialogs, navigations, crashed } = await watchWhatRuns(page);
+  const left = () => navigations.filter((url) => !url.startsWith(phones.appUrl));
+  return { page, dialogs, left, crashed };
 }
 
 async function openPost(page: Page, id: number): Promise<void> {
@@ -102,7 +88,7 @@ describe('a hostile body on the post screen', () => {
     // Still the app: it goes on to the next screen.
     await page.goto(`${phones.appUrl}#/index`);
     await page.locator('#pag-index').waitFor();
-    expect({ faults, left, crashed: crashed() }).toEqual({ faults: [], left: [], crashed: false });
+    expect({ faults, left: left(), crashed: crashed() }).toEqual({ faults: [], left: [], crashed: false });
   });
 
   it('can neither cover the screen nor turn any box into a way out', async () => {
@@ -155,7 +141,7 @@ describe('links and embeds of a body', () => {
       .poll(() => note.evaluate((element) => element.getBoundingClientRect().top < window.innerHeight))
       .toBe(true);
     expect(page.url()).toBe(`${phones.appUrl}#/post/visualizar/990002`);
-    expect(left).toEqual([]);
+    expect(left()).toEqual([]);
   });
 
   it('show a card for each known video or social post, opening the original, and drop unknown players', async () => {

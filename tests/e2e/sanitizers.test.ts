@@ -15,7 +15,7 @@ import {
   PICTURE_CASES,
   REWRITE_CASES,
 } from '../../src/services/test-support/fixed-content-cases.ts';
-import { LIVE_UNDER, RAN, WATCH_WHAT_RUNS, whatRan } from './harness/live-markup.ts';
+import { LIVE_UNDER, RAN, watchWhatRuns, whatRan, type Watched } from './harness/live-markup.ts';
 import { loadSanitizers, SANITIZERS_GLOBAL } from './harness/sanitizer-page.ts';
 
 // Beside the project, as CI has it; read at test time, never copied in.
@@ -23,21 +23,13 @@ const PEER_VECTORS = fileURLToPath(new URL('../../../shared/sanitizer-peer/vecto
 
 let browser: Browser;
 let page: Page;
-const dialogs: string[] = [];
-const navigations: string[] = [];
-let crashed = false;
+let watched: Watched;
 
 beforeAll(async () => {
   browser = await chromium.launch(chromiumLaunchOptions(inject('chromium')));
   page = await browser.newPage();
   await loadSanitizers(page);
-  await page.evaluate(WATCH_WHAT_RUNS);
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  page.on('framenavigated', (frame) => navigations.push(frame.url()));
-  page.on('crash', () => (crashed = true));
+  watched = await watchWhatRuns(page);
 });
 
 afterAll(async () => {
@@ -75,7 +67,7 @@ async function showAll(bodies: string[]): Promise<{ live: string[][]; ran: strin
     if (document.styleSheets.length > 0) live.push(['a style sheet of the page']);
     return live;
   })()`);
-  return { live: live as string[][], ran: [...(await whatRan(page)), ...dialogs] };
+  return { live: live as string[][], ran: [...(await whatRan(page)), ...watched.dialogs] };
 }
 
 describe('the sanitizer in Chromium', () => {
@@ -131,7 +123,7 @@ describe('hostile bodies shown live', () => {
     const faults = vectors.flatMap((vector, index) =>
       (live[index] ?? []).map((what) => `vector ${vector.id}: ${what}`),
     );
-    expect({ faults, ran, navigations, crashed }).toEqual({
+    expect({ faults, ran, navigations: watched.navigations, crashed: watched.crashed() }).toEqual({
       faults: [],
       ran: [],
       navigations: [],

@@ -8,12 +8,37 @@ export const RAN = '__ran';
  * Runs in the page before anything else: every way a body's code could show itself is recorded. Source
  * text, since the page has none of the test's helpers.
  */
-export const WATCH_WHAT_RUNS = `(() => {
+const WATCH_WHAT_RUNS = `(() => {
   const ran = [];
   Object.defineProperty(window, ${JSON.stringify(RAN)}, { value: ran });
   window.ran = (why) => ran.push('ran ' + why);
   for (const name of ['alert', 'confirm', 'prompt', 'print']) window[name] = (value) => ran.push(name + ' ' + value);
 })();`;
+
+/** What a watched page did beside what its handlers report: its dialogs, its navigations, a crash. */
+export interface Watched {
+  /** The messages of the dialogs it opened, each dismissed at once. */
+  dialogs: string[];
+  /** The addresses its frames went to. */
+  navigations: string[];
+  crashed: () => boolean;
+}
+
+/** Watches what runs in the page from now on, in the document it shows and in each it loads. */
+export async function watchWhatRuns(page: Page): Promise<Watched> {
+  await page.addInitScript(WATCH_WHAT_RUNS);
+  await page.evaluate(WATCH_WHAT_RUNS);
+  const dialogs: string[] = [];
+  const navigations: string[] = [];
+  let crashed = false;
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('framenavigated', (frame) => navigations.push(frame.url()));
+  page.on('crash', () => (crashed = true));
+  return { dialogs, navigations, crashed: () => crashed };
+}
 
 /**
  * Source of a page function `(root) => string[]`: what is live under root, each as "element", "attribute" or
