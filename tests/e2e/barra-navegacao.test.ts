@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { usePhones } from './harness/fixtures.ts';
 import { signIn } from './harness/leitor.ts';
+import { publicArticles } from './harness/public-articles.ts';
 
 const phones = usePhones();
 
 const LONG_NAME = 'Leituras de fim de semana sobre juros, crédito e câmbio no Brasil';
-
-async function publicArticle(): Promise<number> {
-  const response = await fetch(inject('serverUrl') + 'wp-json/wp/v2/posts?per_page=30&categories_exclude=43');
-  const posts = (await response.json()) as { id: number; acf: { is_private?: boolean } }[];
-  const open = posts.find((post) => post.acf.is_private !== true);
-  if (!open) throw new Error('the demo server has no public article');
-  return open.id;
-}
 
 /** Opens a screen whose navigation bar carries the long name. */
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
@@ -30,7 +23,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await signIn(page);
       await page.evaluate(
         (hash) => (location.hash = hash),
-        '#/post/visualizar/' + String(await publicArticle()),
+        '#/post/visualizar/' + String((await publicArticles(1))[0]),
       );
       await page.locator('#pag-post-visualizar h1.post-titulo').waitFor();
       await page.getByRole('button', { name: 'Salvar', exact: true }).tap();

@@ -1,25 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { audit, report, settle, smallTargets } from './harness/acessibilidade.ts';
 import { usePhones } from './harness/fixtures.ts';
 import { LEITOR, lastSentFolders, signIn } from './harness/leitor.ts';
+import { publicArticles } from './harness/public-articles.ts';
 
 const phones = usePhones();
-
-interface ServerPost {
-  id: number;
-  acf: { is_private?: boolean };
-  categories: number[];
-}
-
-/** Public articles, which open for any reader and go through the save dialog. */
-async function articles(count: number): Promise<number[]> {
-  const response = await fetch(inject('serverUrl') + 'wp-json/wp/v2/posts?per_page=30&categories_exclude=43');
-  const posts = (await response.json()) as ServerPost[];
-  const open = posts.filter((post) => post.acf.is_private !== true && !post.categories.includes(43));
-  if (open.length < count) throw new Error('the demo server has too few public articles');
-  return open.slice(0, count).map((post) => post.id);
-}
 
 type Sent = Record<string, { name: string; posts: Record<string, unknown> }>;
 const sentCustom = async () => (await lastSentFolders(phones.control)).custom as Sent | undefined;
@@ -87,7 +73,7 @@ async function openFolderFromMenu(page: Page, name: string): Promise<void> {
 
 describe('folders of the reader’s own', () => {
   it('are named once, renamed and deleted after a question, and the account and the menu follow', async () => {
-    const [first, second] = (await articles(2)) as [number, number];
+    const [first, second] = (await publicArticles(2)) as [number, number];
     const page = await phones.newPhone();
     await page.goto(phones.appUrl + '#/index');
     await signIn(page);
@@ -150,7 +136,7 @@ describe('folders of the reader’s own', () => {
   });
 
   it('offers rename and delete only for a folder of the reader’s own, in dialogs that pass the accessibility checks', async () => {
-    const [id] = (await articles(1)) as [number];
+    const [id] = (await publicArticles(1)) as [number];
     await phones.control.setAccountMeta(LEITOR.email, {
       post_salvos: JSON.stringify({
         favoritos: { [id]: { id, title: 'Guardada', excerpt: '' } },
