@@ -1,5 +1,5 @@
 import type { HtmlSanitizer } from '../platform/sanitizer';
-import { prepareBody, rewriteBody, type ContentSite } from './fixed-content';
+import { onSiteScheme, prepareBody, type ContentSite } from './fixed-content';
 import { sameId } from './loose-id';
 import { isRecord, textField, textForm } from './json';
 
@@ -152,9 +152,6 @@ export function createPost(postData: unknown, context: PostContext): Post {
     : null;
   const color = textField(input.color);
   const acf = input.acf;
-  // The body with the site's own links rewritten, once, on a copy: the server's object may be shared.
-  let content: unknown = input.content;
-  let rewritten = false;
 
   const post: Post = {
     id,
@@ -208,18 +205,15 @@ export function createPost(postData: unknown, context: PostContext): Post {
     hasCategoryId: (categoryId) => (categories ?? []).some((category) => sameId(category.id, categoryId)),
 
     getFixedContent(cache) {
-      const rendered = renderedText(content);
+      const rendered = renderedText(input.content);
       if (rendered === '') return '';
-      if (!rewritten && isRecord(content)) {
-        content = { ...content, rendered: rewriteBody(rendered, context.site) };
-        rewritten = true;
-      }
-      return prepareBody(renderedText(content), cache, context.site, context.sanitizer);
+      return prepareBody(onSiteScheme(rendered, context.site), cache, context.site, context.sanitizer);
     },
 
     cacheContent() {
       safely(() => {
-        context.cacheContent(content);
+        // The offline copy puts the pictures' addresses on the site's scheme itself.
+        context.cacheContent(input.content);
         return true;
       });
     },
