@@ -1,3 +1,4 @@
+import { createAddresses } from './addresses';
 import type { Info } from './info';
 import type { Local } from './local';
 import type { Post } from './post';
@@ -80,7 +81,7 @@ export class Paywall {
       titulo: 'Limite de visualizações atingido',
       conteudo: 'Assine um plano e tenha acesso ilimitado ao conteúdo da ' + info.nome + '.',
       rota_nome: 'app.index',
-      external_link: info.url + 'loja/',
+      external_link: createAddresses(info).storePage(),
     };
   }
 }
