@@ -23,7 +23,6 @@ export interface FeedFields {
   hat: string | null;
   title: string | undefined;
   description: string;
-  link: string | undefined;
   post_title: string;
   picture: Picture | null;
   picture_header: Picture | null;
@@ -58,7 +57,6 @@ function feedFields(merged: Record<string, unknown>): FeedFields {
     hat: hat === '' ? '' : textForm(hat) || null,
     title: textOrNone(merged.title),
     description: textForm(merged.description),
-    link: textOrNone(merged.link),
     post_title: textField(merged.post_title),
     picture: pictureOf(merged.picture),
     picture_header: pictureOf(merged.picture_header),
