@@ -96,7 +96,6 @@ function benchPlatform(storage: Storage): Platform {
       refreshToken: () => Promise.resolve(false),
       isAuthenticated: () => true,
       setToken: () => undefined,
-      removeToken: () => undefined,
       revokeToken: () => undefined,
       getAuthorizationHeader: () => ({}),
       onError: () => undefined,

@@ -1,6 +1,8 @@
 // The advertisers' banners, drawn as SVG in the three sizes the ad plugin takes: the wide banner
 // (640 × 200), the box (300 × 250) and the phone strip (320 × 50).
 
+import { escapeMarkup } from '../escape-markup.ts';
+
 export const BANNER_DIR = 'wp-content/uploads/2026/10/';
 
 type Shape = 'wide' | 'box' | 'strip';
@@ -100,12 +102,8 @@ const SIZES: Record<Shape, { width: number; height: number }> = {
 
 const FONT = 'font-family="Helvetica, Arial, DejaVu Sans, sans-serif"';
 
-function escape(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 function text(x: number, y: number, size: number, fill: string, content: string, extra = ''): string {
-  return `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" ${FONT}${extra}>${escape(content)}</text>`;
+  return `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" ${FONT}${extra}>${escapeMarkup(content)}</text>`;
 }
 
 function button(x: number, y: number, width: number, height: number, design: BannerDesign, size: number) {
@@ -168,7 +166,7 @@ export function bannerSvg(name: string): Buffer | null {
   if (!Object.hasOwn(BANNERS, name)) return null;
   const design: BannerDesign = BANNERS[name as BannerName];
   const { width, height } = SIZES[design.shape];
-  const label = escape([design.brand, ...design.headline, design.text].join(' – '));
+  const label = escapeMarkup([design.brand, ...design.headline, design.text].join(' – '));
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${label}">` +
       `<rect width="${width}" height="${height}" fill="${design.ground}"/>` +

@@ -2,6 +2,7 @@ import type { ContentSite } from '../content/site.ts';
 import { texturize } from '../content/wp-text.ts';
 import { html, type Reply } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
+import { escapeMarkup } from '../escape-markup.ts';
 
 interface SitePage {
   path: string;
@@ -54,10 +55,6 @@ const PAGES: readonly SitePage[] = [
   },
 ];
 
-function escape(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 function page(title: string, body: string): Reply {
   return html(
     200,
@@ -69,8 +66,10 @@ function page(title: string, body: string): Reply {
 /** The site's own pages that the app opens in the system browser, and the posts' permalinks. */
 export function pageRoutes(router: Router, site: ContentSite): void {
   for (const sitePage of PAGES) {
-    const paragraphs = sitePage.paragraphs.map((text) => `<p>${escape(text)}</p>`).join('');
-    router.add('GET', new RegExp(`^/${sitePage.path}/?$`), () => page(escape(sitePage.title), paragraphs));
+    const paragraphs = sitePage.paragraphs.map((text) => `<p>${escapeMarkup(text)}</p>`).join('');
+    router.add('GET', new RegExp(`^/${sitePage.path}/?$`), () =>
+      page(escapeMarkup(sitePage.title), paragraphs),
+    );
   }
   router.add('GET', /^\/(\d{4})\/(\d{2})\/(\d{2})\/([a-z0-9-]+)\/?$/, (call, [year, month, day, slug]) => {
     const post = site.catalog.posts.find(

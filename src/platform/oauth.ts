@@ -24,9 +24,8 @@ export interface OAuthClient {
   refreshToken(): Promise<boolean>;
   isAuthenticated(): boolean;
   setToken(token: OAuthToken): void;
-  removeToken(): void;
   /**
-   * Drops the token as `removeToken` does, then asks the site to revoke it (RFC 7009). The revocation is
+   * Drops the token, here and in the store, then asks the site to revoke it (RFC 7009). The revocation is
    * not waited for; its failure is only logged.
    */
   revokeToken(): void;

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from './http';
 import type { OAuthConfig } from './oauth';
 import { MemoryStorage } from './test-support/memory-storage';
@@ -210,15 +210,18 @@ describe('WebOAuthClient refresh', () => {
     const oauth = launch();
     oauth.setToken({ access_token: 'old', refresh_token: 'r1' });
     const refreshed = oauth.refreshToken();
-    oauth.removeToken();
+    oauth.revokeToken();
     expect(await refreshed).toBe(false);
     expect([oauth.isAuthenticated(), storage.getItem(TOKEN_KEY)]).toEqual([false, null]);
+    // The revocation is not waited for by the client: it ends here, not in the next test.
+    await vi.waitFor(() => expect(seen.filter(({ path }) => path === '/oauth/revoke')).toHaveLength(2));
   });
 });
 
 describe('WebOAuthClient held token', () => {
-  it('takes over a token handed to it, ignores one without an access token, and drops it on removal', () => {
-    const oauth = launch();
+  it('takes over a token handed to it, ignores one without an access token, and drops it on sign-out', () => {
+    // Not configured, so that the sign-out asks no site to revoke the token.
+    const oauth = launch(false);
     oauth.setToken({ access_token: '' });
     expect(oauth.isAuthenticated()).toBe(false);
     expect(oauth.getAuthorizationHeader('POST')).toEqual({});
@@ -226,7 +229,7 @@ describe('WebOAuthClient held token', () => {
     oauth.setToken({ access_token: 'from-registration' });
     expect(launch().getAuthorizationHeader('GET')).toEqual({ Authorization: 'Bearer from-registration' });
 
-    oauth.removeToken();
+    oauth.revokeToken();
     expect([oauth.isAuthenticated(), launch().isAuthenticated()]).toEqual([false, false]);
   });
 
@@ -269,10 +272,10 @@ describe('WebOAuthClient refusals of authorised requests', () => {
   });
 
   it('raise nothing once the token was dropped', async () => {
-    const oauth = launch();
+    const oauth = launch(false);
     oauth.setToken({ access_token: 'a1' });
     const headers = oauth.getAuthorizationHeader('GET');
-    oauth.removeToken();
+    oauth.revokeToken();
     reply = () => ({ status: 401, body: { error: 'invalid_token' } });
     await http.get(`${base}/me`, { headers });
     expect(errors).toEqual([]);

@@ -107,14 +107,10 @@ export class WebOAuthClient implements OAuthClient {
     if (taken) this.keep(taken);
   }
 
-  removeToken(): void {
-    this.token = null;
-    this.store.remove(TOKEN_KEY);
-  }
-
   revokeToken(): void {
     const token = this.token;
-    this.removeToken();
+    this.token = null;
+    this.store.remove(TOKEN_KEY);
     if (token && this.config) void this.revoke(this.config, token);
   }
 

@@ -11,7 +11,7 @@ import { WebOAuthClient } from '../platform/web-oauth';
 import { WebStore } from '../platform/web-store';
 import { webClock, webRandom, webTimers } from '../platform/web-timers';
 import { Local } from './local';
-import { PostsSalvos } from './posts-salvos';
+import { testPostsSalvos } from './test-support/posts-salvos';
 import { LOGIN_REFUSED } from './account-failures';
 import { Usuario } from './usuario';
 
@@ -63,16 +63,7 @@ function device(info: Info) {
   const postCacher = {
     cacheRemote: (id: number | string) => (copies.push(String(id)), Promise.resolve(true)),
   };
-  const salvos = new PostsSalvos({
-    local,
-    usuario,
-    postCacher,
-    clock: webClock,
-    random: webRandom,
-    timers,
-    log,
-  });
-  salvos.init();
+  const salvos = testPostsSalvos(local, usuario, { postCacher, random: webRandom, timers, log });
   /** The answer of the next request whose address ends with the path. */
   const answerOf = (path: string) => new Promise<HttpResponse>((done) => waiters.push({ path, done }));
   return { usuario, salvos, local, requests, lines, timers, copies, answerOf };

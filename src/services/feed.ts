@@ -1,12 +1,8 @@
 import { isRecord, textField, textForm } from './json';
 import type { Post } from './post';
+import { pictureOf, type Picture } from './picture';
 
-/** A feed picture that can be shown: one with an address; sizes of another type count as absent. */
-export interface Picture {
-  url: string;
-  width?: number | string;
-  height?: number | string;
-}
+export type { Picture };
 
 export interface AdRow {
   ads: true;
@@ -23,7 +19,6 @@ export interface FeedFields {
   hat: string | null;
   title: string | undefined;
   description: string;
-  link: string | undefined;
   post_title: string;
   picture: Picture | null;
   picture_header: Picture | null;
@@ -36,13 +31,8 @@ function counts(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 }
 
-function size(value: unknown): number | string | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
-}
-
-export function pictureOf(value: unknown): Picture | null {
-  if (!isRecord(value) || typeof value.url !== 'string' || value.url === '') return null;
-  return { url: value.url, width: size(value.width), height: size(value.height) };
+function feedPicture(value: unknown): Picture | null {
+  return isRecord(value) ? pictureOf(value.url, value) : null;
 }
 
 function textOrNone(value: unknown): string | undefined {
@@ -58,10 +48,9 @@ function feedFields(merged: Record<string, unknown>): FeedFields {
     hat: hat === '' ? '' : textForm(hat) || null,
     title: textOrNone(merged.title),
     description: textForm(merged.description),
-    link: textOrNone(merged.link),
     post_title: textField(merged.post_title),
-    picture: pictureOf(merged.picture),
-    picture_header: pictureOf(merged.picture_header),
+    picture: feedPicture(merged.picture),
+    picture_header: feedPicture(merged.picture_header),
   };
 }
 

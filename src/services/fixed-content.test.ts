@@ -8,7 +8,7 @@ import type { HttpService } from './http-service';
 import { Local } from './local';
 import { PostCacher } from './post-cacher';
 import { createPost, type PostContext } from './post';
-import type { ContentSite } from './fixed-content';
+import { onSiteScheme, type ContentSite } from './fixed-content';
 import { HTTPS_SITE, PICTURE_CASES, REWRITE_CASES } from './test-support/fixed-content-cases';
 import { testInfo } from './test-support/info';
 import { MemoryStore } from './test-support/memory-store';
@@ -45,17 +45,14 @@ describe('getFixedContent', () => {
     );
   });
 
-  it('keeps the rewritten text on the record, leaves the input alone, and answers the same twice', () => {
+  it('hands the offline copy the record as sent, leaves the input alone, and answers the same twice', () => {
     const content = { rendered: '<a href="http://vortana.test/">x</a><script>1</script>', protected: false };
     const cacheContent = vi.fn();
     const post = createPost({ id: 1, content }, { ...context(), cacheContent });
     const first = post.getFixedContent(true);
     expect(first).toBe('<a data-link-externo="https://vortana.test/">x</a>');
     post.cacheContent();
-    expect(cacheContent).toHaveBeenCalledExactlyOnceWith({
-      rendered: '<a href="https://vortana.test/">x</a><script>1</script>',
-      protected: false,
-    });
+    expect(cacheContent).toHaveBeenCalledExactlyOnceWith(content);
     expect(content.rendered).toBe('<a href="http://vortana.test/">x</a><script>1</script>');
     expect(post.getFixedContent(true)).toBe(first);
   });
@@ -70,8 +67,12 @@ describe('getFixedContent', () => {
 });
 
 describe('a saved post’s pictures written with http', () => {
-  it('are kept by the offline copy under the address the shown body asks for', async () => {
-    const body = '<img src="http://vortana.test/a.jpg" srcset="http://vortana.test/a-2x.jpg 2x">';
+  const body = '<img src="http://vortana.test/a.jpg" srcset="http://vortana.test/a-2x.jpg 2x">';
+
+  it.each([
+    ['as sent', body],
+    ['already on the site’s scheme', onSiteScheme(body, HTTPS_SITE)],
+  ])('are kept by the offline copy under the address the shown body asks for, %s', async (_name, given) => {
     const kept: string[] = [];
     const postCacher = new PostCacher({
       info: testInfo('https://vortana.test/'),
@@ -84,7 +85,7 @@ describe('a saved post’s pictures written with http', () => {
       timers: webTimers,
       log: () => undefined,
     });
-    await postCacher.cacheContent({ rendered: body });
+    await postCacher.cacheContent({ rendered: given });
     const shown = new DOMParser().parseFromString(fixed(body, true), 'text/html');
     const asked = shown.querySelector('img')?.getAttribute(OFFLINE_SRC_ATTR);
     expect(kept).toEqual([asked]);

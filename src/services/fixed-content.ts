@@ -36,11 +36,6 @@ export function onSiteScheme(text: string, site: ContentSite): string {
   return text.split('http://' + site.host).join(site.scheme + '//' + site.host);
 }
 
-/** The stored rewrite of a body: content-site addresses on the site's scheme. */
-export function rewriteBody(rendered: string, site: ContentSite): string {
-  return onSiteScheme(rendered, site);
-}
-
 function fragmentOf(address: string): string | null {
   if (!address.startsWith('#') || address.length < 2) return null;
   try {

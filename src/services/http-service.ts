@@ -32,12 +32,8 @@ export class HttpService {
   getCached(url: string): Promise<ResponseEnvelope> {
     const fresh = this.cacher.getExpire(url);
     if (fresh) return this.deliver({ ok: true, envelope: fresh });
-    return this.request(url).then((outcome) => {
-      if (outcome.ok) {
-        this.cacher.set(url, outcome.envelope);
-        this.conexao?.respondeu();
-        return this.deliver(outcome);
-      }
+    return this.requestKept(url).then((outcome) => {
+      if (outcome.ok) return this.deliver(outcome);
       const permanent = this.cacher.get(url);
       if (!permanent) return this.deliver(outcome);
       if (outcome.failure.kind !== 'refused') this.conexao?.copiaSalva();
@@ -48,12 +44,17 @@ export class HttpService {
   /** The server past the fresh copy, keeping its answer as `getCached` does; a failure rejects, with no
    * stored copy in its place, so the reader can be told that nothing newer came. */
   refresh(url: string): Promise<ResponseEnvelope> {
+    return this.requestKept(url).then((outcome) => this.deliver(outcome));
+  }
+
+  /** The server's answer; a success is kept in the response cache and tells that the server answers. */
+  private requestKept(url: string): Promise<Outcome> {
     return this.request(url).then((outcome) => {
       if (outcome.ok) {
         this.cacher.set(url, outcome.envelope);
         this.conexao?.respondeu();
       }
-      return this.deliver(outcome);
+      return outcome;
     });
   }
 

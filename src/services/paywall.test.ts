@@ -48,7 +48,7 @@ function setup(options: { store?: MemoryStore; logged?: boolean; user?: object }
 
 describe('Paywall', () => {
   it('lets a new reader open three new private posts, then refuses the fourth with the limit alert', () => {
-    const { open, toasts, alerts, paywall, local } = setup();
+    const { open, toasts, alerts, paywall, local, readed } = setup();
     expect(['101', '102', '103'].map((id) => open(id))).toEqual([true, true, true]);
     expect(toasts).toEqual([
       'Você está acessando 1 dos 3 artigos gratuitos',
@@ -61,7 +61,7 @@ describe('Paywall', () => {
     expect(alerts).toEqual([LIMIT_ALERT]);
     expect(paywall.views).toBe(3);
     expect(local.get('paywallData')).toBe(3);
-    expect(paywall.hasPost('104')).toBe(false);
+    expect(readed.has('104')).toBe(false);
   });
 
   it('past the limit still opens posts read before, without a toast, and every post that is not private', () => {
@@ -113,22 +113,22 @@ describe('Paywall', () => {
     expect(second.paywall.views).toBe(2);
   });
 
-  it('adicionar of a post with a read mark returns false and changes nothing', () => {
+  it('neither counts nor announces a private post with a read mark; a new one is counted and marked', () => {
     const { paywall, readed, local } = setup();
     readed.add('8');
-    expect(paywall.adicionar('8')).toBe(false);
+    const medir = (id: string) => paywall.medir(createPost({ id, ...PRIVATE }, testPostContext()), id);
+    expect(medir('8')).toEqual({ mostrar: true, aviso: null });
     expect(paywall.views).toBe(0);
     expect(local.get('paywallData')).toBeNull();
-    expect(paywall.adicionar('9')).toEqual({ views: 1, limit: 3 });
+    expect(medir('9')).toEqual({ mostrar: true, aviso: 'Você está acessando 1 dos 3 artigos gratuitos' });
     expect(readed.has('9')).toBe(true);
   });
 
-  it('hasPost is true for a post opened earlier as a public post', () => {
+  it('lets a post opened earlier as a public post through, uncounted, once it is private', () => {
     const { open, paywall, toasts } = setup();
     open('77', PUBLIC);
-    expect(paywall.hasPost('77')).toBe(true);
     expect(open('77', PRIVATE)).toBe(true);
-    expect(toasts).toEqual([]);
+    expect([toasts, paywall.views]).toEqual([[], 0]);
   });
 
   it.each([

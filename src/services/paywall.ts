@@ -1,3 +1,4 @@
+import { createAddresses } from './addresses';
 import type { Info } from './info';
 import type { Local } from './local';
 import type { Post } from './post';
@@ -24,11 +25,6 @@ export type Veredito =
   | { mostrar: true; aviso: string | null }
   | { mostrar: false; alerta: AlertaOptions<'app.index'>; entrar: boolean };
 
-export interface Contagem {
-  views: number;
-  limit: number;
-}
-
 function storedViews(value: unknown): number {
   const number = typeof value === 'string' ? parseFloat(value) : value;
   return typeof number === 'number' && Number.isFinite(number) && number > 0 ? Math.trunc(number) : 0;
@@ -50,38 +46,28 @@ export class Paywall {
     this.views = Math.max(this.views, storedViews(this.deps.local.get(VIEWS_KEY)));
   }
 
-  hasPost(id: number | string): boolean {
-    return this.deps.posts.hasReaded(id);
-  }
-
-  /** False when the post would pass the limit: it is not read before and the free posts are used up. */
-  autorizacao(id: number | string): boolean {
-    return this.assinante() || this.views < this.limit || this.hasPost(id);
-  }
-
   /** Counts a post not read before and gives it its read mark. */
-  adicionar(id: number | string): false | Contagem {
-    if (this.hasPost(id)) return false;
+  adicionar(id: number | string): void {
     this.followStore();
     this.views += 1;
     this.deps.posts.markAsReaded(id);
     this.deps.local.set(VIEWS_KEY, this.views);
-    return { views: this.views, limit: this.limit };
   }
 
   /**
    * The meter of the post screen, run when the post has arrived; `routeId` is the route's post id.
-   * A signed-in subscriber's posts are neither counted nor announced.
+   * Posts read before and a signed-in subscriber's posts are neither counted nor announced.
    */
   medir(post: Pick<Post, 'privado'>, routeId: string): Veredito {
-    if (!post.privado || this.hasPost(routeId) || this.assinante()) return { mostrar: true, aviso: null };
-    if (!this.autorizacao(routeId))
+    if (!post.privado || this.deps.posts.hasReaded(routeId) || this.assinante())
+      return { mostrar: true, aviso: null };
+    if (this.views >= this.limit)
       return { mostrar: false, alerta: this.limitAlert(), entrar: !this.deps.usuario.isLogged() };
-    const contagem = this.adicionar(routeId);
-    const aviso = contagem
-      ? 'Você está acessando ' + contagem.views + ' dos ' + contagem.limit + ' artigos gratuitos'
-      : null;
-    return { mostrar: true, aviso };
+    this.adicionar(routeId);
+    return {
+      mostrar: true,
+      aviso: 'Você está acessando ' + this.views + ' dos ' + this.limit + ' artigos gratuitos',
+    };
   }
 
   private assinante(): boolean {
@@ -95,7 +81,7 @@ export class Paywall {
       titulo: 'Limite de visualizações atingido',
       conteudo: 'Assine um plano e tenha acesso ilimitado ao conteúdo da ' + info.nome + '.',
       rota_nome: 'app.index',
-      external_link: info.url + 'loja/',
+      external_link: createAddresses(info).storePage(),
     };
   }
 }

@@ -106,7 +106,7 @@ describe('createPost', () => {
         acf: { is_private: 0 },
         _embedded: { 'wp:featuredmedia': [{ source_url: 'a.jpg', media_details: 'x' }] },
       },
-      { privado: false, imagemDestacada: { url: 'a.jpg', width: null, height: null } },
+      { privado: false, imagemDestacada: { url: 'a.jpg', width: undefined, height: undefined } },
     ],
   ])('reads the fields the screens use once, with defaults, from %s', (_name, fields, expected) => {
     expect(createPost({ id: 1, ...fields }, context())).toMatchObject(expected);

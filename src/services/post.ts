@@ -1,6 +1,7 @@
 import type { HtmlSanitizer } from '../platform/sanitizer';
-import { prepareBody, rewriteBody, type ContentSite } from './fixed-content';
+import { onSiteScheme, prepareBody, type ContentSite } from './fixed-content';
 import { sameId } from './loose-id';
+import { pictureOf, type Picture } from './picture';
 import { isRecord, textField, textForm } from './json';
 
 /** One of the menu's fixed sections; only these give a main category an icon. */
@@ -27,13 +28,6 @@ export interface RelatedPost {
   excerpt: string;
 }
 
-/** The post's first embedded medium; sizes of another type count as absent. */
-export interface ImagemDestacada {
-  url: string;
-  width: number | string | null;
-  height: number | string | null;
-}
-
 /** From embedded categories: the server's record (name in `name`); from `post_category`: the master (`nome`). */
 export type MainCategory = CategoriaPost | MasterCategoria;
 
@@ -54,7 +48,8 @@ export interface Post {
   atualizacao: string;
   /** Set by the editors (`acf.is_private`): the post counts against the meter. */
   privado: boolean;
-  imagemDestacada: ImagemDestacada | null;
+  /** The post's first embedded medium. */
+  imagemDestacada: Picture | null;
   /** The editors' colour; null when there is none. */
   cor: string | null;
   /** `related_news` read once; undefined when the server sent no list. */
@@ -124,13 +119,10 @@ function autoresOf(author: unknown): string[] {
   });
 }
 
-function imagemOf(embedded: unknown): ImagemDestacada | null {
+function imagemOf(embedded: unknown): Picture | null {
   const media: unknown = isRecord(embedded) ? embedded['wp:featuredmedia'] : undefined;
   const first: unknown = Array.isArray(media) ? media[0] : undefined;
-  if (!isRecord(first) || typeof first.source_url !== 'string' || first.source_url === '') return null;
-  const details = isRecord(first.media_details) ? first.media_details : {};
-  const size = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : null);
-  return { url: first.source_url, width: size(details.width), height: size(details.height) };
+  return isRecord(first) ? pictureOf(first.source_url, first.media_details) : null;
 }
 
 /** The post's own categories (first list of `wp:term`), or null when it embeds no `wp:term`. */
@@ -152,9 +144,6 @@ export function createPost(postData: unknown, context: PostContext): Post {
     : null;
   const color = textField(input.color);
   const acf = input.acf;
-  // The body with the site's own links rewritten, once, on a copy: the server's object may be shared.
-  let content: unknown = input.content;
-  let rewritten = false;
 
   const post: Post = {
     id,
@@ -208,18 +197,15 @@ export function createPost(postData: unknown, context: PostContext): Post {
     hasCategoryId: (categoryId) => (categories ?? []).some((category) => sameId(category.id, categoryId)),
 
     getFixedContent(cache) {
-      const rendered = renderedText(content);
+      const rendered = renderedText(input.content);
       if (rendered === '') return '';
-      if (!rewritten && isRecord(content)) {
-        content = { ...content, rendered: rewriteBody(rendered, context.site) };
-        rewritten = true;
-      }
-      return prepareBody(renderedText(content), cache, context.site, context.sanitizer);
+      return prepareBody(onSiteScheme(rendered, context.site), cache, context.site, context.sanitizer);
     },
 
     cacheContent() {
       safely(() => {
-        context.cacheContent(content);
+        // The offline copy puts the pictures' addresses on the site's scheme itself.
+        context.cacheContent(input.content);
         return true;
       });
     },

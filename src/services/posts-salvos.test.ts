@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import type { Random } from '../platform/timers';
-import { webClock, webTimers } from '../platform/web-timers';
 import { Local } from './local';
-import { PostsSalvos } from './posts-salvos';
 import type { Dirs, SavedPost } from './saved-folders';
 import { MemoryStore } from './test-support/memory-store';
+import { testPostsSalvos } from './test-support/posts-salvos';
 
 const NOW = Date.UTC(2024, 4, 10, 12, 0, 0, 250);
 const NOW_SECONDS = NOW / 1000;
@@ -41,17 +40,11 @@ function setup(
   const postCacher = {
     cacheRemote: vi.fn((id: number | string) => (copies.push(String(id)), Promise.resolve(true))),
   };
-  const salvos = new PostsSalvos({
-    local,
-    usuario,
+  const salvos = testPostsSalvos(local, usuario, {
     postCacher,
-    clock: webClock,
     random: options.random ?? sequence([0.1, 0.5, 0.9, 0.3]),
-    timers: webTimers,
-    log: () => undefined,
     keepStorage: options.keepStorage,
   });
-  salvos.init();
   return { salvos, store, local, sent, account, postCacher, copies };
 }
 

@@ -4,6 +4,7 @@ import { createAddresses, type Addresses } from './addresses';
 import { contentSite } from './fixed-content';
 import type { HttpService } from './http-service';
 import type { Local, Log } from './local';
+import { isRecord } from './json';
 import { idText, sameId } from './loose-id';
 import { createPost, type MasterCategoria, type Post, type PostContext } from './post';
 import type { PostCacher } from './post-cacher';
@@ -102,8 +103,7 @@ export class Posts {
 
   private storedReaded(): [string, unknown][] {
     const stored = this.deps.local.get(READED_KEY);
-    const isMap = stored !== null && typeof stored === 'object' && !Array.isArray(stored);
-    return isMap ? Object.entries(stored) : [];
+    return isRecord(stored) ? Object.entries(stored) : [];
   }
 
   private request(url: string, cached: boolean): Promise<ResponseEnvelope> {

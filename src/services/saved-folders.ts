@@ -1,4 +1,5 @@
-import { isRecord } from './json';
+import { isRecord, textField } from './json';
+
 /** What a folder holds of a post, as the bookmark flow hands it over. */
 export interface SavedPost {
   id: number | string;
@@ -49,10 +50,6 @@ function idFromKey(key: string): number | string {
   return /^(0|[1-9]\d{0,14})$/.test(key) ? Number(key) : key;
 }
 
-function textOr(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Entries of a map, or of a list (as a server may turn an empty map into), with their keys. */
 function entriesOf(value: unknown): [string | null, unknown][] {
   if (Array.isArray(value)) return value.map((item): [null, unknown] => [null, item]);
@@ -66,7 +63,7 @@ function readSavedPost(key: string | null, value: unknown): SavedPost | null {
   if (id === value.id && typeof value.title === 'string' && typeof value.excerpt === 'string') {
     return value as unknown as SavedPost;
   }
-  return { ...value, id, title: textOr(value.title), excerpt: textOr(value.excerpt) };
+  return { ...value, id, title: textField(value.title), excerpt: textField(value.excerpt) };
 }
 
 /** The valid posts of a folder, each under its own id; a folder of the wrong form is empty. */
@@ -84,7 +81,7 @@ function readCustomDir(key: string | null, value: unknown): CustomDir | null {
   if (!isRecord(value)) return null;
   const id = key ?? (typeof value.id === 'string' ? value.id : '');
   if (id === '') return null;
-  return { ...value, id, name: textOr(value.name), posts: readSavedPosts(value.posts) };
+  return { ...value, id, name: textField(value.name), posts: readSavedPosts(value.posts) };
 }
 
 function readCustomDirs(value: unknown): Record<string, CustomDir> {

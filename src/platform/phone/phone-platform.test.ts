@@ -21,7 +21,7 @@ describe('the phone platform', () => {
     expect(JSON.parse(s.preferences.items.get('token') ?? 'null')).toMatchObject({
       v: { access_token: 'a2', refresh_token: 'r2', token_type: 'Bearer' },
     });
-    platform.oauth.removeToken();
+    platform.oauth.revokeToken();
     expect(s.preferences.items.has('token')).toBe(false);
   });
 

@@ -82,10 +82,6 @@ export class FakeOAuth implements OAuthClient {
     this.token = token;
   }
 
-  removeToken(): void {
-    this.token = null;
-  }
-
   readonly revoked: OAuthToken[] = [];
 
   revokeToken(): void {
