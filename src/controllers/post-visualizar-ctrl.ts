@@ -46,7 +46,7 @@ export interface PostVisualizarDeps {
 export class PostVisualizarCtrl {
   readonly dados = signal<Post | undefined>(undefined);
   readonly postContent = signal('');
-  readonly dados_relacionados = signal<RelatedPost[] | undefined>(undefined);
+  readonly dados_relacionados = computed<RelatedPost[] | undefined>(() => this.dados.value?.relacionadas);
   /** The post came through a sign-in after the meter had refused it: the dialogs had the focus until then. */
   readonly liberadoPeloLogin = signal(false);
   readonly carregandoPagina = signal(true);
@@ -136,7 +136,6 @@ export class PostVisualizarCtrl {
     deps.posts.markAsReaded(deps.id);
     this.dados.value = post;
     this.postContent.value = post.getFixedContent(deps.postsSalvos.hasPost(post.id as number));
-    if (post.relacionadas) this.dados_relacionados.value = post.relacionadas;
     this.carregandoPagina.value = false;
   }
 
