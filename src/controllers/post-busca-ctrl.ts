@@ -17,10 +17,6 @@ export class PostBuscaCtrl extends PostListaCtrl {
     this.iniciar();
   }
 
-  protected iniciar(): void {
-    this.loadMore();
-  }
-
   protected pedirPagina(page: number): Promise<unknown> {
     return this.deps.httpService.get(this.deps.searchPage(this.termo, page)).then((answer) => answer?.data);
   }

@@ -36,7 +36,7 @@ export class PostCategoriaCtrl extends PostListaCtrl {
   }
 
   /** The category's record first, then the first page. */
-  protected iniciar(): void {
+  protected override iniciar(): void {
     const pedido = this.deps.menu.categorias([this.deps.id]);
     if (!pedido) return;
     // Refused, with no stored copy, the list stays in its loading state; with no answer it offers to try again.

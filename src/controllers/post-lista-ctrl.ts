@@ -140,7 +140,9 @@ export abstract class PostListaCtrl {
   }
 
   /** Asks for what the list starts with: its first page, or what the list needs before it. */
-  protected abstract iniciar(): void;
+  protected iniciar(): void {
+    this.loadMore();
+  }
 
   /** Starts again a list that could not start: by the reader's tap, or once the device is back online. */
   tentarDeNovo(): void {
