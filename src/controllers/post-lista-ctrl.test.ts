@@ -181,8 +181,8 @@ describe('a post list', () => {
   it.each([
     [refused({ code: 'rest_invalid_param' }, 400, 'Bad Request'), 'ERRO 400 - Bad Request'],
     [refused(undefined, 500, 'Internal Server Error'), 'ERRO 500 - Internal Server Error'],
-    [{ kind: 'no-answer' } as const, 'ERRO -1 - '],
-    [{ kind: 'timed-out' } as const, 'ERRO -1 - '],
+    [{ kind: 'no-answer' } as const, 'Verifique sua conexão com a internet'],
+    [{ kind: 'timed-out' } as const, 'Verifique sua conexão com a internet'],
   ])(
     'alerts on any other failure, with a reload once closed, and the marker stays busy',
     async (failure, titulo) => {
@@ -231,7 +231,10 @@ describe('a post list', () => {
     http.next().reject(NO_ANSWER);
     await flush();
     expect(alertas).toEqual([
-      { titulo: 'ERRO -1 - ', conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.' },
+      {
+        titulo: 'Verifique sua conexão com a internet',
+        conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
+      },
     ]);
     expect([ctrl.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
       false,
@@ -385,7 +388,10 @@ describe('the category list', () => {
     );
     await flush();
     expect(alertas).toEqual([
-      { titulo: 'ERRO -1 - ', conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.' },
+      {
+        titulo: 'Verifique sua conexão com a internet',
+        conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
+      },
     ]);
     expect([ctrl.carregandoPagina.value, ctrl.semConexao.value, http.pending]).toEqual([false, true, []]);
     online = true;
