@@ -3,6 +3,7 @@ import type { Clock, Random, Timers } from '../platform/timers';
 import type { Local, Log } from './local';
 import type { PostCacher } from './post-cacher';
 import {
+  DIRS_KEY,
   emptyDirs,
   FIXED_DIRS,
   isFixedDirKey,
@@ -10,6 +11,7 @@ import {
   putEntry,
   readDirs,
   sameFolderName,
+  savedPostMaps,
   type CustomDir,
   type Dirs,
   type FixedDirKey,
@@ -22,7 +24,6 @@ import { isRecord } from './json';
 
 export type { CustomDir, Dirs, SavedPost } from './saved-folders';
 
-const DIRS_KEY: StoreKey = 'PostsSalvos';
 const SYNCED_AT_KEY: StoreKey = 'PostsSalvosSyncedAt';
 const DOWNLOAD_DELAY_MS = 10;
 const ID_LENGTH = 32;
@@ -137,13 +138,7 @@ export class PostsSalvos {
   }
 
   getAllPostsIds(): string[] {
-    const { favoritos, encontros, lerdepois, custom } = this.folders.value;
-    return [
-      ...Object.keys(favoritos),
-      ...Object.keys(encontros),
-      ...Object.keys(lerdepois),
-      ...Object.values(custom).flatMap((dir) => Object.keys(dir.posts)),
-    ];
+    return savedPostMaps(this.folders.value).flatMap((posts) => Object.keys(posts));
   }
 
   /** Nobody signed in has saved anything, whatever the set holds. */
@@ -207,12 +202,7 @@ export class PostsSalvos {
   delete(id: number | string): void {
     this.followStore();
     const key = String(id);
-    const { favoritos, encontros, lerdepois, custom } = this.current;
-    const fixed = [favoritos, encontros, lerdepois].find((folder) => Object.hasOwn(folder, key));
-    if (fixed) delete fixed[key];
-    else {
-      for (const dir of Object.values(custom)) if (Object.hasOwn(dir.posts, key)) delete dir.posts[key];
-    }
+    for (const posts of savedPostMaps(this.current)) if (Object.hasOwn(posts, key)) delete posts[key];
     this._save_data();
   }
 
@@ -362,11 +352,7 @@ export class PostsSalvos {
   }
 
   private holds(id: string): boolean {
-    const { favoritos, encontros, lerdepois, custom } = this.folders.value;
-    return (
-      [favoritos, encontros, lerdepois].some((folder) => Object.hasOwn(folder, id)) ||
-      Object.values(custom).some((dir) => Object.hasOwn(dir.posts, id))
-    );
+    return savedPostMaps(this.folders.value).some((posts) => Object.hasOwn(posts, id));
   }
 
   private customDir(id: string): CustomDir | null {
