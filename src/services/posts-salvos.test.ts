@@ -565,12 +565,18 @@ describe('PostsSalvos', () => {
 
     it('follows the other’s write when told, and a sign-out there empties the set here', () => {
       const { a, b } = twoTabs();
+      // A set taken over is a new one; a store that did not change leaves the same.
+      const takenOver = (salvos: PostsSalvos) => {
+        const before = salvos.folders.value;
+        salvos.followStore();
+        return salvos.folders.value !== before;
+      };
       a.salvos.add('favoritos', post(1));
-      expect(b.salvos.followStore()).toBe(true);
+      expect(takenOver(b.salvos)).toBe(true);
       expect(b.salvos.hasPost(1)).toBe(true);
-      expect(b.salvos.followStore()).toBe(false);
+      expect(takenOver(b.salvos)).toBe(false);
       a.salvos.clear();
-      expect(b.salvos.followStore()).toBe(true);
+      expect(takenOver(b.salvos)).toBe(true);
       expect(b.salvos.dirs).toEqual(folders());
     });
 
@@ -588,7 +594,9 @@ describe('PostsSalvos', () => {
       const { salvos } = setup({ store });
       salvos.add('favoritos', post(1));
       salvos.add('favoritos', { ...post(2), excerpt: 'x'.repeat(400) });
-      expect(salvos.followStore()).toBe(false);
+      const before = salvos.folders.value;
+      salvos.followStore();
+      expect(salvos.folders.value).toBe(before);
       expect(salvos.add('lerdepois', post(3))).toBe(true);
       expect(salvos.getAllPostsIds()).toEqual(['1', '2', '3']);
     });

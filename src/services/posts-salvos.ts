@@ -112,11 +112,11 @@ export class PostsSalvos {
 
   /**
    * Takes over the set that another page of the app (a second tab) wrote since this one last wrote or
-   * read it, keeping the folders made here and not written yet; true when the set changed.
+   * read it, keeping the folders made here and not written yet.
    */
-  followStore(): boolean {
+  followStore(): void {
     const stamp = this.deps.local.stamp(DIRS_KEY);
-    if (stamp === this.seen) return false;
+    if (stamp === this.seen) return;
     this.seen = stamp;
     const dirs = readDirs(this.deps.local.get(DIRS_KEY)) ?? emptyDirs();
     for (const id of this.unwritten) {
@@ -125,7 +125,6 @@ export class PostsSalvos {
     }
     this.current = dirs;
     this.changed();
-    return true;
   }
 
   getDir(key: string): DirInfo | (CustomDir & DirInfo) {
