@@ -202,7 +202,7 @@ describe('PostsSalvos', () => {
       const { salvos, local, sent } = setup();
       salvos.add('favoritos', post(1));
       salvos.clear();
-      expect(salvos.dirs).toEqual(folders());
+      expect(salvos.folders.value).toEqual(folders());
       expect(local.get('PostsSalvos')).toBeNull();
       expect(local.get('PostsSalvosSyncedAt')).toBeNull();
       expect(sent).toHaveLength(1);
@@ -284,7 +284,7 @@ describe('PostsSalvos', () => {
       const { salvos } = setup();
       const pasta = salvos.addCustomDir('Viagem');
       const dir = salvos.getDir('custom.' + pasta);
-      expect(dir).toBe(salvos.dirs.custom[pasta]);
+      expect(dir).toBe(salvos.folders.value.custom[pasta]);
       expect(dir).toMatchObject({ id: pasta, name: 'Viagem', icon: 'icon-pastas' });
     });
 
@@ -315,7 +315,7 @@ describe('PostsSalvos', () => {
       const store = new MemoryStore();
       store.set('PostsSalvos', valid);
       const { salvos } = setup({ store });
-      expect(salvos.dirs).toEqual(valid);
+      expect(salvos.folders.value).toEqual(valid);
       expect(salvos.hasPost(5)).toBe(true);
     });
 
@@ -328,7 +328,7 @@ describe('PostsSalvos', () => {
     ])('reads %s as no set at all', (_name, raw) => {
       const store = new MemoryStore();
       store.putRaw('PostsSalvos', raw);
-      expect(setup({ store }).salvos.dirs).toEqual(folders());
+      expect(setup({ store }).salvos.folders.value).toEqual(folders());
     });
 
     it('repairs a damaged set member by member, keeping every valid folder and post', () => {
@@ -345,7 +345,7 @@ describe('PostsSalvos', () => {
         },
       });
       const { salvos } = setup({ store });
-      expect(salvos.dirs).toEqual(
+      expect(salvos.folders.value).toEqual(
         folders({
           encontros: { 8: post(8) },
           lerdepois: { 4: { id: 4, title: '', excerpt: '' } },
@@ -356,7 +356,7 @@ describe('PostsSalvos', () => {
           },
         }),
       );
-      expect(Object.keys(salvos.dirs)).toEqual(['favoritos', 'encontros', 'lerdepois', 'custom']);
+      expect(Object.keys(salvos.folders.value)).toEqual(['favoritos', 'encontros', 'lerdepois', 'custom']);
     });
 
     it('never throws on a stored value and always ends with the four folder members', () => {
@@ -381,7 +381,12 @@ describe('PostsSalvos', () => {
             const store = new MemoryStore();
             if (!store.set('PostsSalvos', value)) return;
             const { salvos } = setup({ store });
-            expect(Object.keys(salvos.dirs)).toEqual(['favoritos', 'encontros', 'lerdepois', 'custom']);
+            expect(Object.keys(salvos.folders.value)).toEqual([
+              'favoritos',
+              'encontros',
+              'lerdepois',
+              'custom',
+            ]);
             for (const id of salvos.getAllPostsIds()) expect(salvos.hasPost(id)).toBe(true);
             for (const dir of salvos.getCustomDirs()) expect(typeof dir.name).toBe('string');
           },
@@ -435,7 +440,7 @@ describe('PostsSalvos', () => {
         },
         nothing: { dirs: local, syncedAt: l, sent: [] },
       }[outcome];
-      expect(salvos.dirs).toEqual(expected.dirs);
+      expect(salvos.folders.value).toEqual(expected.dirs);
       expect(kept.get('PostsSalvos')).toEqual(expected.dirs);
       expect(kept.get('PostsSalvosSyncedAt')).toEqual(expected.syncedAt);
       expect(sent).toEqual(expected.sent);
@@ -452,7 +457,7 @@ describe('PostsSalvos', () => {
       salvos.add('favoritos', post(1));
       salvos.clear();
       salvos.syncUserData({ post_salvos_synced_at: 1, post_salvos: accountText });
-      expect(salvos.dirs).toEqual(account);
+      expect(salvos.folders.value).toEqual(account);
       expect(kept.get('PostsSalvosSyncedAt')).toBe(1);
     });
 
@@ -520,7 +525,12 @@ describe('PostsSalvos', () => {
             const { salvos } = setup({ store });
             salvos.syncUserData({ post_salvos_synced_at: s, post_salvos: postSalvos });
             await vi.runAllTimersAsync();
-            expect(Object.keys(salvos.dirs)).toEqual(['favoritos', 'encontros', 'lerdepois', 'custom']);
+            expect(Object.keys(salvos.folders.value)).toEqual([
+              'favoritos',
+              'encontros',
+              'lerdepois',
+              'custom',
+            ]);
           },
         ),
         { numRuns: 150 },
@@ -555,7 +565,7 @@ describe('PostsSalvos', () => {
       a.salvos.delete(2);
       expect(sentFavoritos(a.sent.at(-1))).toEqual(['1']);
       b.salvos.add('lerdepois', post(3));
-      expect(Object.keys(b.salvos.dirs.favoritos)).toEqual(['1']);
+      expect(Object.keys(b.salvos.folders.value.favoritos)).toEqual(['1']);
       expect(store.get('PostsSalvos')).toEqual(
         folders({ favoritos: { 1: post(1) }, lerdepois: { 3: post(3) } }),
       );
@@ -577,7 +587,7 @@ describe('PostsSalvos', () => {
       expect(takenOver(b.salvos)).toBe(false);
       a.salvos.clear();
       expect(takenOver(b.salvos)).toBe(true);
-      expect(b.salvos.dirs).toEqual(folders());
+      expect(b.salvos.folders.value).toEqual(folders());
     });
 
     it('keeps a folder made here and not written yet when it follows the other’s write', () => {
@@ -585,8 +595,8 @@ describe('PostsSalvos', () => {
       const pasta = b.salvos.addCustomDir('Energia');
       a.salvos.add('favoritos', post(1));
       expect(b.salvos.add('custom.' + pasta, post(2))).toBe(true);
-      expect(Object.keys(b.salvos.dirs.favoritos)).toEqual(['1']);
-      expect(Object.keys(b.salvos.dirs.custom[pasta]?.posts ?? {})).toEqual(['2']);
+      expect(Object.keys(b.salvos.folders.value.favoritos)).toEqual(['1']);
+      expect(Object.keys(b.salvos.folders.value.custom[pasta]?.posts ?? {})).toEqual(['2']);
     });
 
     it('keeps its own change when the store refused to write it', () => {

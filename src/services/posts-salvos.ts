@@ -98,10 +98,6 @@ export class PostsSalvos {
     });
   }
 
-  get dirs(): Dirs {
-    return this.folders.value;
-  }
-
   init(): void {
     const stored = this.deps.local.get(DIRS_KEY);
     this.seen = this.deps.local.stamp(DIRS_KEY);
@@ -220,7 +216,9 @@ export class PostsSalvos {
     const fixed = FIXED_DIRS.some((key) => key !== except && sameFolderName(FIXED_DIR_INFO[key].name, name));
     return (
       fixed ||
-      Object.values(this.dirs.custom).some((dir) => dir.id !== except && sameFolderName(dir.name, name))
+      Object.values(this.folders.value.custom).some(
+        (dir) => dir.id !== except && sameFolderName(dir.name, name),
+      )
     );
   }
 
