@@ -22,7 +22,7 @@ export class PostBuscaCtrl extends PostListaCtrl {
   }
 
   protected linha(record: unknown, offset: number): LinhaLista | null {
-    return linhaDoRegistro(record, offset, (id) => this.deps.postsSalvos.hasPost(id));
+    return linhaDoRegistro(record, offset);
   }
 
   protected alertaNaFalha(): boolean {

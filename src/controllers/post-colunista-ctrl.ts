@@ -43,7 +43,7 @@ export class PostColunistaCtrl extends PostListaCtrl {
       link: post.link || undefined,
       imagem: post.imagemDestacada,
       categoria: nomeDaCategoria(post),
-      saved: post.saved,
+      saved: false,
       readed: post.readed,
       offset,
       post,

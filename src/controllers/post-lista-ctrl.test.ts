@@ -422,6 +422,18 @@ describe('the columnist list', () => {
     cacheContent: () => undefined,
   };
 
+  it('keeps a row that stays saved the same object when the next page comes, so it is not drawn again', async () => {
+    const { ctrl, http } = busca('x', (id) => id === 2);
+    http.next().resolve(envelope(page(1)));
+    await flush();
+    const before = ctrl.linhas.value;
+    ctrl.pedirMais();
+    http.next().resolve(envelope(page(11)));
+    await flush();
+    const after = ctrl.linhas.value;
+    expect([after.length, after[1]?.saved, after[1] === before[1]]).toEqual([20, true, true]);
+  });
+
   function usuario(id = '28') {
     const { shell, alertas, salvar } = testShell();
     const getAll = pendingRequests<Post[]>();
@@ -479,7 +491,7 @@ describe('the columnist list', () => {
     getAll.next().resolve(posts);
     await flush();
     expect(
-      ctrl.dados.value.map(({ imagem, categoria, saved, readed }) => ({ imagem, categoria, saved, readed })),
+      ctrl.linhas.value.map(({ imagem, categoria, saved, readed }) => ({ imagem, categoria, saved, readed })),
     ).toEqual([
       {
         imagem: { url: 'https://vortana.test/f.png', width: 800, height: 450 },

@@ -78,6 +78,8 @@ function parseDirs(text: unknown): Dirs | null {
 export class PostsSalvos {
   /** The set as it stands; every change gives a new one, so what is computed from it follows. */
   readonly folders: ReadonlySignal<Dirs>;
+  /** The ids of the posts in any folder, signed in or not: every saved mark is read from it. */
+  private readonly savedIds: ReadonlySignal<ReadonlySet<string>>;
   /** Edited in place; `changed` publishes each edit. */
   private current: Dirs = emptyDirs();
   private readonly revision = signal(0);
@@ -96,6 +98,7 @@ export class PostsSalvos {
       void this.revision.value;
       return { ...this.current };
     });
+    this.savedIds = computed(() => new Set(this.getAllPostsIds()));
   }
 
   init(): void {
@@ -138,7 +141,7 @@ export class PostsSalvos {
 
   /** Nobody signed in has saved anything, whatever the set holds. */
   hasPost(id: number | string): boolean {
-    return this.deps.usuario.isLogged() && this.holds(String(id));
+    return this.deps.usuario.isLogged() && this.savedIds.value.has(String(id));
   }
 
   countPosts(key: string): number {
@@ -178,7 +181,7 @@ export class PostsSalvos {
     this.followStore();
     const id = String(post.id);
     // The whole set is checked, signed in or not: a post lives in one folder at most.
-    if (this.holds(id)) return false;
+    if (this.savedIds.value.has(id)) return false;
     const folder = this.folderOf(key);
     if (!folder) return false;
     putEntry<SavedPost>(folder, id, post);
@@ -346,10 +349,6 @@ export class PostsSalvos {
     const stored = this.deps.local.get(SYNCED_AT_KEY);
     // Anything but a number or a text was not written by this service and reads as absent.
     return typeof stored === 'number' || typeof stored === 'string' ? syncTime(stored) : null;
-  }
-
-  private holds(id: string): boolean {
-    return savedPostMaps(this.folders.value).some((posts) => Object.hasOwn(posts, id));
   }
 
   private customDir(id: string): CustomDir | null {
