@@ -4,7 +4,7 @@ import { ownerOf, type StoreOwner } from '../services/store-keys';
 export interface FollowedServices {
   local: { onExternalChange(listener: (key: string | null) => void): () => void };
   usuario: { followStore(): void };
-  postsSalvos: { followStore(): boolean };
+  postsSalvos: { followStore(): void };
   posts: { followStore(): void };
   paywall: { followStore(): void };
   preferencias: { followStore(): void };

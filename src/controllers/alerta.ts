@@ -1,9 +1,8 @@
 import { signal } from '@preact/signals';
 import type { RouteName, RouteParamsInput } from '../app/routes';
-import { TITULO_SEM_RESPOSTA } from '../services/failure';
 import type { AlertaOptions } from '../services/shell-port';
 
-export const TITULO_SEM_CONEXAO = 'Verifique sua conexão com a internet';
+export { TITULO_SEM_CONEXAO } from '../services/failure';
 
 export interface AlertaPopup {
   titulo: string;
@@ -40,10 +39,7 @@ export class AlertaQueue {
     const titulo = options.titulo ?? '';
     const conteudo = options.conteudo ?? '';
     if (titulo === '' && conteudo === '') return;
-    const popup: AlertaPopup = {
-      titulo: titulo === TITULO_SEM_RESPOSTA ? TITULO_SEM_CONEXAO : titulo,
-      conteudo,
-    };
+    const popup: AlertaPopup = { titulo, conteudo };
     if (options.acao) popup.acao = options.acao.rotulo;
     this.pending.push({ popup, options });
     if (this.pending.length === 1) this.popup.value = popup;

@@ -66,7 +66,6 @@ afterEach(() => vi.useRealTimers());
 
 describe('alerta', () => {
   it.each([
-    ['no answer at all', 'ERRO -1 - ', 'Verifique sua conexão com a internet'],
     ['status 0', 'ERRO 0 - ', 'ERRO 0 - '],
     ['status -1 with a reason phrase', 'ERRO -1 - Timeout', 'ERRO -1 - Timeout'],
     ['a server error', 'ERRO 500 - Internal Server Error', 'ERRO 500 - Internal Server Error'],

@@ -1,4 +1,5 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
+import { statusTitle } from '../services/failure';
 import { isRecord } from '../services/json';
 import type { User } from '../services/user-record';
 
@@ -32,7 +33,7 @@ export function pedirLogin(usuario: ContaUsuario, conta: Conta): void {
 export function tituloErro(reason: unknown): string {
   const status = isRecord(reason) && typeof reason.status === 'number' ? reason.status : -1;
   const statusText = isRecord(reason) && typeof reason.statusText === 'string' ? reason.statusText : '';
-  return 'ERRO ' + String(status) + ' - ' + statusText;
+  return statusTitle(status, statusText);
 }
 
 /** The server's own message for a refusal, when its body carries one. */

@@ -62,7 +62,9 @@ describe('IndexCtrl', () => {
     [
       'a failure',
       () => Promise.reject({ kind: 'no-answer' }),
-      ['alerta ERRO -1 -  | Desculpe, ocorreu um erro ao carregar Posts. | undefined'],
+      [
+        'alerta Verifique sua conexão com a internet | Desculpe, ocorreu um erro ao carregar Posts. | undefined',
+      ],
     ],
   ])(
     'left before %s arrives: the next screen’s loading and scroll stay, only a failure alerts',
@@ -125,7 +127,7 @@ describe('IndexCtrl', () => {
   });
 
   it.each([
-    [{ kind: 'no-answer' }, 'ERRO -1 - '],
+    [{ kind: 'no-answer' }, 'Verifique sua conexão com a internet'],
     [
       { kind: 'refused', status: 500, statusText: 'Internal Server Error', body: {} },
       'ERRO 500 - Internal Server Error',

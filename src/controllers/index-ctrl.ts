@@ -71,8 +71,7 @@ export class IndexCtrl {
     this.deps.httpService.getCached(this.deps.feedUrl).then(
       (response) => {
         if (this.left) return;
-        const rows = readFeed(response.data, (data) => this.deps.posts.createPost(data));
-        if (rows) this.dados.value = rows;
+        this.receber(response);
         this.carregandoPagina.value = false;
         shell.fixScroll(recover);
       },
@@ -91,14 +90,18 @@ export class IndexCtrl {
   atualizar(): Promise<void> {
     return this.deps.httpService.refresh(this.deps.feedUrl).then(
       (response) => {
-        if (this.left) return;
-        const rows = readFeed(response.data, (data) => this.deps.posts.createPost(data));
-        if (rows) this.dados.value = rows;
+        if (!this.left) this.receber(response);
       },
       () => {
         if (!this.left) this.deps.shell.showToast(NAO_ATUALIZOU);
       },
     );
+  }
+
+  /** An answer that is no feed leaves the rows shown. */
+  private receber(response: ResponseEnvelope): void {
+    const rows = readFeed(response.data, (data) => this.deps.posts.createPost(data));
+    if (rows) this.dados.value = rows;
   }
 
   toggleBookmark(row: PostRow): void {

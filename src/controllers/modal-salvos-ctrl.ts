@@ -18,7 +18,8 @@ export interface ModalSalvosDeps {
 export class ModalSalvosCtrl {
   readonly aberto = signal(false);
   readonly vista = signal<'inicio' | 'pastas'>('inicio');
-  readonly pastas = signal<PastaResumo[]>([]);
+  /** The reader's own folders as the store holds them now, also while the dialog is open. */
+  readonly pastas = computed(() => this.deps.postsSalvos.getCustomDirs());
   readonly novaPasta = signal('');
   /** Said beside the field as soon as the name repeats a folder's. */
   readonly erroNovaPasta = computed(() =>
@@ -31,7 +32,6 @@ export class ModalSalvosCtrl {
   /** Resolves with the reader's choice, or null when the dialog is closed without one. */
   openBookmarkModel(): Promise<EscolhaPasta | null> {
     this.pending?.(null);
-    this.pastas.value = [...this.deps.postsSalvos.getCustomDirs()];
     this.vista.value = 'inicio';
     this.novaPasta.value = '';
     this.aberto.value = true;

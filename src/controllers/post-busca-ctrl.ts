@@ -17,16 +17,12 @@ export class PostBuscaCtrl extends PostListaCtrl {
     this.iniciar();
   }
 
-  protected iniciar(): void {
-    this.loadMore();
-  }
-
   protected pedirPagina(page: number): Promise<unknown> {
     return this.deps.httpService.get(this.deps.searchPage(this.termo, page)).then((answer) => answer?.data);
   }
 
   protected linha(record: unknown, offset: number): LinhaLista | null {
-    return linhaDoRegistro(record, offset, (id) => this.deps.postsSalvos.hasPost(id));
+    return linhaDoRegistro(record, offset);
   }
 
   protected alertaNaFalha(): boolean {

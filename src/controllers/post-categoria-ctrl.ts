@@ -36,7 +36,7 @@ export class PostCategoriaCtrl extends PostListaCtrl {
   }
 
   /** The category's record first, then the first page. */
-  protected iniciar(): void {
+  protected override iniciar(): void {
     const pedido = this.deps.menu.categorias([this.deps.id]);
     if (!pedido) return;
     // Refused, with no stored copy, the list stays in its loading state; with no answer it offers to try again.
@@ -67,7 +67,7 @@ export class PostCategoriaCtrl extends PostListaCtrl {
   }
 
   protected linha(record: unknown, offset: number): LinhaLista | null {
-    return linhaDoRegistro(record, offset, (id) => this.deps.postsSalvos.hasPost(id));
+    return linhaDoRegistro(record, offset);
   }
 
   protected alertaNaFalha(): boolean {

@@ -31,10 +31,6 @@ export class PostColunistaCtrl extends PostListaCtrl {
     this.iniciar();
   }
 
-  protected iniciar(): void {
-    this.loadMore();
-  }
-
   protected pedirPagina(page: number, anew: boolean): Promise<unknown> {
     return this.deps.posts.getAll(this.deps.authorQuery(this.deps.id, page), !anew);
   }
@@ -47,7 +43,7 @@ export class PostColunistaCtrl extends PostListaCtrl {
       link: post.link || undefined,
       imagem: post.imagemDestacada,
       categoria: nomeDaCategoria(post),
-      saved: post.saved,
+      saved: false,
       readed: post.readed,
       offset,
       post,

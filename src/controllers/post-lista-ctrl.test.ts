@@ -181,8 +181,8 @@ describe('a post list', () => {
   it.each([
     [refused({ code: 'rest_invalid_param' }, 400, 'Bad Request'), 'ERRO 400 - Bad Request'],
     [refused(undefined, 500, 'Internal Server Error'), 'ERRO 500 - Internal Server Error'],
-    [{ kind: 'no-answer' } as const, 'ERRO -1 - '],
-    [{ kind: 'timed-out' } as const, 'ERRO -1 - '],
+    [{ kind: 'no-answer' } as const, 'Verifique sua conexão com a internet'],
+    [{ kind: 'timed-out' } as const, 'Verifique sua conexão com a internet'],
   ])(
     'alerts on any other failure, with a reload once closed, and the marker stays busy',
     async (failure, titulo) => {
@@ -231,7 +231,10 @@ describe('a post list', () => {
     http.next().reject(NO_ANSWER);
     await flush();
     expect(alertas).toEqual([
-      { titulo: 'ERRO -1 - ', conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.' },
+      {
+        titulo: 'Verifique sua conexão com a internet',
+        conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
+      },
     ]);
     expect([ctrl.carregandoPagina.value, ctrl.semConexao.value, network.listening()]).toEqual([
       false,
@@ -385,7 +388,10 @@ describe('the category list', () => {
     );
     await flush();
     expect(alertas).toEqual([
-      { titulo: 'ERRO -1 - ', conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.' },
+      {
+        titulo: 'Verifique sua conexão com a internet',
+        conteudo: 'Desculpe, ocorreu um erro ao carregar Posts.',
+      },
     ]);
     expect([ctrl.carregandoPagina.value, ctrl.semConexao.value, http.pending]).toEqual([false, true, []]);
     online = true;
@@ -415,6 +421,18 @@ describe('the columnist list', () => {
     sanitizer: { sanitize: (html: string) => html },
     cacheContent: () => undefined,
   };
+
+  it('keeps a row that stays saved the same object when the next page comes, so it is not drawn again', async () => {
+    const { ctrl, http } = busca('x', (id) => id === 2);
+    http.next().resolve(envelope(page(1)));
+    await flush();
+    const before = ctrl.linhas.value;
+    ctrl.pedirMais();
+    http.next().resolve(envelope(page(11)));
+    await flush();
+    const after = ctrl.linhas.value;
+    expect([after.length, after[1]?.saved, after[1] === before[1]]).toEqual([20, true, true]);
+  });
 
   function usuario(id = '28') {
     const { shell, alertas, salvar } = testShell();
@@ -473,7 +491,7 @@ describe('the columnist list', () => {
     getAll.next().resolve(posts);
     await flush();
     expect(
-      ctrl.dados.value.map(({ imagem, categoria, saved, readed }) => ({ imagem, categoria, saved, readed })),
+      ctrl.linhas.value.map(({ imagem, categoria, saved, readed }) => ({ imagem, categoria, saved, readed })),
     ).toEqual([
       {
         imagem: { url: 'https://vortana.test/f.png', width: 800, height: 450 },

@@ -28,6 +28,7 @@ export interface LinhaLista {
   imagem: ImagemLinha | null;
   /** The main category's name as the server's HTML, on the columnist list. */
   categoria: string | null;
+  /** False as the row comes; `linhas` marks it from the folders. */
   saved: boolean;
   readed: boolean;
   /** 10 × (page − 1): the ad slots stand at the same places of every page. */
@@ -65,12 +66,8 @@ function camposComuns(
   };
 }
 
-/** Category and search rows: the server's records as they come, their saved state from the folders. */
-export function linhaDoRegistro(
-  record: unknown,
-  offset: number,
-  hasPost: (id: number | string) => boolean,
-): LinhaLista | null {
+/** Category and search rows: the server's records as they come. */
+export function linhaDoRegistro(record: unknown, offset: number): LinhaLista | null {
   if (!isRecord(record)) return null;
   const campos = camposComuns(record);
   const src = record.featured_image_src;
@@ -79,7 +76,7 @@ export function linhaDoRegistro(
     // The theme's list picture is cut to 640 × 400.
     imagem: typeof src === 'string' && src !== '' ? { url: src, width: 640, height: 400 } : null,
     categoria: null,
-    saved: campos.id !== null && hasPost(campos.id),
+    saved: false,
     readed: false,
     offset,
     post: record,
@@ -104,9 +101,12 @@ export function isPastLastPage(failure: Failure): boolean {
  * marker and its busy sign, the end of the list, the failure alert, and the rows' save and share buttons.
  */
 export abstract class PostListaCtrl {
+  /** The rows as they came, none marked saved. */
   readonly dados = signal<readonly LinhaLista[]>([]);
   /** The rows as drawn: each saved mark as the folders hold it now, so a toggle does what it says. */
   readonly linhas: ReadonlySignal<readonly LinhaLista[]>;
+  /** Each saved row's marked copy, kept so that a row that stays saved is not drawn again. */
+  private readonly marcadas = new WeakMap<LinhaLista, LinhaLista>();
   readonly moreDataCanBeLoaded = signal(true);
   /** The load-more marker's busy sign: it asked for a page that has not come yet. */
   readonly marcadorOcupado = signal(false);
@@ -125,10 +125,9 @@ export abstract class PostListaCtrl {
     rotator: string,
   ) {
     this.linhas = computed(() =>
-      this.dados.value.map((row) => {
-        const saved = row.id !== null && base.postsSalvos.hasPost(row.id);
-        return saved === row.saved ? row : { ...row, saved };
-      }),
+      this.dados.value.map((row) =>
+        row.id !== null && base.postsSalvos.hasPost(row.id) ? this.marcada(row) : row,
+      ),
     );
     base.ads.resetRotator(rotator);
   }
@@ -140,7 +139,9 @@ export abstract class PostListaCtrl {
   }
 
   /** Asks for what the list starts with: its first page, or what the list needs before it. */
-  protected abstract iniciar(): void;
+  protected iniciar(): void {
+    this.loadMore();
+  }
 
   /** Starts again a list that could not start: by the reader's tap, or once the device is back online. */
   tentarDeNovo(): void {
@@ -240,6 +241,15 @@ export abstract class PostListaCtrl {
     this.loadingMore = false;
     if (!this.alertaNaFalha(failure)) return;
     shell.alerta({ titulo: failureTitle(failure), conteudo: FALHA_AO_CARREGAR, recarregar: true });
+  }
+
+  private marcada(row: LinhaLista): LinhaLista {
+    let marcada = this.marcadas.get(row);
+    if (!marcada) {
+      marcada = { ...row, saved: true };
+      this.marcadas.set(row, marcada);
+    }
+    return marcada;
   }
 
   toggleBookmark(linha: LinhaLista): void {

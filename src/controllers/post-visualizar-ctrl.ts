@@ -46,7 +46,7 @@ export interface PostVisualizarDeps {
 export class PostVisualizarCtrl {
   readonly dados = signal<Post | undefined>(undefined);
   readonly postContent = signal('');
-  readonly dados_relacionados = signal<RelatedPost[] | undefined>(undefined);
+  readonly dados_relacionados = computed<RelatedPost[] | undefined>(() => this.dados.value?.relacionadas);
   /** The post came through a sign-in after the meter had refused it: the dialogs had the focus until then. */
   readonly liberadoPeloLogin = signal(false);
   readonly carregandoPagina = signal(true);
@@ -107,17 +107,21 @@ export class PostVisualizarCtrl {
       shell.alerta(veredito.alerta);
       return;
     }
-    const executar = () => conta.requestLogin((entrou) => this.signedIn(post, entrou));
+    const fechada = veredito.alerta.rota_nome;
+    const executar = () => conta.requestLogin((entrou) => this.signedIn(post, entrou, fechada));
     shell.alerta({ ...veredito.alerta, acao: { rotulo: JA_SOU_ASSINANTE, executar } });
   }
 
-  /** Back from the sign-in that the limit alert offered: a subscriber reads on, anyone else meets the limit. */
-  private signedIn(post: Post, entrou: boolean): void {
+  /**
+   * Back from the sign-in that the limit alert offered: a subscriber reads on, anyone else meets the limit.
+   * `fechada` is where the alert's own closing leads.
+   */
+  private signedIn(post: Post, entrou: boolean, fechada: RouteName | undefined): void {
     if (this.left) return;
     const { shell, paywall, id } = this.deps;
     if (!entrou) {
-      // Where the alert's own closing leads; the reader chose sign-in, not the store.
-      shell.redirecionar('app.index');
+      // The reader chose sign-in, not the store: only the closing's way out.
+      if (fechada) shell.redirecionar(fechada);
       return;
     }
     const veredito = paywall.medir(post, id);
@@ -136,7 +140,6 @@ export class PostVisualizarCtrl {
     deps.posts.markAsReaded(deps.id);
     this.dados.value = post;
     this.postContent.value = post.getFixedContent(deps.postsSalvos.hasPost(post.id as number));
-    if (post.relacionadas) this.dados_relacionados.value = post.relacionadas;
     this.carregandoPagina.value = false;
   }
 

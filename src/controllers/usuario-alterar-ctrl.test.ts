@@ -92,7 +92,12 @@ describe('UsuarioAlterarCtrl', () => {
       'ERRO 400 - Bad Request',
       { campo: 'usuario_email', mensagem: REFUSED.data.message },
     ],
-    ['no answer', { status: -1, statusText: '', data: undefined }, 'ERRO -1 - ', null],
+    [
+      'no answer',
+      { status: -1, statusText: '', data: undefined },
+      'Verifique sua conexão com a internet',
+      null,
+    ],
   ])(
     'after %s alerts with the status, keeps what was typed and stays',
     async (_case, envelope, titulo, erro) => {

@@ -279,6 +279,18 @@ describe('UsuarioCadastrarCtrl', () => {
       expect(ctrl.erroServidor.value).toBeNull();
     });
 
+    it.each<[string, unknown, string]>([
+      ['an empty message', { code: 'existing_user_email', message: '' }, ''],
+      ['a code that is not text', { code: 409, message: 'Recusado.' }, 'Recusado.'],
+      ['no body', undefined, ''],
+    ])('a refusal with %s goes beside no field', async (_case, data, conteudo) => {
+      const { ctrl, alertas } = setup(() => ({ status: 400, statusText: 'Bad Request', data }));
+      fill(ctrl);
+      await ctrl.cadastrar();
+      expect(ctrl.erroServidor.value).toBeNull();
+      expect(alertas.popup.value).toEqual({ titulo: 'ERRO 400 - Bad Request', conteudo });
+    });
+
     it('a later refusal that names no field takes the earlier one away', async () => {
       let answer = refusal('existing_user_email');
       const { ctrl } = setup(() => answer);

@@ -18,6 +18,7 @@ import {
   maskCpf,
   splitNome,
 } from './cadastro-form';
+import { mensagemServidor, tituloErro } from './conta';
 import type { ErroCampo } from './conta-form-ctrl';
 import { OneAtATime } from './one-at-a-time';
 import { isRecord } from '../services/json';
@@ -168,13 +169,9 @@ export class UsuarioCadastrarCtrl {
   private fail(response: HttpResponse): void {
     const { shell } = this.deps;
     shell.hideLoading();
-    const data = isRecord(response.data) ? response.data : {};
-    const message = typeof data.message === 'string' ? data.message : '';
-    const campo = typeof data.code === 'string' ? campoDoCodigo(data.code) : null;
-    this.erroServidor.value = campo && message !== '' ? { campo, mensagem: message } : null;
-    shell.alerta({
-      titulo: 'ERRO ' + String(response.status) + ' - ' + response.statusText,
-      conteudo: message,
-    });
+    const refusal = mensagemServidor(response);
+    const campo = refusal && campoDoCodigo(refusal.code);
+    this.erroServidor.value = refusal && campo && { campo, mensagem: refusal.message };
+    shell.alerta({ titulo: tituloErro(response), conteudo: refusal?.message ?? '' });
   }
 }

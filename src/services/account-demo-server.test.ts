@@ -127,8 +127,8 @@ describe('the account services against the demo server', () => {
 
     const second = device(info);
     second.salvos.syncUserData((await second.usuario.login(credentials)).meta);
-    expect(second.salvos.dirs).toEqual(first.salvos.dirs);
-    expect(second.local.get('PostsSalvos')).toEqual(first.salvos.dirs);
+    expect(second.salvos.folders.value).toEqual(first.salvos.folders.value);
+    expect(second.local.get('PostsSalvos')).toEqual(first.salvos.folders.value);
     expect(Math.trunc(Number(second.local.get('PostsSalvosSyncedAt')))).toBe(
       Math.trunc(Number(first.local.get('PostsSalvosSyncedAt'))),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureOf, failureTitle, type Failure } from './failure';
+import { failureOf, failureTitle, statusTitle, type Failure } from './failure';
 
 describe('a failed request', () => {
   it.each([
@@ -19,11 +19,18 @@ describe('a failed request', () => {
       'ERRO 500 - Internal Server Error',
     ],
     [{ kind: 'refused', status: 418, statusText: '', body: null }, 'ERRO 418 - '],
-    // The shell shows this title as the connection alert.
-    [{ kind: 'no-answer' }, 'ERRO -1 - '],
-    [{ kind: 'timed-out' }, 'ERRO -1 - '],
-    [{ kind: 'malformed' }, 'ERRO -1 - '],
+    [{ kind: 'no-answer' }, 'Verifique sua conexão com a internet'],
+    [{ kind: 'timed-out' }, 'Verifique sua conexão com a internet'],
+    [{ kind: 'malformed' }, 'Verifique sua conexão com a internet'],
   ])('titles the alert of %o "%s"', (failure, title) => {
     expect(failureTitle(failure)).toBe(title);
+  });
+
+  it.each([
+    [-1, '', 'Verifique sua conexão com a internet'],
+    [0, '', 'ERRO 0 - '],
+    [404, 'Not Found', 'ERRO 404 - Not Found'],
+  ])('titles status %i %j "%s"', (status, statusText, title) => {
+    expect(statusTitle(status, statusText)).toBe(title);
   });
 });

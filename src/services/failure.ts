@@ -14,8 +14,8 @@ export type Failure =
 export const NO_ANSWER: Failure = { kind: 'no-answer' };
 export const MALFORMED: Failure = { kind: 'malformed' };
 
-/** A failed request's alert title when no answer came at all; the shell shows it as the connection alert. */
-export const TITULO_SEM_RESPOSTA = 'ERRO -1 - ';
+/** A failed request's alert title when no answer came at all. */
+export const TITULO_SEM_CONEXAO = 'Verifique sua conexão com a internet';
 
 /** The failure of a response outside 200 to 299, or of none (status -1). */
 export function failureOf(response: HttpResponse): Failure {
@@ -28,9 +28,12 @@ export function failureStatus(failure: Failure): number {
   return failure.kind === 'refused' ? failure.status : -1;
 }
 
+/** The title of the alert that reports a failed request by the server's status, -1 when none came. */
+export function statusTitle(status: number, statusText: string): string {
+  return status === -1 ? TITULO_SEM_CONEXAO : 'ERRO ' + String(status) + ' - ' + statusText;
+}
+
 /** The title of the alert that reports a failed request. */
 export function failureTitle(failure: Failure): string {
-  return failure.kind === 'refused'
-    ? 'ERRO ' + String(failure.status) + ' - ' + failure.statusText
-    : TITULO_SEM_RESPOSTA;
+  return failure.kind === 'refused' ? statusTitle(failure.status, failure.statusText) : TITULO_SEM_CONEXAO;
 }

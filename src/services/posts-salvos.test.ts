@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import type { Random } from '../platform/timers';
 import { Local } from './local';
+import type { PostsSalvos } from './posts-salvos';
 import type { Dirs, SavedPost } from './saved-folders';
 import { MemoryStore } from './test-support/memory-store';
 import { testPostsSalvos } from './test-support/posts-salvos';
@@ -195,7 +196,7 @@ describe('PostsSalvos', () => {
       const { salvos, local, sent } = setup();
       salvos.add('favoritos', post(1));
       salvos.clear();
-      expect(salvos.dirs).toEqual(folders());
+      expect(salvos.folders.value).toEqual(folders());
       expect(local.get('PostsSalvos')).toBeNull();
       expect(local.get('PostsSalvosSyncedAt')).toBeNull();
       expect(sent).toHaveLength(1);
@@ -277,7 +278,7 @@ describe('PostsSalvos', () => {
       const { salvos } = setup();
       const pasta = salvos.addCustomDir('Viagem');
       const dir = salvos.getDir('custom.' + pasta);
-      expect(dir).toBe(salvos.dirs.custom[pasta]);
+      expect(dir).toBe(salvos.folders.value.custom[pasta]);
       expect(dir).toMatchObject({ id: pasta, name: 'Viagem', icon: 'icon-pastas' });
     });
 
@@ -308,7 +309,7 @@ describe('PostsSalvos', () => {
       const store = new MemoryStore();
       store.set('PostsSalvos', valid);
       const { salvos } = setup({ store });
-      expect(salvos.dirs).toEqual(valid);
+      expect(salvos.folders.value).toEqual(valid);
       expect(salvos.hasPost(5)).toBe(true);
     });
 
@@ -321,7 +322,7 @@ describe('PostsSalvos', () => {
     ])('reads %s as no set at all', (_name, raw) => {
       const store = new MemoryStore();
       store.putRaw('PostsSalvos', raw);
-      expect(setup({ store }).salvos.dirs).toEqual(folders());
+      expect(setup({ store }).salvos.folders.value).toEqual(folders());
     });
 
     it('repairs a damaged set member by member, keeping every valid folder and post', () => {
@@ -338,7 +339,7 @@ describe('PostsSalvos', () => {
         },
       });
       const { salvos } = setup({ store });
-      expect(salvos.dirs).toEqual(
+      expect(salvos.folders.value).toEqual(
         folders({
           encontros: { 8: post(8) },
           lerdepois: { 4: { id: 4, title: '', excerpt: '' } },
@@ -349,7 +350,7 @@ describe('PostsSalvos', () => {
           },
         }),
       );
-      expect(Object.keys(salvos.dirs)).toEqual(['favoritos', 'encontros', 'lerdepois', 'custom']);
+      expect(Object.keys(salvos.folders.value)).toEqual(['favoritos', 'encontros', 'lerdepois', 'custom']);
     });
 
     it('never throws on a stored value and always ends with the four folder members', () => {
@@ -374,7 +375,12 @@ describe('PostsSalvos', () => {
             const store = new MemoryStore();
             if (!store.set('PostsSalvos', value)) return;
             const { salvos } = setup({ store });
-            expect(Object.keys(salvos.dirs)).toEqual(['favoritos', 'encontros', 'lerdepois', 'custom']);
+            expect(Object.keys(salvos.folders.value)).toEqual([
+              'favoritos',
+              'encontros',
+              'lerdepois',
+              'custom',
+            ]);
             for (const id of salvos.getAllPostsIds()) expect(salvos.hasPost(id)).toBe(true);
             for (const dir of salvos.getCustomDirs()) expect(typeof dir.name).toBe('string');
           },
@@ -428,7 +434,7 @@ describe('PostsSalvos', () => {
         },
         nothing: { dirs: local, syncedAt: l, sent: [] },
       }[outcome];
-      expect(salvos.dirs).toEqual(expected.dirs);
+      expect(salvos.folders.value).toEqual(expected.dirs);
       expect(kept.get('PostsSalvos')).toEqual(expected.dirs);
       expect(kept.get('PostsSalvosSyncedAt')).toEqual(expected.syncedAt);
       expect(sent).toEqual(expected.sent);
@@ -445,7 +451,7 @@ describe('PostsSalvos', () => {
       salvos.add('favoritos', post(1));
       salvos.clear();
       salvos.syncUserData({ post_salvos_synced_at: 1, post_salvos: accountText });
-      expect(salvos.dirs).toEqual(account);
+      expect(salvos.folders.value).toEqual(account);
       expect(kept.get('PostsSalvosSyncedAt')).toBe(1);
     });
 
@@ -513,7 +519,12 @@ describe('PostsSalvos', () => {
             const { salvos } = setup({ store });
             salvos.syncUserData({ post_salvos_synced_at: s, post_salvos: postSalvos });
             await vi.runAllTimersAsync();
-            expect(Object.keys(salvos.dirs)).toEqual(['favoritos', 'encontros', 'lerdepois', 'custom']);
+            expect(Object.keys(salvos.folders.value)).toEqual([
+              'favoritos',
+              'encontros',
+              'lerdepois',
+              'custom',
+            ]);
           },
         ),
         { numRuns: 150 },
@@ -548,7 +559,7 @@ describe('PostsSalvos', () => {
       a.salvos.delete(2);
       expect(sentFavoritos(a.sent.at(-1))).toEqual(['1']);
       b.salvos.add('lerdepois', post(3));
-      expect(Object.keys(b.salvos.dirs.favoritos)).toEqual(['1']);
+      expect(Object.keys(b.salvos.folders.value.favoritos)).toEqual(['1']);
       expect(store.get('PostsSalvos')).toEqual(
         folders({ favoritos: { 1: post(1) }, lerdepois: { 3: post(3) } }),
       );
@@ -558,13 +569,19 @@ describe('PostsSalvos', () => {
 
     it('follows the other’s write when told, and a sign-out there empties the set here', () => {
       const { a, b } = twoTabs();
+      // A set taken over is a new one; a store that did not change leaves the same.
+      const takenOver = (salvos: PostsSalvos) => {
+        const before = salvos.folders.value;
+        salvos.followStore();
+        return salvos.folders.value !== before;
+      };
       a.salvos.add('favoritos', post(1));
-      expect(b.salvos.followStore()).toBe(true);
+      expect(takenOver(b.salvos)).toBe(true);
       expect(b.salvos.hasPost(1)).toBe(true);
-      expect(b.salvos.followStore()).toBe(false);
+      expect(takenOver(b.salvos)).toBe(false);
       a.salvos.clear();
-      expect(b.salvos.followStore()).toBe(true);
-      expect(b.salvos.dirs).toEqual(folders());
+      expect(takenOver(b.salvos)).toBe(true);
+      expect(b.salvos.folders.value).toEqual(folders());
     });
 
     it('keeps a folder made here and not written yet when it follows the other’s write', () => {
@@ -572,8 +589,8 @@ describe('PostsSalvos', () => {
       const pasta = b.salvos.addCustomDir('Energia');
       a.salvos.add('favoritos', post(1));
       expect(b.salvos.add('custom.' + pasta, post(2))).toBe(true);
-      expect(Object.keys(b.salvos.dirs.favoritos)).toEqual(['1']);
-      expect(Object.keys(b.salvos.dirs.custom[pasta]?.posts ?? {})).toEqual(['2']);
+      expect(Object.keys(b.salvos.folders.value.favoritos)).toEqual(['1']);
+      expect(Object.keys(b.salvos.folders.value.custom[pasta]?.posts ?? {})).toEqual(['2']);
     });
 
     it('keeps its own change when the store refused to write it', () => {
@@ -581,7 +598,9 @@ describe('PostsSalvos', () => {
       const { salvos } = setup({ store });
       salvos.add('favoritos', post(1));
       salvos.add('favoritos', { ...post(2), excerpt: 'x'.repeat(400) });
-      expect(salvos.followStore()).toBe(false);
+      const before = salvos.folders.value;
+      salvos.followStore();
+      expect(salvos.folders.value).toBe(before);
       expect(salvos.add('lerdepois', post(3))).toBe(true);
       expect(salvos.getAllPostsIds()).toEqual(['1', '2', '3']);
     });

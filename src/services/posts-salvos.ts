@@ -3,6 +3,7 @@ import type { Clock, Random, Timers } from '../platform/timers';
 import type { Local, Log } from './local';
 import type { PostCacher } from './post-cacher';
 import {
+  DIRS_KEY,
   emptyDirs,
   FIXED_DIRS,
   isFixedDirKey,
@@ -10,6 +11,7 @@ import {
   putEntry,
   readDirs,
   sameFolderName,
+  savedPostMaps,
   type CustomDir,
   type Dirs,
   type FixedDirKey,
@@ -22,7 +24,6 @@ import { isRecord } from './json';
 
 export type { CustomDir, Dirs, SavedPost } from './saved-folders';
 
-const DIRS_KEY: StoreKey = 'PostsSalvos';
 const SYNCED_AT_KEY: StoreKey = 'PostsSalvosSyncedAt';
 const DOWNLOAD_DELAY_MS = 10;
 const ID_LENGTH = 32;
@@ -77,6 +78,8 @@ function parseDirs(text: unknown): Dirs | null {
 export class PostsSalvos {
   /** The set as it stands; every change gives a new one, so what is computed from it follows. */
   readonly folders: ReadonlySignal<Dirs>;
+  /** The ids of the posts in any folder, signed in or not: every saved mark is read from it. */
+  private readonly savedIds: ReadonlySignal<ReadonlySet<string>>;
   /** Edited in place; `changed` publishes each edit. */
   private current: Dirs = emptyDirs();
   private readonly revision = signal(0);
@@ -95,10 +98,7 @@ export class PostsSalvos {
       void this.revision.value;
       return { ...this.current };
     });
-  }
-
-  get dirs(): Dirs {
-    return this.folders.value;
+    this.savedIds = computed(() => new Set(this.getAllPostsIds()));
   }
 
   init(): void {
@@ -111,11 +111,11 @@ export class PostsSalvos {
 
   /**
    * Takes over the set that another page of the app (a second tab) wrote since this one last wrote or
-   * read it, keeping the folders made here and not written yet; true when the set changed.
+   * read it, keeping the folders made here and not written yet.
    */
-  followStore(): boolean {
+  followStore(): void {
     const stamp = this.deps.local.stamp(DIRS_KEY);
-    if (stamp === this.seen) return false;
+    if (stamp === this.seen) return;
     this.seen = stamp;
     const dirs = readDirs(this.deps.local.get(DIRS_KEY)) ?? emptyDirs();
     for (const id of this.unwritten) {
@@ -124,7 +124,6 @@ export class PostsSalvos {
     }
     this.current = dirs;
     this.changed();
-    return true;
   }
 
   getDir(key: string): DirInfo | (CustomDir & DirInfo) {
@@ -137,18 +136,12 @@ export class PostsSalvos {
   }
 
   getAllPostsIds(): string[] {
-    const { favoritos, encontros, lerdepois, custom } = this.folders.value;
-    return [
-      ...Object.keys(favoritos),
-      ...Object.keys(encontros),
-      ...Object.keys(lerdepois),
-      ...Object.values(custom).flatMap((dir) => Object.keys(dir.posts)),
-    ];
+    return savedPostMaps(this.folders.value).flatMap((posts) => Object.keys(posts));
   }
 
   /** Nobody signed in has saved anything, whatever the set holds. */
   hasPost(id: number | string): boolean {
-    return this.deps.usuario.isLogged() && this.holds(String(id));
+    return this.deps.usuario.isLogged() && this.savedIds.value.has(String(id));
   }
 
   countPosts(key: string): number {
@@ -188,7 +181,7 @@ export class PostsSalvos {
     this.followStore();
     const id = String(post.id);
     // The whole set is checked, signed in or not: a post lives in one folder at most.
-    if (this.holds(id)) return false;
+    if (this.savedIds.value.has(id)) return false;
     const folder = this.folderOf(key);
     if (!folder) return false;
     putEntry<SavedPost>(folder, id, post);
@@ -207,12 +200,7 @@ export class PostsSalvos {
   delete(id: number | string): void {
     this.followStore();
     const key = String(id);
-    const { favoritos, encontros, lerdepois, custom } = this.current;
-    const fixed = [favoritos, encontros, lerdepois].find((folder) => Object.hasOwn(folder, key));
-    if (fixed) delete fixed[key];
-    else {
-      for (const dir of Object.values(custom)) if (Object.hasOwn(dir.posts, key)) delete dir.posts[key];
-    }
+    for (const posts of savedPostMaps(this.current)) if (Object.hasOwn(posts, key)) delete posts[key];
     this._save_data();
   }
 
@@ -231,7 +219,9 @@ export class PostsSalvos {
     const fixed = FIXED_DIRS.some((key) => key !== except && sameFolderName(FIXED_DIR_INFO[key].name, name));
     return (
       fixed ||
-      Object.values(this.dirs.custom).some((dir) => dir.id !== except && sameFolderName(dir.name, name))
+      Object.values(this.folders.value.custom).some(
+        (dir) => dir.id !== except && sameFolderName(dir.name, name),
+      )
     );
   }
 
@@ -359,14 +349,6 @@ export class PostsSalvos {
     const stored = this.deps.local.get(SYNCED_AT_KEY);
     // Anything but a number or a text was not written by this service and reads as absent.
     return typeof stored === 'number' || typeof stored === 'string' ? syncTime(stored) : null;
-  }
-
-  private holds(id: string): boolean {
-    const { favoritos, encontros, lerdepois, custom } = this.folders.value;
-    return (
-      [favoritos, encontros, lerdepois].some((folder) => Object.hasOwn(folder, id)) ||
-      Object.values(custom).some((dir) => Object.hasOwn(dir.posts, id))
-    );
   }
 
   private customDir(id: string): CustomDir | null {

@@ -1,4 +1,8 @@
 import { isRecord, textField } from './json';
+import type { StoreKey } from './store-keys';
+
+/** Where the folder set is stored. */
+export const DIRS_KEY: StoreKey = 'PostsSalvos';
 
 /** What a folder holds of a post, as the bookmark flow hands it over. */
 export interface SavedPost {
@@ -31,6 +35,12 @@ export type FixedDirKey = (typeof FIXED_DIRS)[number];
 
 export function emptyDirs(): Dirs {
   return { favoritos: {}, encontros: {}, lerdepois: {}, custom: {} };
+}
+
+/** Every folder's posts: the fixed folders in order, then the custom folders in creation order. */
+export function savedPostMaps(dirs: Dirs): SavedPostMap[] {
+  const { favoritos, encontros, lerdepois, custom } = dirs;
+  return [favoritos, encontros, lerdepois, ...Object.values(custom).map((dir) => dir.posts)];
 }
 
 export function isFixedDirKey(key: string): key is FixedDirKey {

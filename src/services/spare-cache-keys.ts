@@ -1,22 +1,16 @@
 import type { SpareKeys } from '../platform/room-making-store';
 import type { StoreEntry } from '../platform/store';
-import { readDirs } from './saved-folders';
-import { FRESH_PREFIX, PERMANENT_PREFIX, type StoreKey } from './store-keys';
-
-const DIRS_KEY: StoreKey = 'PostsSalvos';
+import { DIRS_KEY, readDirs, savedPostMaps } from './saved-folders';
+import { FRESH_PREFIX, PERMANENT_PREFIX } from './store-keys';
 
 /** The permanent copies that keep the saved posts readable offline. */
 function savedCopyKeys(stored: unknown, postAddress: (id: number | string) => string): Set<string> {
   const dirs = readDirs(stored);
   if (!dirs) return new Set();
-  const folders = [
-    dirs.favoritos,
-    dirs.encontros,
-    dirs.lerdepois,
-    ...Object.values(dirs.custom).map((dir) => dir.posts),
-  ];
   return new Set(
-    folders.flatMap((posts) => Object.values(posts)).map((post) => PERMANENT_PREFIX + postAddress(post.id)),
+    savedPostMaps(dirs)
+      .flatMap((posts) => Object.values(posts))
+      .map((post) => PERMANENT_PREFIX + postAddress(post.id)),
   );
 }
 
